@@ -29,13 +29,17 @@ export interface RegisterOptions {
 export class Registry {
   private readonly registrations = new Map<ControllerType, Registration>();
 
-  /** The route on top of the stack, asked when a controller is built without an owner. */
+  /** The route on top of the stack: it owns what is registered or built without an explicit owner. */
   currentOwner: () => Owner | undefined = () => undefined;
 
   /** Registers a factory; the controller is built at its first lookup. Keeps an existing registration. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: RegisterOptions = {}): void {
     if (this.registrations.has(type)) return;
-    this.registrations.set(type, { factory, recreatable: options.recreatable ?? false, owner: options.owner });
+    this.registrations.set(type, {
+      factory,
+      recreatable: options.recreatable ?? false,
+      owner: options.owner ?? this.currentOwner(),
+    });
   }
 
   /**

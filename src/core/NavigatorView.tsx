@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { navigator, type RouteEntry } from './navigator';
+import { ProblemPage, RouteErrorBoundary } from './RouteErrorBoundary';
+
+/** Leaves the current page; from the only page left, starts again at `home`. */
+function leave(home: string) {
+  if (navigator.stack.length > 1) navigator.back();
+  else navigator.replaceAll(home);
+}
+
+const RoutePage = observer(function RoutePage({ entry, visible, home }: { entry: RouteEntry; visible: boolean; home: string }) {
+  const Screen = entry.definition?.screen;
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={!visible}
+      sx={{ display: visible ? 'block' : 'none', minHeight: '100dvh' }}
+    >
+      <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
+        {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
+      </RouteErrorBoundary>
+    </Box>
+  );
+});
+
+/** Draws every page of the stack, showing only the top one. */
+export const NavigatorView = observer(function NavigatorView({ home = '/' }: { home?: string }) {
+  const top = navigator.current;
+  return (
+    <>
+      {navigator.stack.map((entry) => (
+        <RoutePage key={entry.key} entry={entry} visible={entry === top} home={home} />
+      ))}
+    </>
+  );
+});

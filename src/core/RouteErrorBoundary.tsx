@@ -1,0 +1,41 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { log } from './log';
+
+interface Props {
+  routeName: string;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen that fails to draw and offers a way back instead of a blank page. */
+export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    log('Screen ', this.props.routeName, ' failed to draw: ', error, info.componentStack ?? '');
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return <ProblemPage title="تعذر عرض هذه الصفحة" onBack={this.props.onBack} />;
+  }
+}
+
+export function ProblemPage({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+    >
+      <Typography variant="h6">{title}</Typography>
+      <Button variant="contained" onClick={onBack}>
+        رجوع
+      </Button>
+    </Box>
+  );
+}

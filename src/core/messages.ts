@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { navigator } from './navigator';
+
+export type SnackPosition = 'top' | 'bottom';
+
+export interface Snack {
+  id: number;
+  title: string;
+  text: string;
+  position: SnackPosition;
+}
+
+export interface DialogAction {
+  label: string;
+  /** Runs on a tap; the dialog stays open until the action calls `close`. */
+  onClick: (close: () => void) => void;
+  color?: 'primary' | 'error' | 'inherit';
+}
+
+export interface DialogRequest {
+  title?: ReactNode;
+  content: ReactNode;
+  actions?: DialogAction[];
+  /** Whether a tap outside the dialog closes it. */
+  dismissible?: boolean;
+}
+
+export interface Overlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  request: DialogRequest;
+}
+
+const SNACK_DURATION_MS = 3000;
+
+/**
+ * User messages that controllers show without touching React: snack bars, dialogs and
+ * modal bottom sheets. The message host draws whatever this holds.
+ */
+export class Messages {
+  snack: Snack | null = null;
+  overlays: Overlay[] = [];
+  private nextId = 1;
+  private snackTimer?: ReturnType<typeof setTimeout>;
+  private readonly removers = new Map<number, () => void>();
+  private readonly settlers = new Map<number, () => void>();
+
+  constructor() {
+    makeObservable<Messages, 'remove'>(this, {
+      snack: observableRef,
+      overlays: observableShallow,
+      snackbar: action,
+      hideSnack: action,
+      remove: action,
+    });
+  }
+
+  /** Shows a snack bar with a title and a text; a newer one replaces it. */
+  snackbar(title: string, text: string, options: { position?: SnackPosition } = {}): void {
+    clearTimeout(this.snackTimer);
+    this.snack = { id: this.nextId++, title, text, position: options.position ?? 'bottom' };
+    this.snackTimer = setTimeout(() => this.hideSnack(), SNACK_DURATION_MS);
+  }
+
+  hideSnack(): void {
+    clearTimeout(this.snackTimer);
+    this.snack = null;
+  }
+
+  /** Opens a dialog; resolves when it closes, however it closes. */
+  dialog(request: DialogRequest): Promise<void> {
+    return this.open('dialog', request);
+  }
+
+  /** Opens a modal sheet rising from the bottom; a tap outside closes it. */
+  bottomSheet(content: ReactNode): Promise<void> {
+    return this.open('sheet', { content, dismissible: true });
+  }
+
+  /** Closes the overlay (a dialog's own button, a tap outside it). */
+  close(id: number): void {
+    this.removers.get(id)?.();
+    this.remove(id);
+  }
+
+  /** Closes the top overlay, as the back button would. */
+  closeTop(): void {
+    const top = this.overlays[this.overlays.length - 1];
+    if (top) this.close(top.id);
+  }
+
+  private open(kind: Overlay['kind'], request: DialogRequest): Promise<void> {
+    const id = this.nextId++;
+    return new Promise<void>((resolve) => {
+      this.settlers.set(id, resolve);
+      this.overlays = [...this.overlays, { id, kind, request }];
+      this.removers.set(id, navigator.addOverlay(() => this.remove(id)));
+    });
+  }
+
+  private remove(id: number): void {
+    this.removers.delete(id);
+    this.overlays = this.overlays.filter((overlay) => overlay.id !== id);
+    const settle = this.settlers.get(id);
+    this.settlers.delete(id);
+    settle?.();
+  }
+}
+
+export const messages = new Messages();

@@ -1,0 +1,54 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CacheProvider } from '@emotion/react';
+import { Box, CircularProgress, CssBaseline, ThemeProvider } from '@mui/material';
+import { NavigatorView } from '../core/NavigatorView';
+import { MessageHost } from '../core/MessageHost';
+import { currentLanguage, isRightToLeft } from '../locale/translate';
+import { isPreferencesOpen, preferencesReady } from '../platform/preferences';
+import { createAppTheme, styleCache, type Direction } from './theme';
+
+export const APP_TITLE = 'قلفورا';
+
+function WaitingScreen() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
+      <CircularProgress aria-label="جار التحميل" />
+    </Box>
+  );
+}
+
+const Application = observer(function Application() {
+  const language = currentLanguage();
+  const direction: Direction = isRightToLeft(language?.languageCode ?? '') ? 'rtl' : 'ltr';
+  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language?.languageCode ?? '';
+  }, [direction, language]);
+  return (
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Box dir={direction} sx={{ maxWidth: 600, mx: 'auto', minHeight: '100dvh', bgcolor: 'background.paper' }}>
+          <NavigatorView />
+        </Box>
+        <MessageHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+});
+
+/** The root: waits for the preferences store, then draws the application. */
+export function MyApp() {
+  const [ready, setReady] = useState(isPreferencesOpen);
+  useEffect(() => {
+    let live = true;
+    void preferencesReady().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <Application /> : <WaitingScreen />;
+}

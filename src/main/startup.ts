@@ -1,0 +1,55 @@
+import { log } from '../core/log';
+import type { PushMessage, PushService } from '../platform/push/PushService';
+import type { Preferences } from '../platform/preferences';
+import { usePreferencesStore } from '../platform/preferences';
+import { settings } from '../settings';
+
+/** What start-up needs from the platform; the web, the phone and tests each supply their own. */
+export interface StartupPlatform {
+  preparePlatform(): Promise<void>;
+  openPreferences(): Promise<Preferences>;
+  /** Initialises the record store, registers the record adapters and opens the boxes. */
+  openRecordStore(): Promise<void>;
+  push: PushService;
+  pause(milliseconds: number): Promise<void>;
+  startUserInterface(): void;
+}
+
+export const START_PAUSE_MS = 300;
+
+/** Starts the application; each step waits for the one before it. */
+export async function startApplication(platform: StartupPlatform): Promise<void> {
+  await platform.preparePlatform();
+  usePreferencesStore(await platform.openPreferences());
+  await platform.openRecordStore();
+  await platform.pause(START_PAUSE_MS);
+  await setUpPush(platform.push);
+  await platform.push.registerBackgroundHandler();
+  platform.startUserInterface();
+}
+
+async function setUpPush(push: PushService): Promise<void> {
+  await push.initialize(settings.firebase);
+  if (push.clientCount() === 0) {
+    log('Failed to initialize Firebase.');
+    return;
+  }
+  log('Firebase initialized successfully!');
+  push.subscribeToTopic('offers').catch((error: unknown) => log('Subscription to "offers" failed: ', error));
+  const answer = await push.requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    announcement: false,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+  });
+  log('User granted permission: ', answer.authorizationStatus);
+  push.onForegroundMessage(logForegroundMessage);
+}
+
+function logForegroundMessage(message: PushMessage): void {
+  log('Got a message whilst in the foreground!');
+  log('Message data: ', message.data);
+}

@@ -1,0 +1,13 @@
+/** Every key the application keeps in the preferences store. */
+export const SessionKeys = {
+  /** bool: stay signed in; "/" then leads straight to "/landing". */
+  remember: 'remember',
+  /** string: the reseller's phone number. */
+  phone: 'phone',
+  /** int: the reseller's id on the server. */
+  userId: 'user_id',
+  /** string: the name of the reseller's selling page. */
+  pageName: 'pageName',
+  /** string: the reseller's user name. */
+  name: 'name',
+} as const;

@@ -1,0 +1,63 @@
+/**
+ * The key-value preferences store of the session keys. Reads answer at once from what was
+ * loaded when the store opened; writes finish when the value is kept.
+ */
+export interface Preferences {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Removes every key at once. */
+  clear(): Promise<void>;
+}
+
+export type StoredValue =
+  | { type: 'string'; value: string }
+  | { type: 'int'; value: number }
+  | { type: 'bool'; value: boolean };
+
+/**
+ * The values of a store held in memory with their types; a value stored with another type
+ * reads as absent. Subclasses decide where the values are kept besides.
+ */
+export abstract class TypedPreferences implements Preferences {
+  protected readonly values = new Map<string, StoredValue>();
+
+  getString(key: string): string | null {
+    const stored = this.values.get(key);
+    return stored?.type === 'string' ? stored.value : null;
+  }
+
+  getInt(key: string): number | null {
+    const stored = this.values.get(key);
+    return stored?.type === 'int' ? stored.value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const stored = this.values.get(key);
+    return stored?.type === 'bool' ? stored.value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.write(key, { type: 'string', value });
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not an integer`);
+    this.write(key, { type: 'int', value });
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.write(key, { type: 'bool', value });
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
+
+  protected write(key: string, stored: StoredValue): void {
+    this.values.set(key, stored);
+  }
+}

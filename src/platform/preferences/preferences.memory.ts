@@ -1,0 +1,9 @@
+import { TypedPreferences } from './Preferences';
+
+/** Preferences kept in memory only: for tests. */
+export class MemoryPreferences extends TypedPreferences {
+  /** Every key with its stored type, for assertions. */
+  snapshot() {
+    return Object.fromEntries(this.values);
+  }
+}
