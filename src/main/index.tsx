@@ -1,0 +1,14 @@
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import { log } from '../core/log';
+import { startApplication } from './startup';
+import { webPlatform } from './webPlatform';
+import { showStartupFailure } from './startupFailure';
+
+const root = document.getElementById('root')!;
+
+startApplication(webPlatform(root)).catch((error: unknown) => {
+  log('Start-up failed: ', error);
+  showStartupFailure(root);
+});

@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import { attachBrowserHistory } from '../core/browserHistory';
+import { navigator } from '../core/navigator';
+import { Landing_bindings } from '../Bindings/Landing_bindings';
+import { localeController } from '../locale/Locale_controller';
+import { followDeviceLanguage, setCurrentLanguage } from '../locale/translate';
+import { useUrlOpener } from '../platform/opener';
+import { WebUrlOpener } from '../platform/opener/opener.web';
+import { WebPreferences } from '../platform/preferences/preferences.web';
+import { createWebPushService } from '../platform/push/push.web';
+import { webBoxDirectory } from '../platform/files/files.web';
+import { openRecordStore } from '../store/recordStore';
+import { MyApp } from './MyApp';
+import { appRoutes, prefetchFirstScreens } from './routes';
+import type { StartupPlatform } from './startup';
+
+/** The browser's implementations of every platform service. */
+export function webPlatform(root: HTMLElement): StartupPlatform {
+  return {
+    async preparePlatform() {
+      useUrlOpener(new WebUrlOpener());
+    },
+    async openPreferences() {
+      return new WebPreferences();
+    },
+    async openRecordStore() {
+      await openRecordStore(await webBoxDirectory());
+    },
+    push: createWebPushService(),
+    pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+    startUserInterface() {
+      startUserInterface();
+      createRoot(root).render(<MyApp />);
+    },
+  };
+}
+
+/** Builds the application object's state: routes, the initial binding, the language, "/splash". */
+export function startUserInterface(): void {
+  navigator.configure(appRoutes());
+  new Landing_bindings().dependencies();
+  setCurrentLanguage(localeController().startLanguage);
+  followDeviceLanguage();
+  navigator.push('/splash');
+  attachBrowserHistory(navigator);
+  prefetchFirstScreens();
+}
