@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { attachBrowserHistory } from './browserHistory';
+import { navigator } from './navigator';
+import { messages } from './messages';
+import { registry } from './registry';
+
+const Screen = () => null;
+
+function popped(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+}
+
+describe('browser history', () => {
+  let detach: () => void;
+
+  beforeEach(() => {
+    registry.reset();
+    navigator.reset();
+    navigator.configure(['/splash', '/', '/cart'].map((name) => ({ name, screen: Screen })));
+    navigator.push('/splash');
+    detach = attachBrowserHistory(navigator);
+  });
+  afterEach(() => detach());
+
+  it("the browser's back button leaves one route", async () => {
+    navigator.push('/');
+    navigator.push('/cart');
+    const back = popped();
+    history.back();
+    await back;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/']);
+  });
+
+  it("the browser's back button closes an open dialog first", async () => {
+    navigator.push('/');
+    void messages.dialog({ content: 'question' });
+    const back = popped();
+    history.back();
+    await back;
+    expect(messages.overlays).toHaveLength(0);
+    expect(navigator.current?.name).toBe('/');
+  });
+
+  it('going back in the app moves the history back too', async () => {
+    navigator.push('/');
+    expect((history.state as { qalvoraDepth: number }).qalvoraDepth).toBe(1);
+    const back = popped();
+    navigator.back();
+    await back;
+    expect((history.state as { qalvoraDepth: number }).qalvoraDepth).toBe(0);
+    expect(navigator.current?.name).toBe('/splash');
+  });
+});
