@@ -1,0 +1,190 @@
+import { log } from '../core/log';
+import { billFromJson, type Bill } from '../models/Bill';
+import { categoryModelFromJson, type CategoryModel } from '../models/CategoryModel';
+import { cityModelFromJson, type CityModel } from '../models/CityModel';
+import { editOrderFromJson, type EditOrder } from '../models/EditOrder';
+import { asObject, parseJson, type JsonRecord } from '../models/json/strictJson';
+import { productFromJson, type Product } from '../models/Product';
+import { productModelFromJson, type ProductModel } from '../models/ProductModel';
+import { saleFromJson, type Sale } from '../models/Sale';
+import { sliderFromJson, type SliderBar } from '../models/SliderBar';
+import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
+import { settings } from '../settings';
+import { sendRequest, type Reply } from './httpRequest';
+import { orderBodyJson, type OrderBody } from './OrderBody';
+
+/** What a text operation gives in place of a reply when its request fails. */
+export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status_code":500}';
+
+const PAGE_SIZE = 10;
+
+type TextResult = (reply: Reply) => string;
+
+const replyIfOk: TextResult = (reply) => (reply.status === 200 ? reply.text : ERROR_ENVELOPE);
+const replyWhateverStatus: TextResult = (reply) => reply.text;
+const replyOrWrapped: TextResult = (reply) =>
+  reply.status === 200 ? reply.text : `{${reply.text},"Status_code":500}`;
+
+/**
+ * The client of the app server (and of the courier's city list).
+ *
+ * Text operations always give a text: the reply, or `ERROR_ENVELOPE` when the
+ * request fails. Record operations give the records, or null for any failure.
+ * Only `filterProducts` lets failures reach its caller.
+ */
+export class RemoteServices {
+  /** Time allowed for one request, reply body included; expiry counts as a failed request. */
+  static timeoutMs = 30_000;
+
+  static login(phone: string, password: string): Promise<string> {
+    return RemoteServices.postText('login', { phone, password }, replyIfOk, false);
+  }
+
+  static register(
+    phone: string,
+    name: string,
+    password: string,
+    city: string,
+    address: string,
+    pageName: string,
+  ): Promise<string> {
+    const body = { phone, name, password, city, address, pageName };
+    return RemoteServices.postText('addnew', body, replyWhateverStatus, true);
+  }
+
+  static addBill(order: OrderBody): Promise<string> {
+    const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
+    return RemoteServices.postText('addNewBill', body, replyIfOk, true);
+  }
+
+  static changeOrderInfo(
+    name: string,
+    address: string,
+    nearPoint: string,
+    phone: string,
+    note: string,
+    id: number,
+  ): Promise<string> {
+    const body = { phone, name, address, note, nearpoint: nearPoint, id };
+    return RemoteServices.postText('changeOrderInfo', body, replyWhateverStatus, true);
+  }
+
+  static cancelOrder(id: number): Promise<string> {
+    return RemoteServices.postText('cancelOrder', { id }, replyWhateverStatus, true);
+  }
+
+  static deleteAccount(name: string, userId: number): Promise<string> {
+    return RemoteServices.postText('deleteAccount', { name, user_id: String(userId) }, replyIfOk, true);
+  }
+
+  static addOrder(
+    name: string,
+    phone: string,
+    total: number,
+    paymentType: string,
+    paymentNumber: string,
+    paymentName: string,
+  ): Promise<string> {
+    const body = {
+      name,
+      phone,
+      total,
+      payment_type: paymentType,
+      payment_number: paymentNumber,
+      payment_name: paymentName,
+    };
+    return RemoteServices.postText('addOrder', body, replyOrWrapped, true);
+  }
+
+  static fetchSliders(): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords(appServer('getSliders'), sliderFromJson);
+  }
+
+  static fetchCategories(): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords(appServer('getCategories'), categoryModelFromJson);
+  }
+
+  static fetchProductsRecently(page: number): Promise<Product[] | null> {
+    return RemoteServices.getRecords(appServer(`getProductsRecently/${page}/${PAGE_SIZE}`), productFromJson);
+  }
+
+  static fetchProductByCate(categoryId: number): Promise<Product[] | null> {
+    return RemoteServices.getRecords(appServer(`getProductByCategory/${categoryId}`), productFromJson);
+  }
+
+  static fetchProductone(productId: number): Promise<ProductModel | null> {
+    return RemoteServices.getRecords(appServer(`getProduct/${productId}`), productModelFromJson);
+  }
+
+  static fetchBills(userId: number): Promise<Bill[] | null> {
+    return RemoteServices.getRecords(appServer(`getBills/${userId}`), billFromJson);
+  }
+
+  static getBill(orderId: number): Promise<Sale[] | null> {
+    return RemoteServices.getRecords(appServer(`getBill/${orderId}`), saleFromJson);
+  }
+
+  static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
+    return RemoteServices.getRecords(appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
+  }
+
+  static fetchProfile(userId: number): Promise<UserInfo | null> {
+    return RemoteServices.getRecords(appServer(`userInfo/${userId}`), userInfoFromJson);
+  }
+
+  /**
+   * The search suggestions: for status 200 the reply decoded as JSON (numbers
+   * as LosslessNumber, for `TestItem.fromJson`), otherwise an empty list.
+   * Connection and decoding failures are thrown to the caller.
+   */
+  static async filterProducts(searchText: string): Promise<unknown> {
+    // "." and ".." cannot travel as a path segment: URL parsing resolves them
+    // (encoded or not) and the request would leave "filterProducts/".
+    if (searchText === '.' || searchText === '..') return [];
+    const url = appServer(`filterProducts/${encodeURIComponent(searchText)}`);
+    const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+    return reply.status === 200 ? parseJson(reply.text) : [];
+  }
+
+  /** The courier's governorates, when it answers 200 with "status" true. */
+  static getCities(): Promise<CityModel[] | null> {
+    return RemoteServices.getRecords(`${settings.courierUrl}/v1/merchant/citys`, (text) =>
+      asObject(parseJson(text), 'the reply').status === true ? cityModelFromJson(text) : null,
+    );
+  }
+
+  /** "+964" followed by the number without its leading "0", if it has one. */
+  static formatPhoneNumber(phone: string): string {
+    return `+964${phone.startsWith('0') ? phone.slice(1) : phone}`;
+  }
+
+  private static async postText(
+    path: string,
+    body: JsonRecord,
+    result: TextResult,
+    logReply: boolean,
+  ): Promise<string> {
+    try {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
+      if (logReply) log(reply.text);
+      return result(reply);
+    } catch {
+      return ERROR_ENVELOPE;
+    }
+  }
+
+  private static async getRecords<T>(url: string, read: (text: string) => T | null): Promise<T | null> {
+    try {
+      const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+      return reply.status === 200 ? read(reply.text) : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The base address is read at each call, so a changed setting takes effect at once. */
+function appServer(path: string): string {
+  return settings.appServerUrl + path;
+}

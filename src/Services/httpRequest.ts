@@ -1,0 +1,27 @@
+import { decodeReplyText } from './replyText';
+
+export interface Reply {
+  status: number;
+  /** The body decoded with the reply's character set. */
+  text: string;
+}
+
+/**
+ * Sends one request and reads the whole reply. Throws on a refused connection,
+ * an expired time-out (which covers the body too) and a body that cannot be decoded.
+ *
+ * All requests go through the platform's fetch, which has no client object to
+ * share or to close: it keeps and reuses connections itself. So there is one
+ * shared client in effect, also for the order and payout posts that would
+ * otherwise each get a one-off client; closing their connection would need a
+ * "Connection" header (forbidden to fetch in browsers) or an extra package.
+ */
+export async function sendRequest(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+  const response = await fetch(url, {
+    ...init,
+    credentials: 'omit',
+    signal: AbortSignal.timeout(timeoutMs),
+  });
+  const body = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: decodeReplyText(body, response.headers.get('content-type')) };
+}
