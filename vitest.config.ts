@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Debug log lines only clutter the report of a passing test.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

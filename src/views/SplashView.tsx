@@ -26,11 +26,8 @@ export function SplashView() {
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
       <Box
         data-testid="splash-content"
-        sx={{
-          textAlign: 'center',
-          opacity: fading ? 1 : 0,
-          transition: `opacity ${FADE_DURATION_MS}ms ease`,
-        }}
+        sx={{ textAlign: 'center' }}
+        style={{ opacity: fading ? 1 : 0, transition: `opacity ${FADE_DURATION_MS}ms ease` }}
       >
         <Box component="img" src="assets/images/logo.png" alt="قلفورا" sx={{ width: 160, height: 160, objectFit: 'contain' }} />
         <Typography variant="h6" sx={{ mt: 2, fontWeight: 700 }}>

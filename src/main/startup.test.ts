@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../core/log';
+import { MemoryPushService, type MemoryPushSetup } from '../platform/push/push.memory';
+import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { isPreferencesOpen, preferences } from '../platform/preferences';
+import { settings } from '../settings';
+import { START_PAUSE_MS, startApplication, type StartupPlatform } from './startup';
+
+/** A platform whose every step records itself, so the order of start-up shows. */
+function recordingPlatform(push: MemoryPushService) {
+  const steps: string[] = [];
+  const store = new MemoryPreferences();
+  const platform: StartupPlatform = {
+    preparePlatform: async () => void steps.push('platform'),
+    openPreferences: async () => {
+      steps.push('preferences');
+      return store;
+    },
+    openRecordStore: async () => {
+      steps.push(`record store (preferences open: ${isPreferencesOpen()})`);
+    },
+    pause: async (ms) => void steps.push(`pause ${ms}`),
+    push: new Proxy(push, {
+      get(target, name, receiver) {
+        const value = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          if (name !== 'clientCount') steps.push(`push ${String(name)}`);
+          return value.apply(target, args);
+        };
+      },
+    }),
+    startUserInterface: () => void steps.push('ui'),
+  };
+  return { steps, store, platform };
+}
+
+async function start(setup: MemoryPushSetup) {
+  const push = new MemoryPushService(setup);
+  const run = recordingPlatform(push);
+  const log = captureLog();
+  await startApplication(run.platform);
+  log.stop();
+  return { ...run, push, lines: log.lines };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    settings.firebase = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };
+  });
+
+  it('runs every step in order with a push client, and logs the push set-up', async () => {
+    const { steps, lines, push, store } = await start({ clients: 1, authorizationStatus: 'denied' });
+    expect(steps).toEqual([
+      'platform',
+      'preferences',
+      'record store (preferences open: true)',
+      `pause ${START_PAUSE_MS}`,
+      'push initialize',
+      'push subscribeToTopic',
+      'push requestPermission',
+      'push onForegroundMessage',
+      'push registerBackgroundHandler',
+      'ui',
+    ]);
+    expect(START_PAUSE_MS).toBe(300);
+    expect(preferences()).toBe(store);
+    expect(push.initializedWith).toEqual([settings.firebase]);
+    expect(push.topics).toEqual(['offers']);
+    expect(push.permissionRequests).toEqual([
+      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+    ]);
+    expect(lines).toEqual(['Firebase initialized successfully!', 'User granted permission: denied']);
+  });
+
+  it('without a push client logs the failure, skips subscription, permission and listener, and still starts', async () => {
+    const { steps, lines, push } = await start({ clients: 0 });
+    expect(steps.slice(4)).toEqual(['push initialize', 'push registerBackgroundHandler', 'ui']);
+    expect(lines).toEqual(['Failed to initialize Firebase.']);
+    expect(push.listenerCount()).toBe(0);
+  });
+
+  it('a failed topic subscription is logged and does not stop start-up', async () => {
+    const { steps, lines } = await start({ subscriptionError: new Error('no topics on the web') });
+    expect(steps.at(-1)).toBe('ui');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.some((line) => line.includes('no topics on the web'))).toBe(true);
+  });
+
+  it('logs a foreground message as exactly two lines', async () => {
+    const { push } = await start({});
+    const log = captureLog();
+    push.deliverForeground({ messageId: 'm1', data: { offer: '10%' } });
+    log.stop();
+    expect(log.lines).toEqual(['Got a message whilst in the foreground!', 'Message data: {"offer":"10%"}']);
+  });
+});
