@@ -151,19 +151,21 @@ describe('text operations', () => {
     expect(captured.lines.includes('reply-line')).toBe(logs);
   });
 
-  it.each<[string, TextCall, number, string, string]>([
-    ['login', textOperations[0][1], 500, '{"message":"boom"}', ERROR_ENVELOPE],
-    ['login', textOperations[0][1], 401, '{"message":"Wrong password"}', ERROR_ENVELOPE],
-    ['register', textOperations[1][1], 409, '{"message":"Phone number already in use"}', '{"message":"Phone number already in use"}'],
-    ['addBill', textOperations[2][1], 422, '{"message":"bad"}', ERROR_ENVELOPE],
-    ['changeOrderInfo', textOperations[3][1], 403, '{"message":"locked"}', '{"message":"locked"}'],
-    ['cancelOrder', textOperations[4][1], 404, 'not found', 'not found'],
-    ['deleteAccount', textOperations[5][1], 500, '{"message":"no"}', ERROR_ENVELOPE],
-    ['addOrder', textOperations[6][1], 400, '{"message":"low"}', '{{"message":"low"},"Status_code":500}'],
-    ['addOrder', textOperations[6][1], 400, '"message":"low"', '{"message":"low","Status_code":500}'],
-  ])('%s answered with status %i gives the right text', async (_name, call, status, body, expected) => {
+  const textCall = new Map(textOperations.map(([name, call]) => [name, call]));
+
+  it.each<[string, number, string, string]>([
+    ['login', 500, '{"message":"boom"}', ERROR_ENVELOPE],
+    ['login', 401, '{"message":"Wrong password"}', ERROR_ENVELOPE],
+    ['register', 409, '{"message":"Phone number already in use"}', '{"message":"Phone number already in use"}'],
+    ['addBill', 422, '{"message":"bad"}', ERROR_ENVELOPE],
+    ['changeOrderInfo', 403, '{"message":"locked"}', '{"message":"locked"}'],
+    ['cancelOrder', 404, 'not found', 'not found'],
+    ['deleteAccount', 500, '{"message":"no"}', ERROR_ENVELOPE],
+    ['addOrder', 400, '{"message":"low"}', '{{"message":"low"},"Status_code":500}'],
+    ['addOrder', 400, '"message":"low"', '{"message":"low","Status_code":500}'],
+  ])('%s answered with status %i and %s gives %s', async (name, status, body, expected) => {
     server.respondWith(() => ({ status, body }));
-    expect(await call()).toBe(expected);
+    expect(await textCall.get(name)?.()).toBe(expected);
   });
 
   it('the error envelope is the exact text', () => {
@@ -258,8 +260,10 @@ describe('filterProducts', () => {
 
 describe('failed requests', () => {
   async function expectEveryOperationFails(): Promise<void> {
-    for (const [name, call] of textOperations) expect(await call(), name).toBe(ERROR_ENVELOPE);
-    for (const [name, call] of recordOperations) expect(await call(), name).toBeNull();
+    const texts = await Promise.all(textOperations.map(async ([name, call]) => [name, await call()]));
+    expect(texts).toEqual(textOperations.map(([name]) => [name, ERROR_ENVELOPE]));
+    const records = await Promise.all(recordOperations.map(async ([name, call]) => [name, await call()]));
+    expect(records).toEqual(recordOperations.map(([name]) => [name, null]));
     expect(await RemoteServices.getCities()).toBeNull();
     await expect(RemoteServices.filterProducts('x')).rejects.toThrow();
   }
