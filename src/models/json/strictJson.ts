@@ -87,7 +87,8 @@ export function readDateTime(json: JsonObject, key: string): DateTime {
 }
 
 export function readRecord<T>(json: JsonObject, key: string, fromJson: (value: unknown) => T): T {
-  return within(quote(key), () => fromJson(asObject(member(json, key), quote(key))));
+  const record = asObject(member(json, key), quote(key));
+  return within(quote(key), () => fromJson(record));
 }
 
 export function readList<T>(json: JsonObject, key: string, readElement: (value: unknown) => T): T[] {
