@@ -1,0 +1,8 @@
+import type { Context } from 'hono';
+import type { Db } from '../database.ts';
+
+/** What every group of endpoints needs: the database and the origin for full picture addresses. */
+export interface ApiDeps {
+  db: Db;
+  originOf(c: Context): string;
+}

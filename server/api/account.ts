@@ -1,0 +1,78 @@
+import { Hono } from 'hono';
+import type { ApiDeps } from './ApiDeps.ts';
+import { liveUserById, liveUserByPhone } from './users.ts';
+import { profileSummary } from './profileSummary.ts';
+import { hashPassword, passwordMatches, spendPasswordCheck } from '../passwords.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { jsonReply, messageReply } from '../http/jsonReply.ts';
+import { parseId } from '../http/parseId.ts';
+import { readBody } from '../http/readBody.ts';
+
+const phonePattern = /^[0-9]{11}$/;
+
+export function accountRoutes({ db }: ApiDeps): Hono {
+  const routes = new Hono();
+
+  routes.post('/login', async (c) => {
+    const body = await readBody(c, { phone: 'string', password: 'string' });
+    const user = liveUserByPhone(db, body.phone.trim());
+    if (!user) {
+      spendPasswordCheck(body.password);
+      return messageReply('No user found', 401);
+    }
+    if (!passwordMatches(body.password, { salt: user.password_salt, hash: user.password_hash })) {
+      return messageReply('No user found', 401);
+    }
+    return jsonReply({
+      message: 'Login Successfully',
+      phone: user.phone,
+      user_id: user.id,
+      pageName: user.page_name,
+      username: user.name,
+    });
+  });
+
+  routes.post('/addnew', async (c) => {
+    const body = await readBody(c, {
+      phone: 'string', name: 'string', password: 'string', city: 'string', address: 'string', pageName: 'string',
+    });
+    const fields = {
+      phone: body.phone.trim(), name: body.name.trim(), city: body.city.trim(),
+      address: body.address.trim(), pageName: body.pageName.trim(),
+    };
+    if (Object.values(fields).some((value) => value === '') || body.password === '') {
+      throw new HttpError(400, 'الرجاء ادخال جميع الحقول');
+    }
+    if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
+    const { salt, hash } = hashPassword(body.password);
+    const registered = db.transaction(() => {
+      if (liveUserByPhone(db, fields.phone)) return false;
+      db.prepare(
+        `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, '', 0, ?, ?, ?)`,
+      ).run(fields.phone, fields.name, fields.pageName, fields.city, fields.address, salt, hash, new Date().toISOString());
+      return true;
+    })();
+    return registered ? messageReply('Successfully', 200) : messageReply('Phone number already in use', 409);
+  });
+
+  routes.post('/deleteAccount', async (c) => {
+    const body = await readBody(c, { name: 'string', user_id: 'string' });
+    const user = liveUserById(db, parseId(body.user_id, 'user_id'));
+    if (!user) throw new HttpError(404, 'No user found');
+    if (user.name !== body.name) throw new HttpError(403, 'The name does not match the account');
+    db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
+    return messageReply('Account deleted successfully', 200);
+  });
+
+  routes.get('/userInfo/:userId', (c) => {
+    const user = liveUserById(db, parseId(c.req.param('userId'), 'user id'));
+    if (!user) throw new HttpError(404, 'No user found');
+    return jsonReply({
+      userInfo: { name: user.name, phone: user.phone, email: user.email, city: user.city, address: user.address, active: user.active },
+      summary: profileSummary(db, user.id),
+    });
+  });
+
+  return routes;
+}

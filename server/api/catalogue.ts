@@ -1,0 +1,63 @@
+import { Hono } from 'hono';
+import type { ApiDeps } from './ApiDeps.ts';
+import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords.ts';
+import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords.ts';
+import { containsPattern } from './likePattern.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { jsonReply } from '../http/jsonReply.ts';
+import { parseId } from '../http/parseId.ts';
+
+const maxPageSize = 100;
+const maxSuggestions = 50;
+const productColumns = 'id, title, description, price, lastprice, category, count, renewable, picture_count';
+
+export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
+  const routes = new Hono();
+
+  routes.get('/getSliders', (c) => {
+    const rows = db.prepare('SELECT id, title FROM sliders ORDER BY id').all() as SliderRow[];
+    return jsonReply(rows.map((row) => sliderRecord(row, originOf(c))));
+  });
+
+  routes.get('/getCategories', (c) => {
+    const rows = db.prepare('SELECT id, title, active FROM categories ORDER BY id').all() as CategoryRow[];
+    return jsonReply(rows.map((row) => categoryRecord(row, originOf(c))));
+  });
+
+  routes.get('/getProductsRecently/:page/:size', (c) => {
+    const page = parseId(c.req.param('page'), 'page');
+    const size = parseId(c.req.param('size'), 'page size');
+    if (page < 1 || size < 1 || size > maxPageSize) throw new HttpError(400, `Pages start at 1 and hold 1 to ${maxPageSize} products`);
+    const rows = db
+      .prepare(`SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .all(size, (page - 1) * size) as ProductRow[];
+    return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
+  });
+
+  routes.get('/getProductByCategory/:id', (c) => {
+    const category = parseId(c.req.param('id'));
+    const rows = db
+      .prepare(`SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`)
+      .all(category) as ProductRow[];
+    return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
+  });
+
+  routes.get('/getProduct/:id', (c) => {
+    const id = parseId(c.req.param('id'));
+    const row = db.prepare(`SELECT ${productColumns} FROM products WHERE id = ?`).get(id) as ProductRow | undefined;
+    if (!row) throw new HttpError(404, 'No product found');
+    const colors = db.prepare('SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id').all(id) as ColorRow[];
+    return jsonReply(productModelRecord(row, colors, originOf(c)));
+  });
+
+  routes.get('/filterProducts/:text', (c) => {
+    const text = c.req.param('text').trim();
+    if (text === '') return jsonReply([]);
+    const rows = db
+      .prepare("SELECT id, title FROM products WHERE title LIKE ? ESCAPE '\\' ORDER BY id DESC LIMIT ?")
+      .all(containsPattern(text), maxSuggestions) as { id: number; title: string }[];
+    return jsonReply(rows.map((row) => ({ label: row.title, value: row.id })));
+  });
+
+  return routes;
+}

@@ -1,0 +1,65 @@
+import { Hono } from 'hono';
+import type { ApiDeps } from './ApiDeps.ts';
+import type { Db } from '../database.ts';
+import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords.ts';
+import { newOrderFields, placeOrder } from './newOrder.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { jsonReply, messageReply } from '../http/jsonReply.ts';
+import { parseId } from '../http/parseId.ts';
+import { readBody } from '../http/readBody.ts';
+
+const underReview = 1;
+const cancelled = 6;
+
+export function orderRoutes({ db, originOf }: ApiDeps): Hono {
+  const routes = new Hono();
+
+  routes.post('/addNewBill', async (c) => {
+    const id = placeOrder(db, await readBody(c, newOrderFields));
+    return jsonReply({ message: 'Order added successfully', id });
+  });
+
+  routes.get('/getBills/:userId', (c) => {
+    const userId = parseId(c.req.param('userId'), 'user id');
+    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(userId) as OrderRow[];
+    return jsonReply(rows.map(billRecord));
+  });
+
+  routes.get('/getBill/:id', (c) => {
+    const order = orderById(db, parseId(c.req.param('id')));
+    const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(order.id) as OrderItemRow[];
+    return jsonReply(items.map((item) => saleRecord(order, item, originOf(c))));
+  });
+
+  routes.get('/getOrderInfo/:id', (c) => jsonReply([editOrderRecord(orderById(db, parseId(c.req.param('id'))))]));
+
+  routes.post('/changeOrderInfo', async (c) => {
+    const body = await readBody(c, { phone: 'string', name: 'string', address: 'string', note: 'string', nearpoint: 'string', id: 'int' });
+    const changed = db.transaction(() => {
+      const order = orderById(db, body.id);
+      if (order.status !== underReview) return false;
+      db.prepare('UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?')
+        .run(body.phone, body.name, body.address, body.note, body.nearpoint, order.id);
+      return true;
+    })();
+    return changed
+      ? messageReply('Order updated successfully', 200)
+      : messageReply('Only an order under review can be changed', 409);
+  });
+
+  routes.post('/cancelOrder', async (c) => {
+    const body = await readBody(c, { id: 'int' });
+    const result = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(cancelled, body.id, underReview);
+    if (result.changes === 1) return messageReply('Order cancelled successfully', 200);
+    orderById(db, body.id);
+    return messageReply('Only an order under review can be cancelled', 409);
+  });
+
+  return routes;
+}
+
+function orderById(db: Db, id: number): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  if (!order) throw new HttpError(404, 'No order found');
+  return order;
+}

@@ -1,0 +1,9 @@
+/** A refusal with the status and the "message" the client is to see. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: 400 | 403 | 404 | 409 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,49 @@
+import type { Context } from 'hono';
+import { HttpError } from './HttpError.ts';
+
+export type FieldKind = 'string' | 'int' | 'array';
+
+type FieldValue<K extends FieldKind> = K extends 'string' ? string : K extends 'int' ? number : unknown[];
+
+export type BodyOf<S extends Record<string, FieldKind>> = { [F in keyof S]: FieldValue<S[F]> };
+
+const maxTextLength = 2000;
+
+/** Reads a JSON object body and checks that each named field is present with its kind. */
+export async function readBody<S extends Record<string, FieldKind>>(c: Context, spec: S): Promise<BodyOf<S>> {
+  const object = parseObject(await c.req.text());
+  return checkFields(object, spec);
+}
+
+export function checkFields<S extends Record<string, FieldKind>>(object: Record<string, unknown>, spec: S): BodyOf<S> {
+  for (const [field, kind] of Object.entries(spec)) checkField(object, field, kind);
+  return object as BodyOf<S>;
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseObject(text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The body is not valid JSON');
+  }
+  if (!isPlainObject(value)) throw new HttpError(400, 'The body must be a JSON object');
+  return value;
+}
+
+function checkField(object: Record<string, unknown>, field: string, kind: FieldKind): void {
+  if (!Object.hasOwn(object, field)) throw new HttpError(400, `Missing field "${field}"`);
+  const value = object[field];
+  if (kind === 'string') {
+    if (typeof value !== 'string') throw new HttpError(400, `Field "${field}" must be a string`);
+    if (value.length > maxTextLength) throw new HttpError(400, `Field "${field}" is too long`);
+  } else if (kind === 'int') {
+    if (!Number.isSafeInteger(value)) throw new HttpError(400, `Field "${field}" must be an integer`);
+  } else if (!Array.isArray(value)) {
+    throw new HttpError(400, `Field "${field}" must be an array`);
+  }
+}

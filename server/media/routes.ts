@@ -1,0 +1,51 @@
+import { Hono } from 'hono';
+import type { Db } from '../database.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { parseId } from '../http/parseId.ts';
+import { pictureSvg } from './pictureSvg.ts';
+
+function svgReply(svg: string): Response {
+  return new Response(svg, {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+  });
+}
+
+/** "/<id>.svg" → the id; anything else is refused. */
+function svgId(file: string): number {
+  const match = /^([0-9]+)\.svg$/.exec(file);
+  return parseId(match?.[1]);
+}
+
+/** Generated pictures of products, categories and sliders, mounted at "/media". */
+export function mediaRoutes(db: Db): Hono {
+  const routes = new Hono();
+
+  routes.get('/products/:id/:file', (c) => {
+    const id = parseId(c.req.param('id'));
+    const picture = svgId(c.req.param('file'));
+    const row = db.prepare('SELECT title, hue, picture_count FROM products WHERE id = ?').get(id) as
+      | { title: string; hue: number; picture_count: number }
+      | undefined;
+    if (!row || picture < 1 || picture > row.picture_count) throw new HttpError(404, 'No picture found');
+    const hue = (row.hue + (picture - 1) * 25) % 360;
+    return svgReply(pictureSvg({ title: row.title, hue, width: 600, height: 600, caption: `${picture} / ${row.picture_count}` }));
+  });
+
+  routes.get('/categories/:file', (c) => {
+    const row = db.prepare('SELECT title, hue FROM categories WHERE id = ?').get(svgId(c.req.param('file'))) as
+      | { title: string; hue: number }
+      | undefined;
+    if (!row) throw new HttpError(404, 'No picture found');
+    return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 400, height: 400 }));
+  });
+
+  routes.get('/sliders/:file', (c) => {
+    const row = db.prepare('SELECT title, hue FROM sliders WHERE id = ?').get(svgId(c.req.param('file'))) as
+      | { title: string; hue: number }
+      | undefined;
+    if (!row) throw new HttpError(404, 'No picture found');
+    return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 1200, height: 500 }));
+  });
+
+  return routes;
+}

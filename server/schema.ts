@@ -1,0 +1,100 @@
+/** Tables of the stand-in shop. Amounts are whole dinars; dates are ISO-8601 texts in UTC. */
+export const schemaSql = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  name TEXT NOT NULL,
+  page_name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  address TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  active INTEGER NOT NULL DEFAULT 0,
+  password_salt BLOB NOT NULL,
+  password_hash BLOB NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+-- A deleted account frees its phone number for a new registration.
+CREATE UNIQUE INDEX IF NOT EXISTS users_live_phone ON users(phone) WHERE deleted = 0;
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  hue INTEGER NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  lastprice INTEGER NOT NULL,
+  category INTEGER NOT NULL REFERENCES categories(id),
+  count INTEGER NOT NULL,
+  renewable INTEGER NOT NULL DEFAULT 0,
+  hue INTEGER NOT NULL,
+  picture_count INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS products_category ON products(category);
+
+CREATE TABLE IF NOT EXISTS product_colors (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  color TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS product_colors_product ON product_colors(product_id);
+
+CREATE TABLE IF NOT EXISTS sliders (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  hue INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  city TEXT NOT NULL,
+  address TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  delivery INTEGER NOT NULL,
+  customer_name TEXT NOT NULL,
+  customer_total INTEGER NOT NULL,
+  customer_nearpoint TEXT NOT NULL,
+  profit INTEGER NOT NULL,
+  note TEXT NOT NULL,
+  page_name TEXT NOT NULL,
+  city_id TEXT NOT NULL,
+  region_id TEXT NOT NULL,
+  pay INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  item_id INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  price_user INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+
+CREATE TABLE IF NOT EXISTS payouts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  total INTEGER NOT NULL,
+  payment_type TEXT NOT NULL,
+  payment_number TEXT NOT NULL,
+  payment_name TEXT NOT NULL,
+  paid INTEGER NOT NULL DEFAULT 0,
+  date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payouts_user ON payouts(user_id);
+`;
