@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
 import { MemoryPushService, type MemoryPushSetup } from '../platform/push/push.memory';
+import { createWebPushService } from '../platform/push/push.web';
 import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { isPreferencesOpen, preferences } from '../platform/preferences';
 import { settings } from '../settings';
@@ -78,6 +79,16 @@ describe('start-up', () => {
     expect(steps.slice(4)).toEqual(['push initialize', 'push registerBackgroundHandler', 'ui']);
     expect(lines).toEqual(['Failed to initialize Firebase.']);
     expect(push.listenerCount()).toBe(0);
+  });
+
+  it('with the web push service and no client options set, reports no client and still starts', async () => {
+    settings.firebase = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' };
+    const run = recordingPlatform(new MemoryPushService());
+    const log = captureLog();
+    await startApplication({ ...run.platform, push: createWebPushService() });
+    log.stop();
+    expect(log.lines).toEqual(['Failed to initialize Firebase.']);
+    expect(run.steps.at(-1)).toBe('ui');
   });
 
   it('a failed topic subscription is logged and does not stop start-up', async () => {
