@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { captureLog } from '../core/log';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { usePreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { Login_controller } from './Login_controller';
+
+const SUCCESS = JSON.stringify({
+  message: 'Login Successfully',
+  phone: '07701234567',
+  user_id: 42,
+  pageName: 'متجر سارة',
+  username: 'sara',
+});
+
+/** Records the order of writes and whether a write began before the previous one finished. */
+class SlowPreferences extends MemoryPreferences {
+  written: string[] = [];
+  overlapped = false;
+  private pending = 0;
+
+  override setString(key: string, value: string): Promise<void> {
+    return this.slowly(key, () => super.setString(key, value));
+  }
+
+  override setInt(key: string, value: number): Promise<void> {
+    return this.slowly(key, () => super.setInt(key, value));
+  }
+
+  override setBool(key: string, value: boolean): Promise<void> {
+    return this.slowly(key, () => super.setBool(key, value));
+  }
+
+  private async slowly(key: string, write: () => Promise<void>): Promise<void> {
+    if (this.pending > 0) this.overlapped = true;
+    this.pending += 1;
+    this.written.push(key);
+    await write();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    this.pending -= 1;
+  }
+}
+
+let prefs: SlowPreferences;
+let login: MockInstance<typeof RemoteServices.login>;
+
+function filledController(phone = '07701234567', password = 'secret-pass'): Login_controller {
+  const controller = new Login_controller();
+  controller.setPhone(phone);
+  controller.setPassword(password);
+  return controller;
+}
+
+beforeEach(() => {
+  registry.reset();
+  navigator.reset();
+  navigator.push('/');
+  prefs = new SlowPreferences();
+  usePreferencesStore(prefs);
+  login = vi.spyOn(RemoteServices, 'login').mockResolvedValue(SUCCESS);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Login_controller.Login', () => {
+  it.each([
+    ['empty phone', '', 'secret-pass'],
+    ['empty password', '07701234567', ''],
+    ['both empty', '', ''],
+  ])('sends nothing and shows nothing with an %s', async (_case, phone, password) => {
+    const controller = filledController(phone, password);
+    await controller.Login();
+    expect(login).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ loading: false, errorlogin: false, errormsg: '' });
+  });
+
+  it('sends the phone and password trimmed; a phone of spaces goes as an empty phone', async () => {
+    await filledController('   ', '  secret-pass ').Login();
+    expect(login).toHaveBeenCalledWith('', 'secret-pass');
+  });
+
+  it('keeps the four session keys in order, each after the previous, without "remember" when unticked', async () => {
+    await filledController().Login();
+    expect(prefs.written).toEqual(['phone', 'user_id', 'pageName', 'name']);
+    expect(prefs.overlapped).toBe(false);
+    expect(prefs.snapshot()).toEqual({
+      phone: { type: 'string', value: '07701234567' },
+      user_id: { type: 'int', value: 42 },
+      pageName: { type: 'string', value: 'متجر سارة' },
+      name: { type: 'string', value: 'sara' },
+    });
+  });
+
+  it('keeps "remember" = true last when the box is ticked, then replaces the sign-in screen with "/landing"', async () => {
+    const controller = filledController();
+    controller.is_checking();
+    await controller.Login();
+    expect(prefs.written).toEqual(['phone', 'user_id', 'pageName', 'name', 'remember']);
+    expect(prefs.getBool('remember')).toBe(true);
+    expect(controller.loading).toBe(false);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing']);
+  });
+
+  it('shows the indicator while the request is under way', async () => {
+    let answer!: (reply: string) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = filledController();
+    const signingIn = controller.Login();
+    expect(controller.loading).toBe(true);
+    answer(SUCCESS);
+    await signingIn;
+    expect(controller.loading).toBe(false);
+  });
+
+  it('shows key "24" on a refusal, logs the message but never the password, and keeps the line during a second attempt', async () => {
+    login.mockResolvedValue(JSON.stringify({ message: 'No user found' }));
+    const captured = captureLog();
+    const controller = filledController('07701234567', 'secret-pass');
+    await controller.Login();
+    captured.stop();
+    expect(controller).toMatchObject({ loading: false, errorlogin: true, errormsg: '24' });
+    expect(captured.lines).toContain('No user found');
+    expect(captured.lines.join('\n')).not.toContain('secret-pass');
+
+    let answer!: (reply: string) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const second = controller.Login();
+    expect(controller).toMatchObject({ loading: true, errorlogin: true });
+    answer(JSON.stringify({ message: 'No user found' }));
+    await second;
+    expect(controller).toMatchObject({ loading: false, errorlogin: true, errormsg: '24' });
+  });
+
+  it.each([
+    ['the error envelope', ERROR_ENVELOPE],
+    ['a reply that is not JSON', '<html>Bad Gateway</html>'],
+    ['an empty reply', ''],
+    ['a JSON array', '[]'],
+    ['JSON null', 'null'],
+    ['a success whose user_id is a text', SUCCESS.replace('42', '"42"')],
+    ['a success whose user_id is not whole', SUCCESS.replace('42', '42.5')],
+    ['a success without username', JSON.stringify({ ...JSON.parse(SUCCESS), username: undefined })],
+    ['a success whose phone is null', JSON.stringify({ ...JSON.parse(SUCCESS), phone: null })],
+    ['a message differing in case', SUCCESS.replace('Login Successfully', 'login successfully')],
+  ])('treats %s as a failure: key "24", nothing kept, no navigation', async (_case, reply) => {
+    login.mockResolvedValue(reply);
+    const controller = filledController();
+    controller.is_checking();
+    await controller.Login();
+    expect(controller).toMatchObject({ loading: false, errorlogin: true, errormsg: '24' });
+    expect(prefs.snapshot()).toEqual({});
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it('reports a failure instead of hanging when the preferences store refuses a write', async () => {
+    vi.spyOn(prefs, 'setInt').mockRejectedValue(new Error('quota exceeded'));
+    const controller = filledController();
+    await controller.Login();
+    expect(controller).toMatchObject({ loading: false, errorlogin: true, errormsg: '24' });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+});
+
+describe('Login_controller fields', () => {
+  it('starts empty and unticked; the check box toggles', () => {
+    const controller = new Login_controller();
+    expect(controller).toMatchObject({ phone: '', password: '', isremember: false, loading: false, errorlogin: false });
+    controller.is_checking();
+    expect(controller.isremember).toBe(true);
+    controller.is_checking();
+    expect(controller.isremember).toBe(false);
+  });
+});

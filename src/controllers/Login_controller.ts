@@ -1,0 +1,139 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { navigator } from '../core/navigator';
+import { SessionKeys } from '../models/SessionKeys';
+import { asObject, parseJson, readInt, readText, type JsonObject } from '../models/json/strictJson';
+import { preferences } from '../platform/preferences';
+import { RemoteServices } from '../Services/RemoteServices';
+
+export const LOGIN_SUCCESS_MESSAGE = 'Login Successfully';
+/** "رقم الهاتف او كلمة المرور غير صحيحة": one text for every kind of failure. */
+export const LOGIN_FAILED_KEY = '24';
+
+/** The session values that a successful sign-in keeps. */
+interface Session {
+  phone: string;
+  userId: number;
+  pageName: string;
+  name: string;
+}
+
+/** A failure carries what the log should say about it. */
+type LoginOutcome = { session: Session } | { failure: unknown };
+
+/** The state and the sign-in operation of the `Login` screen. */
+export class Login_controller extends Controller {
+  phone = '';
+  password = '';
+  isremember = false;
+  loading = false;
+  errorlogin = false;
+  /** Translation key of the error line. */
+  errormsg = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      password: observable,
+      isremember: observable,
+      loading: observable,
+      errorlogin: observable,
+      errormsg: observable,
+      setPhone: action,
+      setPassword: action,
+      is_checking: action,
+      is_loading: action,
+      isnot_loading: action,
+      is_error: action,
+    });
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  is_checking(): void {
+    this.isremember = !this.isremember;
+    this.update();
+  }
+
+  is_loading(): void {
+    this.loading = true;
+    this.update();
+  }
+
+  isnot_loading(): void {
+    this.loading = false;
+    this.update();
+  }
+
+  is_error(): void {
+    this.errorlogin = true;
+    this.update();
+  }
+
+  async Login(): Promise<void> {
+    if (this.phone === '' || this.password === '') return;
+    this.is_loading();
+    const reply = await RemoteServices.login(this.phone.trim(), this.password.trim());
+    const outcome = readLoginReply(reply);
+    if ('failure' in outcome) return this.fail(outcome.failure);
+    try {
+      await this.keepSession(outcome.session);
+    } catch (error) {
+      return this.fail(error);
+    }
+    this.isnot_loading();
+    navigator.replace('/landing');
+  }
+
+  /** Each key is kept before the next is written, so a reader never sees a later key without an earlier one. */
+  private async keepSession(session: Session): Promise<void> {
+    const store = preferences();
+    await store.setString(SessionKeys.phone, session.phone);
+    await store.setInt(SessionKeys.userId, session.userId);
+    await store.setString(SessionKeys.pageName, session.pageName);
+    await store.setString(SessionKeys.name, session.name);
+    if (this.isremember) await store.setBool(SessionKeys.remember, true);
+  }
+
+  private fail(reason: unknown): void {
+    this.errormsg = LOGIN_FAILED_KEY;
+    this.is_error();
+    log(reason);
+    this.isnot_loading();
+  }
+}
+
+/**
+ * A success needs all four session values with their types; anything else, an unreadable
+ * reply included, is a failure described by the reply's "message" or by what was wrong.
+ */
+function readLoginReply(reply: string): LoginOutcome {
+  let json: JsonObject;
+  try {
+    json = asObject(parseJson(reply), 'the login reply');
+  } catch (error) {
+    return { failure: error };
+  }
+  const message = Object.hasOwn(json, 'message') ? json.message : undefined;
+  if (message !== LOGIN_SUCCESS_MESSAGE) return { failure: message };
+  try {
+    return {
+      session: {
+        phone: readText(json, 'phone'),
+        userId: readInt(json, 'user_id'),
+        pageName: readText(json, 'pageName'),
+        name: readText(json, 'username'),
+      },
+    };
+  } catch (error) {
+    return { failure: error };
+  }
+}
