@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './database.ts';
+import { seedCategories, seedProducts } from './seed/catalogue.ts';
+import { profileSummary } from './api/profileSummary.ts';
+import { testDemo } from './testing.ts';
+
+let dataDir: string;
+let db: Db;
+beforeAll(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'qalvora-seed-'));
+  db = openDatabase(dataDir, testDemo);
+});
+afterAll(() => {
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const prices = seedProducts.map((p) => p.price);
+
+describe('seeded catalogue', () => {
+  it.each([
+    ['below 1000', (p: number) => p < 1000],
+    ['1000 to 5000', (p: number) => p >= 1000 && p <= 5000],
+    ['the gap at 5500', (p: number) => p === 5500],
+    ['6000 to 20000', (p: number) => p >= 6000 && p <= 20000],
+    ['21000 to 50000', (p: number) => p >= 21000 && p <= 50000],
+    ['51000 to 100000', (p: number) => p >= 51000 && p <= 100000],
+    ['above 100000', (p: number) => p > 100000],
+  ])('has a price %s', (_band, inBand) => {
+    expect(prices.some(inBand)).toBe(true);
+  });
+
+  it('has the variety the screens need', () => {
+    expect(seedProducts.length).toBeGreaterThanOrEqual(40);
+    expect(seedProducts.some((p) => p.count === 0)).toBe(true);
+    expect(seedProducts.some((p) => p.count === 1)).toBe(true);
+    expect(seedProducts.some((p) => p.renewable === 1)).toBe(true);
+    expect(seedProducts.some((p) => p.colors.length === 0)).toBe(true);
+    expect(seedProducts.some((p) => p.pictures > 1)).toBe(true);
+    for (const p of seedProducts) expect(p.category).toBeLessThanOrEqual(seedCategories.length);
+  });
+});
+
+describe('seeded demo reseller', () => {
+  it('has orders in every status, some paid out, and a cash box above 10,000', () => {
+    const statuses = db.prepare('SELECT DISTINCT status FROM orders ORDER BY status').pluck().all();
+    expect(statuses).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(db.prepare('SELECT count(*) FROM orders WHERE pay = 1').pluck().get()).toBeGreaterThan(0);
+    expect(profileSummary(db, 1).total_loss).toBeGreaterThan(10000);
+  });
+
+  it('stores the password hashed, never in the clear', () => {
+    const row = db.prepare('SELECT password_hash, password_salt FROM users WHERE phone = ?').get(testDemo.phone) as {
+      password_hash: Buffer;
+      password_salt: Buffer;
+    };
+    expect(row.password_hash.toString('utf8')).not.toContain(testDemo.password);
+    expect(row.password_salt.length).toBe(16);
+  });
+
+  it('keeps data across reopening and seeds afresh on reset', () => {
+    db.prepare('UPDATE orders SET status = 6 WHERE id = 1').run();
+    db.close();
+    db = openDatabase(dataDir, testDemo);
+    expect(db.prepare('SELECT status FROM orders WHERE id = 1').pluck().get()).toBe(6);
+    db.close();
+    db = openDatabase(dataDir, testDemo, true);
+    expect(db.prepare('SELECT status FROM orders WHERE id = 1').pluck().get()).toBe(4);
+  });
+});
