@@ -1,0 +1,95 @@
+import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+
+/** Box files in a folder of the local file system (tests, the box tool, benchmarks). */
+export class NodeBoxDirectory implements BoxDirectory {
+  constructor(private readonly folder: string) {}
+
+  async open(fileName: string): Promise<BoxFile> {
+    await mkdir(this.folder, { recursive: true });
+    return openNodeBoxFile(join(this.folder, fileName));
+  }
+}
+
+/** Opens the file at `path`, creating it empty when missing, and discards a stale aside file. */
+export async function openNodeBoxFile(path: string): Promise<BoxFile> {
+  await rm(asideFileName(path), { force: true });
+  const handle = await openForWriting(path);
+  const { size } = await handle.stat();
+  return new NodeBoxFile(path, handle, size);
+}
+
+async function openForWriting(path: string): Promise<FileHandle> {
+  await (await open(path, 'a')).close();
+  // Not opened for appending: writes go at the position this layer keeps, so a write that
+  // failed half-way is overwritten by the next one.
+  return open(path, 'r+');
+}
+
+class NodeBoxFile implements BoxFile {
+  constructor(
+    private readonly path: string,
+    private handle: FileHandle,
+    private size: number,
+  ) {}
+
+  readAll(): Promise<Uint8Array> {
+    return readFile(this.path);
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    const end = this.size;
+    try {
+      let written = 0;
+      while (written < bytes.length) {
+        const result = await this.handle.write(bytes, written, bytes.length - written, end + written);
+        written += result.bytesWritten;
+      }
+    } catch (error) {
+      await this.handle.truncate(end).catch(() => {});
+      throw error;
+    }
+    this.size = end + bytes.length;
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.handle.truncate(length);
+    this.size = length;
+  }
+
+  /** Written and flushed aside, then renamed over the data file, which the OS does atomically. */
+  async replaceWith(bytes: Uint8Array): Promise<void> {
+    const aside = asideFileName(this.path);
+    const asideHandle = await open(aside, 'w');
+    try {
+      await asideHandle.writeFile(bytes);
+      await asideHandle.datasync();
+    } finally {
+      await asideHandle.close();
+    }
+    await rename(aside, this.path);
+    await syncFolder(dirname(this.path));
+    await this.handle.close();
+    this.handle = await open(this.path, 'r+');
+    this.size = bytes.length;
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+/** Makes the rename itself durable; not every platform lets a folder be flushed. */
+async function syncFolder(folder: string): Promise<void> {
+  try {
+    const handle = await open(folder, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    // Durability of the rename is best effort; the rename itself is atomic either way.
+  }
+}

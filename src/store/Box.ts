@@ -1,0 +1,235 @@
+import type { BoxFile } from '../platform/files/BoxFile';
+import { log } from '../core/log';
+import type { AdapterRegistry } from './AdapterRegistry';
+import { encodeFrames, type FrameChange } from './frames';
+import type { BoxKey } from './keys';
+import { loadFrames, type BoxContents, type FileEntry } from './loadFrames';
+import { SortedKeys } from './SortedKeys';
+import { TaskQueue } from './TaskQueue';
+
+/** The figures the box tool reports about a box file. */
+export interface BoxStats {
+  fileBytes: number;
+  validBytes: number;
+  frames: number;
+  live: number;
+  superseded: number;
+}
+
+/**
+ * An open box: an in-memory view of its entries ordered by key, and its file, to which every
+ * change is appended in the background. Reads use the view and never wait; writes, emptying
+ * and compaction reach the file one at a time, in call order.
+ */
+export class Box<T> {
+  /** What readers see: every change at once, even before it is on file. */
+  private readonly memory = new Map<BoxKey, T>();
+  private readonly order: SortedKeys;
+  /** What the file holds: the newest frame of each present key. */
+  private readonly onFile: Map<BoxKey, FileEntry>;
+  /** Keys changed in memory by a call whose write has not finished, with that call's number. */
+  private readonly pending = new Map<BoxKey, number>();
+  private readonly queue = new TaskQueue();
+  private lastCall = 0;
+  private end: number;
+  private frames: number;
+  private superseded: number;
+
+  private constructor(
+    readonly name: string,
+    private readonly file: BoxFile,
+    private readonly adapters: AdapterRegistry,
+    contents: BoxContents,
+  ) {
+    this.onFile = contents.entries;
+    for (const [key, entry] of contents.entries) this.memory.set(key, entry.value as T);
+    this.order = new SortedKeys(this.memory.keys());
+    this.end = contents.validBytes;
+    this.frames = contents.frames;
+    this.superseded = contents.superseded;
+  }
+
+  /** Reads the file; a damaged tail is cut off, a frame of unknown kind makes opening fail. */
+  static async open<T>(name: string, file: BoxFile, adapters: AdapterRegistry): Promise<Box<T>> {
+    let contents: BoxContents;
+    try {
+      contents = loadFrames(await file.readAll(), adapters);
+    } catch (error) {
+      await file.close();
+      throw error;
+    }
+    if (contents.validBytes < contents.fileBytes) {
+      log(`Box ${name}: cut damaged tail at byte ${contents.validBytes}`);
+      await file.truncate(contents.validBytes);
+    }
+    return new Box<T>(name, file, adapters, contents);
+  }
+
+  get length(): number {
+    return this.order.length;
+  }
+
+  get keys(): readonly BoxKey[] {
+    return this.order.all();
+  }
+
+  get values(): T[] {
+    return this.order.all().map((key) => this.memory.get(key)!);
+  }
+
+  keyAt(index: number): BoxKey | undefined {
+    return this.order.at(index);
+  }
+
+  getAt(index: number): T | undefined {
+    const key = this.order.at(index);
+    return key === undefined ? undefined : this.memory.get(key);
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.memory.get(key);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.memory.has(key);
+  }
+
+  /** Where the key's newest frame lies in the file, once it has been written. */
+  frameOf(key: BoxKey): { position: number; length: number } | undefined {
+    const entry = this.onFile.get(key);
+    return entry && { position: entry.position, length: entry.length };
+  }
+
+  stats(): BoxStats {
+    return { fileBytes: this.end, validBytes: this.end, frames: this.frames, live: this.onFile.size, superseded: this.superseded };
+  }
+
+  /** Throws at once, writing nothing, when the key or value is beyond the format's limits. */
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.write([{ key, deleted: false, value }]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.write([...entries].map(([key, value]) => ({ key, deleted: false, value })));
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  /** Keys that are not in the box are skipped; when none is left, nothing is written. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const present = [...new Set(keys)].filter((key) => this.memory.has(key));
+    return this.write(present.map((key) => ({ key, deleted: true })));
+  }
+
+  deleteAt(index: number): Promise<void> {
+    const key = this.order.at(index);
+    return key === undefined ? Promise.resolve() : this.delete(key);
+  }
+
+  /** Cuts the file to 0 bytes; only then are the entries removed from the view. */
+  clear(): Promise<void> {
+    return this.queue.run(async () => {
+      await this.file.truncate(0);
+      this.end = 0;
+      this.frames = 0;
+      this.superseded = 0;
+      this.onFile.clear();
+      for (const key of [...this.memory.keys()]) if (!this.pending.has(key)) this.forget(key);
+    });
+  }
+
+  /** Rewrites the file with only the frames of the present keys, copied byte for byte. */
+  compact(): Promise<void> {
+    return this.queue.run(async () => {
+      const old = await this.file.readAll();
+      if (old.length < this.end) throw new Error(`Box ${this.name}: the file is shorter than what was written to it`);
+      const live = [...this.onFile.values()].sort((a, b) => a.position - b.position);
+      const compacted = new Uint8Array(live.reduce((sum, entry) => sum + entry.length, 0));
+      const positions: number[] = [];
+      let position = 0;
+      for (const entry of live) {
+        compacted.set(old.subarray(entry.position, entry.position + entry.length), position);
+        positions.push(position);
+        position += entry.length;
+      }
+      await this.file.replaceWith(compacted);
+      live.forEach((entry, index) => (entry.position = positions[index]!));
+      this.end = compacted.length;
+      this.frames = live.length;
+      this.superseded = 0;
+    });
+  }
+
+  /** Waits for the queued work, then lets go of the file. */
+  async close(): Promise<void> {
+    await this.queue.idle();
+    await this.file.close();
+  }
+
+  private write(changes: FrameChange<T>[]): Promise<void> {
+    if (changes.length === 0) return Promise.resolve();
+    const { bytes, lengths } = encodeFrames(changes, this.adapters);
+    const call = ++this.lastCall;
+    for (const change of changes) {
+      if (change.deleted) this.forget(change.key);
+      else this.remember(change.key, change.value);
+      this.pending.set(change.key, call);
+    }
+    return this.queue.run(() => this.append(changes, bytes, lengths, call));
+  }
+
+  private async append(changes: FrameChange<T>[], bytes: Uint8Array, lengths: number[], call: number): Promise<void> {
+    const start = this.end;
+    try {
+      await this.file.append(bytes);
+    } catch (error) {
+      this.undo(changes, call);
+      throw error;
+    }
+    this.end = start + bytes.length;
+    let position = start;
+    changes.forEach((change, index) => {
+      const length = lengths[index]!;
+      this.recordOnFile(change, position, length);
+      position += length;
+    });
+    this.settle(changes, call);
+  }
+
+  private recordOnFile(change: FrameChange<T>, position: number, length: number): void {
+    this.frames++;
+    if (this.onFile.has(change.key)) this.superseded++;
+    if (change.deleted) this.onFile.delete(change.key);
+    else this.onFile.set(change.key, { value: change.value, position, length });
+  }
+
+  /**
+   * Puts back what the file holds for the keys of a failed call; every earlier call has
+   * finished by now, so that is the view as it was before the call. Keys changed again by a
+   * later call keep that call's value.
+   */
+  private undo(changes: FrameChange<T>[], call: number): void {
+    for (const { key } of changes) {
+      if (this.pending.get(key) !== call) continue;
+      const entry = this.onFile.get(key);
+      if (entry) this.remember(key, entry.value as T);
+      else this.forget(key);
+    }
+    this.settle(changes, call);
+  }
+
+  private settle(changes: FrameChange<T>[], call: number): void {
+    for (const { key } of changes) if (this.pending.get(key) === call) this.pending.delete(key);
+  }
+
+  private remember(key: BoxKey, value: T): void {
+    if (!this.memory.has(key)) this.order.add(key);
+    this.memory.set(key, value);
+  }
+
+  private forget(key: BoxKey): void {
+    if (this.memory.delete(key)) this.order.remove(key);
+  }
+}
