@@ -1,0 +1,159 @@
+/**
+ * Runs the built app in a real Chromium against the stand-in server: one server and one
+ * browser per test file, a fresh phone-sized context (so fresh preferences) per test.
+ */
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
+import { repoRoot, startServer, type RunningServer } from '../server/server';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+};
+
+/** The splash screen's delay and fade-in, after which it opens "/". */
+const SPLASH_MS = 3200;
+
+const FAILURE_SHOTS_DIR = join(repoRoot, 'test-results');
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = dirs.map((dir) => join(dir, name)).find((path) => existsSync(path));
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on the PATH');
+}
+
+/** The built app: dist/, or another build named by E2E_APP_DIR. */
+export function appDir(): string {
+  return process.env.E2E_APP_DIR ?? join(repoRoot, 'dist');
+}
+
+export function assertAppBuilt(): void {
+  if (!existsSync(join(appDir(), 'index.html'))) {
+    throw new Error('The built app (dist/) is missing: run npx vite build first');
+  }
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export interface StandInServer extends RunningServer {
+  demo: DemoAccount;
+}
+
+/** The stand-in server on a free port over a fresh temporary database, removed at close. */
+export async function startStandInServer(): Promise<StandInServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-e2e-'));
+  const demo = demoAccountFromEnv();
+  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir: appDir() });
+  return {
+    url: server.url,
+    demo,
+    close: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface BrowserHarness {
+  /** The server's address, serving the app at "/". */
+  readonly url: string;
+  readonly demo: DemoAccount;
+  /** The running test's page, in its own context. */
+  readonly page: Page;
+}
+
+/** Sets up the hooks of a test file and gives access to its server and the current page. */
+export function useBrowserHarness(): BrowserHarness {
+  let server: StandInServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    assertAppBuilt();
+    server = await startStandInServer();
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    context = await browser!.newContext(PHONE_CONTEXT);
+    page = await context.newPage();
+  });
+
+  // Vitest calls onTestFailed only after afterEach, when the context is closed already.
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail' && page) await keepFailureScreenshot(page, task.name);
+    await context?.close();
+  });
+
+  return {
+    get url() {
+      return server!.url;
+    },
+    get demo() {
+      return server!.demo;
+    },
+    get page() {
+      return page!;
+    },
+  };
+}
+
+async function keepFailureScreenshot(page: Page, testName: string): Promise<void> {
+  mkdirSync(FAILURE_SHOTS_DIR, { recursive: true });
+  const file = join(FAILURE_SHOTS_DIR, `${testName.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}.png`);
+  await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+}
+
+/** The page element of the route on top of the navigator's stack. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('[data-route][aria-hidden="false"]');
+}
+
+export async function expectRouteOnTop(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"][aria-hidden="false"]`).waitFor({ state: 'visible' });
+}
+
+const pagesWithFakeClock = new WeakSet<Page>();
+
+/**
+ * Opens (or reloads) the app and lets the splash screen run its course at once: the page's
+ * clock is faked, so the 3.2 seconds of fade-in pass without being waited for.
+ */
+export async function startApp(page: Page, url: string, how: 'open' | 'reload' = 'open'): Promise<void> {
+  // The fake clock outlives reloads; installing it twice is refused.
+  if (!pagesWithFakeClock.has(page)) await page.clock.install();
+  pagesWithFakeClock.add(page);
+  if (how === 'open') await page.goto(url);
+  else await page.reload();
+  await expectRouteOnTop(page, '/splash');
+  await page.clock.fastForward(SPLASH_MS);
+}
