@@ -34,8 +34,9 @@ class NodeBoxFile implements BoxFile {
     private size: number,
   ) {}
 
-  readAll(): Promise<Uint8Array> {
-    return readFile(this.path);
+  async readAll(): Promise<Uint8Array> {
+    const contents = await readFile(this.path);
+    return new Uint8Array(contents.buffer, contents.byteOffset, contents.length);
   }
 
   async append(bytes: Uint8Array): Promise<void> {

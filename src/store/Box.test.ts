@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../core/log';
+import { CartModel, CartModelAdapter } from '../models/CartModel';
+import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
+import { FaultyBoxDirectory } from '../platform/files/files.faulty';
+import { MemoryBoxDirectory, type ReplaceStep } from '../platform/files/files.memory';
+import type { BoxDirectory } from '../platform/files/BoxFile';
+import { AdapterRegistry } from './AdapterRegistry';
+import { Box } from './Box';
+import { BoxLimitError } from './errors';
+import type { BoxKey } from './keys';
+
+const FILE = 'cart.box';
+
+function adapters(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  registry.register(new CartModelAdapter());
+  registry.register(new FavoriteModelAdapter());
+  return registry;
+}
+
+async function openBox<T = CartModel>(directory: BoxDirectory): Promise<Box<T>> {
+  return Box.open<T>('cart', await directory.open(FILE), adapters());
+}
+
+function line(id: number, fields: Partial<CartModel> = {}): CartModel {
+  return new CartModel({
+    title: `product ${id}`,
+    price: 1000 * id,
+    count: 1,
+    image: `https://example.test/${id}.png`,
+    category: 3,
+    item: id,
+    id,
+    priceUser: 1500 * id,
+    color: 'أحمر',
+    ...fields,
+  });
+}
+
+/** Mulberry32: a small seeded generator, so a failing case can be replayed. */
+function seededRandom(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+function entries<T>(box: Box<T>): [BoxKey, T][] {
+  return box.keys.map((key) => [key, box.get(key)!]);
+}
+
+let logLines: ReturnType<typeof captureLog>;
+beforeEach(() => (logLines = captureLog()));
+afterEach(() => logLines.stop());
+
+describe('a round trip of many random records', () => {
+  it('reopens with the same entries in key order', async () => {
+    const random = seededRandom(20261220);
+    const int = (limit: number) => Math.floor(random() * limit);
+    const text = () => Array.from({ length: int(30) }, () => String.fromCodePoint(int(2) ? 0x61 + int(26) : 0x621 + int(40))).join('');
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    const expected = new Map<number, CartModel>();
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 500; i++) {
+      const id = int(2 ** 32);
+      if (i % 7 === 3 && expected.size > 0) {
+        const victim = [...expected.keys()][int(expected.size)]!;
+        expected.delete(victim);
+        writes.push(box.delete(victim));
+        continue;
+      }
+      const record = line(id, { title: text(), price: int(2 ** 53), count: int(4), image: text(), color: text(), priceUser: -int(2 ** 40) });
+      expected.set(id, record);
+      writes.push(box.put(id, record));
+    }
+    await Promise.all(writes);
+    const sorted = [...expected.entries()].sort(([a], [b]) => a - b);
+    expect(entries(box)).toEqual(sorted);
+    expect(entries(await openBox(directory))).toEqual(sorted);
+  });
+});
+
+describe('reads by key and by position', () => {
+  it('orders integer keys ascending before text keys', async () => {
+    const box = await openBox<unknown>(new MemoryBoxDirectory());
+    await box.putAll([
+      ['b', 1],
+      [30, 2],
+      ['a', 3],
+      [2, 4],
+      [100, 5],
+    ]);
+    expect(box.keys).toEqual([2, 30, 100, 'a', 'b']);
+    expect([box.keyAt(1), box.getAt(1), box.get('a'), box.length]).toEqual([30, 2, 3, 5]);
+    expect([box.containsKey(30), box.containsKey('30'), box.getAt(5)]).toEqual([true, false, undefined]);
+    expect(box.values).toEqual([4, 2, 5, 3, 1]);
+  });
+});
+
+describe('damaged files', () => {
+  async function threeFrameFile(): Promise<{ bytes: Uint8Array; ends: number[] }> {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.put(1, line(1));
+    await box.put(2, line(2));
+    await box.delete(1);
+    const bytes = directory.files.get(FILE)!;
+    return { bytes, ends: [box.frameOf(2)!.position, bytes.length - 13, bytes.length] };
+  }
+
+  /** The keys visible after the frames that end at or before `offset`. */
+  function keysBefore(offset: number, ends: number[]): number[] {
+    return [[], [1], [1, 2], [2]][ends.filter((end) => end <= offset).length]!;
+  }
+
+  it('a file cut at any byte keeps the whole frames before the cut and is cut back to them', async () => {
+    const { bytes, ends } = await threeFrameFile();
+    for (let cut = 0; cut < bytes.length; cut++) {
+      const directory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, cut)]]));
+      const box = await openBox(directory);
+      const validEnd = [0, ...ends].filter((end) => end <= cut).pop()!;
+      expect(box.keys, `cut at ${cut}`).toEqual(keysBefore(cut, ends));
+      expect(directory.files.get(FILE)!.length, `cut at ${cut}`).toBe(validEnd);
+    }
+  });
+
+  it('one changed byte anywhere drops its frame and every frame after it', async () => {
+    const { bytes, ends } = await threeFrameFile();
+    for (let offset = 0; offset < bytes.length; offset++) {
+      const damaged = bytes.slice();
+      damaged[offset]! ^= 0x10;
+      const directory = new MemoryBoxDirectory(new Map([[FILE, damaged]]));
+      const box = await openBox(directory);
+      const frameStart = [0, ...ends].filter((end) => end <= offset).pop()!;
+      expect(box.keys, `byte ${offset}`).toEqual(keysBefore(frameStart, ends));
+      expect(directory.files.get(FILE)!.length, `byte ${offset}`).toBe(frameStart);
+    }
+  });
+
+  it('logs the cut', async () => {
+    const { bytes } = await threeFrameFile();
+    await openBox(new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]])));
+    expect(logLines.lines).toContain(`Box cart: cut damaged tail at byte ${bytes.length - 13}`);
+  });
+});
+
+describe('what each write leaves in the file', () => {
+  it('putting a key twice leaves two frames, and reopening shows the second value', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.put(5, line(5, { title: 'one' }));
+    const oneFrame = directory.files.get(FILE)!.length;
+    await box.put(5, line(5, { title: 'two' }));
+    expect(directory.files.get(FILE)!.length).toBe(2 * oneFrame);
+    expect(box.stats()).toMatchObject({ frames: 2, live: 1, superseded: 1 });
+    expect((await openBox(directory)).get(5)!.title).toBe('two');
+  });
+
+  it('a delete appends 13 bytes and reopening no longer shows the key', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.put(5, line(5));
+    const before = directory.files.get(FILE)!.length;
+    await box.delete(5);
+    expect(directory.files.get(FILE)!.length - before).toBe(13);
+    expect((await openBox(directory)).containsKey(5)).toBe(false);
+  });
+
+  it('deleting absent keys or positions writes nothing', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.put(5, line(5));
+    const before = directory.files.get(FILE)!.length;
+    await Promise.all([box.delete(6), box.deleteAt(1), box.deleteAt(-1), box.deleteAll([])]);
+    expect(directory.files.get(FILE)!.length).toBe(before);
+  });
+
+  it('putAll appends its frames in one write, each frame placed after the one before', async () => {
+    const faulty = new FaultyBoxDirectory(new MemoryBoxDirectory());
+    const box = await openBox(faulty);
+    await box.putAll([3, 1, 2].map((id) => [id, line(id)] as const));
+    expect(faulty.appendCount).toBe(1);
+    const frames = [3, 1, 2].map((id) => box.frameOf(id)!);
+    expect(frames[0]!.position).toBe(0);
+    expect(frames[1]!.position).toBe(frames[0]!.length);
+    expect(frames[2]!.position).toBe(frames[0]!.length + frames[1]!.length);
+  });
+
+  it('emptying leaves 0 bytes, and removes the entries only once the file is cut', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.putAll([1, 2].map((id) => [id, line(id)] as const));
+    const emptying = box.clear();
+    expect(box.length).toBe(2);
+    await emptying;
+    expect([box.length, directory.files.get(FILE)!.length]).toEqual([0, 0]);
+  });
+
+  it('a put made while the box is being emptied survives the emptying, in memory and on file', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    await box.put(1, line(1));
+    const emptying = box.clear();
+    const put = box.put(2, line(2));
+    await Promise.all([emptying, put]);
+    expect(box.keys).toEqual([2]);
+    expect((await openBox(directory)).keys).toEqual([2]);
+  });
+
+  it('shows changes at once, before their write has finished', async () => {
+    const box = await openBox(new MemoryBoxDirectory());
+    const writing = box.put(9, line(9));
+    expect(box.get(9)).toEqual(line(9));
+    expect(box.frameOf(9)).toBeUndefined();
+    await writing;
+    expect(box.frameOf(9)).toEqual({ position: 0, length: expect.any(Number) });
+  });
+
+  it('refuses keys and values beyond the limits at once, changing nothing', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    expect(() => box.put(2 ** 32, line(1))).toThrow(BoxLimitError);
+    expect(() => box.putAll([[1, line(1)], [2, line(2, { price: 2 ** 54 })]])).toThrow(BoxLimitError);
+    expect([box.length, directory.files.get(FILE)!.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a failed append', () => {
+  it('puts the view back, loses nothing written before, and later writes still work', async () => {
+    const memory = new MemoryBoxDirectory();
+    const faulty = new FaultyBoxDirectory(memory);
+    const box = await openBox(faulty);
+    await box.putAll([1, 2].map((id) => [id, line(id)] as const));
+    const before = memory.files.get(FILE)!.slice();
+    faulty.failAppend(1);
+    const failing = box.putAll([
+      [2, line(2, { title: 'changed' })],
+      [3, line(3)],
+    ]);
+    const deleting = box.delete(1);
+    expect(box.keys).toEqual([2, 3]);
+    await expect(failing).rejects.toThrow('append');
+    await deleting;
+    expect(entries(box)).toEqual([[2, line(2)]]);
+    expect(memory.files.get(FILE)!.subarray(0, before.length)).toEqual(before);
+    await box.put(4, line(4));
+    expect(entries(await openBox(memory))).toEqual([
+      [2, line(2)],
+      [4, line(4)],
+    ]);
+  });
+
+  it('keeps the value of a later call for a key that the failed call also changed', async () => {
+    const memory = new MemoryBoxDirectory();
+    const faulty = new FaultyBoxDirectory(memory);
+    const box = await openBox(faulty);
+    faulty.failAppend(1);
+    const failing = box.put(1, line(1, { title: 'lost' }));
+    const later = box.put(1, line(1, { title: 'kept' }));
+    await expect(failing).rejects.toThrow();
+    await later;
+    expect(box.get(1)!.title).toBe('kept');
+    expect((await openBox(memory)).get(1)!.title).toBe('kept');
+  });
+
+  it('of a deletion brings the entry back', async () => {
+    const faulty = new FaultyBoxDirectory(new MemoryBoxDirectory());
+    const box = await openBox(faulty);
+    await box.put(1, line(1));
+    faulty.failAppend(1);
+    await expect(box.deleteAt(0)).rejects.toThrow();
+    expect(entries(box)).toEqual([[1, line(1)]]);
+  });
+});
+
+describe('compaction', () => {
+  async function boxWithEachKeyPutTwice(directory: BoxDirectory) {
+    const box = await openBox(directory);
+    for (const title of ['old', 'new']) await box.putAll([3, 1, 2].map((id) => [id, line(id, { title })] as const));
+    await box.put(9, line(9));
+    await box.delete(9);
+    return box;
+  }
+
+  it('keeps one frame per key, copied byte for byte, and reopening shows the same values', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await boxWithEachKeyPutTwice(directory);
+    const before = directory.files.get(FILE)!.slice();
+    const frames = box.keys.map((key) => box.frameOf(key)!);
+    await box.compact();
+    const after = directory.files.get(FILE)!;
+    expect(box.stats()).toEqual({ fileBytes: after.length, validBytes: after.length, frames: 3, live: 3, superseded: 0 });
+    box.keys.forEach((key, index) => {
+      const { position, length } = box.frameOf(key)!;
+      expect(after.subarray(position, position + length)).toEqual(before.subarray(frames[index]!.position, frames[index]!.position + length));
+    });
+    expect(entries(await openBox(directory))).toEqual(entries(box));
+    await box.put(4, line(4));
+    expect((await openBox(directory)).keys).toEqual([1, 2, 3, 4]);
+  });
+
+  const steps: ReplaceStep[] = ['create aside', 'write aside', 'finish aside', 'rename aside'];
+  it.each(steps)('a crash before "%s" leaves the old or the new file whole', async (crashStep) => {
+    const files = new Map<string, Uint8Array>();
+    let crashed = false;
+    const crashing = new MemoryBoxDirectory(files, (step) => {
+      if (step === crashStep) {
+        crashed = true;
+        throw new Error('crash');
+      }
+    });
+    const box = await boxWithEachKeyPutTwice(crashing);
+    const oldFile = files.get(FILE)!.slice();
+    const values = entries(box);
+    await expect(box.compact()).rejects.toThrow('crash');
+    expect(crashed).toBe(true);
+    const restarted = new MemoryBoxDirectory(files);
+    const reopened = await openBox(restarted);
+    expect(files.get(FILE)).toEqual(oldFile);
+    expect(entries(reopened)).toEqual(values);
+    expect([...files.keys()]).toEqual([FILE]);
+  });
+
+  it('a crash after the rename leaves the new file', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await boxWithEachKeyPutTwice(directory);
+    await box.compact();
+    const compacted = directory.files.get(FILE)!.slice();
+    const reopened = await openBox(new MemoryBoxDirectory(directory.files));
+    expect(directory.files.get(FILE)).toEqual(compacted);
+    expect(entries(reopened)).toEqual(entries(box));
+  });
+
+  it('waits for the writes before it and holds back those after it', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox(directory);
+    const order = [box.put(1, line(1)), box.put(1, line(1, { title: 'again' })), box.compact(), box.put(2, line(2))];
+    await Promise.all(order);
+    expect(box.stats()).toMatchObject({ frames: 2, live: 2, superseded: 0 });
+    expect(entries(await openBox(directory))).toEqual(entries(box));
+  });
+});
+
+describe('a favourite box', () => {
+  it('holds FavoriteModel values', async () => {
+    const directory = new MemoryBoxDirectory();
+    const box = await openBox<FavoriteModel>(directory);
+    const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
+    await box.put(7, favorite);
+    expect((await openBox<FavoriteModel>(directory)).get(7)).toEqual(favorite);
+  });
+});
