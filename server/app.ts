@@ -41,6 +41,8 @@ export function createApp({ db, staticDir, ownOrigin, log }: AppOptions): Hono {
 
   app.route('/courier', courierRoutes());
   app.route('/media', mediaRoutes(db));
+  app.all('/courier/*', () => messageReply('Unknown endpoint', 404));
+  app.all('/media/*', () => messageReply('No picture found', 404));
   app.get('/links', () => htmlReply(linksPageHtml()));
 
   const serveStatic = staticFileServer(staticDir);

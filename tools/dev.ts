@@ -6,10 +6,13 @@ import { repoRoot } from '../server/server.ts';
  * `npm run dev`: the stand-in server on 8080 beside Vite's dev server, which proxies /api, /courier and /media to it.
  */
 async function dev(): Promise<void> {
-  process.env.PORT ??= '8080';
+  // vite.config.ts proxies to this port.
+  process.env.PORT = '8080';
   const server = await runFromCommandLine(process.argv.slice(2));
   const vite = spawn('npx', ['vite'], { cwd: repoRoot, stdio: 'inherit' });
   console.log(`Stand-in server: ${server.url}/  -  app with hot reload: the address Vite prints below (http://localhost:5173/ by default)`);
+  // The server's signal handlers end the process; Vite must not outlive it.
+  process.once('exit', () => vite.kill());
   vite.on('exit', (code) => {
     server.close().finally(() => process.exit(code ?? 0));
   });

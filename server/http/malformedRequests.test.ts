@@ -48,5 +48,7 @@ describe('malformed requests get a JSON refusal, never a crash', () => {
   it('answers an unknown endpoint with a JSON 404', async () => {
     await expectRefusal(await server.get('/api/nothingHere'), 404);
     await expectRefusal(await server.post('/api/getSliders', {}), 404);
+    await expectRefusal(await server.get('/courier/v1/merchant/other'), 404);
+    await expectRefusal(await server.get('/media/unknown/1.svg'), 404);
   });
 });
