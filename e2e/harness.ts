@@ -145,15 +145,24 @@ export async function expectRouteOnTop(page: Page, route: string): Promise<void>
 const pagesWithFakeClock = new WeakSet<Page>();
 
 /**
- * Opens (or reloads) the app and lets the splash screen run its course at once: the page's
- * clock is faked, so the 3.2 seconds of fade-in pass without being waited for.
+ * Opens (or reloads) the app up to its splash screen. The page's clock is faked, so that
+ * `passSplash` can let the 3.2 seconds of fade-in pass without waiting for them.
  */
-export async function startApp(page: Page, url: string, how: 'open' | 'reload' = 'open'): Promise<void> {
+export async function showSplash(page: Page, url: string, how: 'open' | 'reload' = 'open'): Promise<void> {
   // The fake clock outlives reloads; installing it twice is refused.
   if (!pagesWithFakeClock.has(page)) await page.clock.install();
   pagesWithFakeClock.add(page);
   if (how === 'open') await page.goto(url);
   else await page.reload();
   await expectRouteOnTop(page, '/splash');
+}
+
+export async function passSplash(page: Page): Promise<void> {
   await page.clock.fastForward(SPLASH_MS);
+}
+
+/** Opens (or reloads) the app and lets the splash screen open "/" at once. */
+export async function startApp(page: Page, url: string, how: 'open' | 'reload' = 'open'): Promise<void> {
+  await showSplash(page, url, how);
+  await passSplash(page);
 }

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectRouteOnTop, passSplash, showSplash, startApp, useBrowserHarness, visiblePage } from './harness';
+import { arabic, signIn } from './screens';
+
+const harness = useBrowserHarness();
+
+async function openSignIn(page: Page): Promise<void> {
+  await startApp(page, harness.url);
+  await expectRouteOnTop(page, '/');
+}
+
+describe('sign-in in the browser', () => {
+  it('a fresh start shows the splash, then the sign-in screen in Arabic, right to left', async () => {
+    const { page } = harness;
+    await showSplash(page, harness.url);
+    await visiblePage(page).getByText('الفرصة المثالية لأستثمار وقتك').waitFor();
+    await passSplash(page);
+    await expectRouteOnTop(page, '/');
+    await visiblePage(page).getByText(arabic('2')).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.title()).toBe('قلفورا');
+  });
+
+  it('a wrong password, sent with Enter, shows the error line and stays on the sign-in screen', async () => {
+    const { page } = harness;
+    await openSignIn(page);
+    await signIn(page, harness.demo.phone, 'not-the-password', { byEnterKey: true });
+    await visiblePage(page).getByRole('alert').getByText(arabic('24')).waitFor();
+    await expectRouteOnTop(page, '/');
+  });
+
+  it('with remember-me ticked, a reload goes from the splash straight to "/landing"', async () => {
+    const { page } = harness;
+    await openSignIn(page);
+    await signIn(page, harness.demo.phone, harness.demo.password, { remember: true });
+    await expectRouteOnTop(page, '/landing');
+
+    await startApp(page, harness.url, 'reload');
+    await expectRouteOnTop(page, '/landing');
+    await expect(page.getByPlaceholder(arabic('4')).count()).resolves.toBe(0);
+  });
+
+  it('without remember-me, a reload shows the sign-in screen again; back from "/landing" is the splash', async () => {
+    const { page } = harness;
+    await openSignIn(page);
+    await signIn(page, harness.demo.phone, harness.demo.password);
+    await expectRouteOnTop(page, '/landing');
+
+    await page.goBack();
+    await expectRouteOnTop(page, '/splash');
+
+    await startApp(page, harness.url, 'reload');
+    await expectRouteOnTop(page, '/');
+    await visiblePage(page).getByText(arabic('2')).waitFor();
+  });
+
+  it("the browser's back button leaves the sign-in screen for the splash below it", async () => {
+    const { page } = harness;
+    await openSignIn(page);
+    await page.goBack();
+    await expectRouteOnTop(page, '/splash');
+    await expect(page.locator('[data-route="/"]').count()).resolves.toBe(0);
+  });
+});
