@@ -11,6 +11,7 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8080',
       '/courier': 'http://127.0.0.1:8080',
       '/media': 'http://127.0.0.1:8080',
+      '/links': 'http://127.0.0.1:8080',
     },
   },
 });
