@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/log';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { FaultyBoxDirectory } from '../platform/files/files.faulty';
+import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { openRecordStore } from '../store/recordStore';
+import { Cart_controller } from './Cart_controller';
+import { Landing_controller } from './Landing_controller';
+
+interface Line {
+  id: number;
+  count?: number;
+  price?: number;
+  priceUser?: number;
+  color?: string;
+}
+
+let memory: MemoryBoxDirectory;
+let faulty: FaultyBoxDirectory;
+let logLines: ReturnType<typeof captureLog>;
+let replace: ReturnType<typeof vi.spyOn>;
+
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  memory = new MemoryBoxDirectory();
+  faulty = new FaultyBoxDirectory(memory);
+  await openRecordStore(faulty);
+  registry.reset();
+  logLines = captureLog();
+  replace = vi.spyOn(navigator, 'replace').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  logLines.stop();
+  vi.restoreAllMocks();
+});
+
+function cart(): Cart_controller {
+  return registry.put(Cart_controller, () => new Cart_controller());
+}
+
+function add(controller: Cart_controller, { id, count = 1, price = 1000, priceUser = 1500, color = '' }: Line): void {
+  controller.putDate(`product ${id}`, price, count, id, `${id}.png`, 4, priceUser, color);
+}
+
+/** Adds the lines one after another, each write finished before the next add. */
+async function cartWith(...lines: Line[]): Promise<Cart_controller> {
+  const controller = cart();
+  for (const line of lines) {
+    add(controller, line);
+    await nextFrame();
+  }
+  return controller;
+}
+
+const flags = (controller: Cart_controller) => ({
+  busy: controller.busy,
+  addAccepted: controller.addAccepted,
+  blocked: controller.blocked,
+  status: controller.status,
+});
+
+describe('putDate', () => {
+  it('adds a line: accepted at once, the write completing later', async () => {
+    const controller = cart();
+    add(controller, { id: 5, count: 2, color: 'أزرق' });
+    expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Loading' });
+    expect(Cart_controller.BoxCart.get(5)).toMatchObject({ id: 5, item: 5, count: 2, color: 'أزرق', category: 4 });
+    await nextFrame();
+    expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Done' });
+    expect(replace.mock.calls).toEqual([['/landing']]);
+    expect(memory.files.get('cart.box')!.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'lines of 1 and 2 pieces', lines: [{ id: 1 }, { id: 2, count: 2 }] },
+    { name: 'one line of 3 pieces', lines: [{ id: 1, count: 3 }] },
+    { name: 'a cart of 2 pieces that took a line of 3', lines: [{ id: 1, count: 2 }, { id: 2, count: 3 }] },
+  ])('refuses any add to a cart of $name: the limit counts pieces', async ({ lines }) => {
+    const controller = await cartWith(...lines);
+    expect(Cart_controller.BoxCart.length).toBe(lines.length);
+    const bytes = memory.files.get('cart.box')!.length;
+    add(controller, { id: 9 });
+    expect(flags(controller)).toEqual({ busy: false, addAccepted: false, blocked: true, status: 'Error' });
+    expect([Cart_controller.BoxCart.containsKey(9), memory.files.get('cart.box')!.length]).toEqual([false, bytes]);
+  });
+
+  it.each([
+    { name: 'the same colour', color: 'أحمر', count: 1 },
+    { name: 'another colour and quantity', color: 'أسود', count: 2 },
+  ])('refuses a product already in the cart, with $name', async ({ color, count }) => {
+    const controller = await cartWith({ id: 3, color: 'أحمر' });
+    add(controller, { id: 3, color, count });
+    expect(flags(controller)).toMatchObject({ busy: false, addAccepted: false, blocked: false });
+    expect(Cart_controller.BoxCart.get(3)!.color).toBe('أحمر');
+  });
+
+  it('after deleting the line of 2, takes a line of 3 and then refuses', async () => {
+    const controller = await cartWith({ id: 1 }, { id: 2, count: 2 });
+    controller.deleteData(1);
+    add(controller, { id: 7, count: 3 });
+    expect(controller.addAccepted).toBe(true);
+    await nextFrame();
+    expect(Cart_controller.BoxCart.values.reduce((sum, line) => sum + line.count, 0)).toBe(4);
+    add(controller, { id: 8 });
+    expect(controller.blocked).toBe(true);
+  });
+
+  it('clears blocked at the next call: a refusal for a duplicate then reports blocked = false', async () => {
+    const controller = await cartWith({ id: 1 }, { id: 2, count: 2 });
+    add(controller, { id: 3 });
+    expect(controller.blocked).toBe(true);
+    controller.deleteData(1);
+    add(controller, { id: 1 });
+    expect(flags(controller)).toMatchObject({ addAccepted: false, blocked: false });
+  });
+
+  it('logs the pieces counted', async () => {
+    const controller = await cartWith({ id: 1, count: 2 });
+    add(controller, { id: 2 });
+    expect(logLines.lines.filter((line) => line.startsWith('Total : '))).toEqual(['Total : 0', 'Total : 2']);
+  });
+
+  it('withdraws the line when its write fails, ending with status "Error"', async () => {
+    const controller = await cartWith({ id: 1, price: 100, count: 1, priceUser: 200 });
+    replace.mockClear();
+    faulty.failAppend(1);
+    add(controller, { id: 2, price: 5000, priceUser: 9000 });
+    expect(Cart_controller.BoxCart.containsKey(2)).toBe(true);
+    await nextFrame();
+    expect(Cart_controller.BoxCart.keys).toEqual([1]);
+    expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Error' });
+    expect([controller.total, controller.totalUser]).toEqual([100, 200]);
+    expect(replace.mock.calls).toEqual([['/landing'], ['/landing']]);
+    expect(logLines.lines).toContain('Error: append 2 failed');
+  });
+
+  it('keeps busy and "Loading" when reading the box fails, showing nothing', () => {
+    const controller = cart();
+    const box = Cart_controller.BoxCart;
+    Cart_controller.BoxCart = undefined as never;
+    try {
+      add(controller, { id: 1 });
+    } finally {
+      Cart_controller.BoxCart = box;
+    }
+    expect(flags(controller)).toEqual({ busy: true, addAccepted: true, blocked: false, status: 'Loading' });
+    expect(logLines.lines.some((line) => line.startsWith('TypeError'))).toBe(true);
+  });
+});
+
+describe('totals, deletion and the badge', () => {
+  it('sums price x count and the line prices', async () => {
+    const controller = await cartWith({ id: 1, price: 10000, count: 2, priceUser: 30000 }, { id: 2, price: 5000, count: 1, priceUser: 9000 });
+    expect([controller.total, controller.totalUser]).toEqual([25000, 39000]);
+  });
+
+  it('deleteData(0) removes the line with the smallest product id, not the first added', async () => {
+    const controller = await cartWith({ id: 20 }, { id: 10 });
+    controller.deleteData(0);
+    expect(Cart_controller.BoxCart.keys).toEqual([20]);
+    controller.deleteData(5);
+    expect(Cart_controller.BoxCart.keys).toEqual([20]);
+  });
+
+  it('deleteAll empties the box and its file, then the totals and the badge show 0', async () => {
+    registry.put(Landing_controller, () => new Landing_controller());
+    const controller = await cartWith({ id: 1 }, { id: 2, count: 2 });
+    expect(registry.find(Landing_controller).cartCount).toBe(2);
+    await controller.deleteAll();
+    await nextFrame();
+    expect([controller.total, controller.totalUser, registry.find(Landing_controller).cartCount]).toEqual([0, 0, 0]);
+    expect(memory.files.get('cart.box')!.length).toBe(0);
+  });
+
+  it('counts lines, not pieces, for the badge, and skips the count without a landing controller', async () => {
+    const controller = await cartWith({ id: 1, count: 3 });
+    await nextFrame();
+    registry.put(Landing_controller, () => new Landing_controller());
+    controller.PlusAllData();
+    await nextFrame();
+    expect(registry.find(Landing_controller).cartCount).toBe(1);
+  });
+
+  it('recomputes the totals when a deletion could not be written', async () => {
+    const controller = await cartWith({ id: 1, price: 700 });
+    faulty.failAppend(1);
+    controller.deleteData(0);
+    expect(controller.total).toBe(0);
+    await nextFrame();
+    expect([Cart_controller.BoxCart.keys, controller.total]).toEqual([[1], 700]);
+  });
+});
+
+describe('lifecycle', () => {
+  it('recomputes the totals when built and when ready, logging "rady", and logs "close"', async () => {
+    await cartWith({ id: 1, price: 3, count: 2 });
+    registry.reset();
+    logLines.lines.length = 0;
+    const controller = cart();
+    expect(controller.total).toBe(6);
+    await nextFrame();
+    expect(logLines.lines.filter((line) => line === 'rady')).toHaveLength(2);
+    registry.delete(Cart_controller);
+    expect(logLines.lines).toContain('close');
+  });
+});

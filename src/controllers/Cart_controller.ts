@@ -1,0 +1,158 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../core/Controller';
+import { afterFrame } from '../core/frames';
+import { log } from '../core/log';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { CartModel } from '../models/CartModel';
+import type { Box } from '../store/Box';
+import { Landing_controller } from './Landing_controller';
+
+/** A cart holding this many pieces (not lines) takes no more. */
+export const CART_PIECE_LIMIT = 3;
+
+/** The cart: adding with its limits, removing, the totals, and the landing badge. */
+export class Cart_controller extends Controller {
+  /** The open box "Cart", kept for the whole process from start-up on. */
+  static BoxCart: Box<CartModel>;
+
+  addAccepted = false;
+  busy = false;
+  /** "Loading", "Done" or "Error": the state of the last add. */
+  status = '';
+  /** The shop's total: price x count over the lines. */
+  total = 0;
+  /** The customer's bill without delivery: the sum of the line prices. */
+  totalUser = 0;
+  /** The last add was refused because the cart already holds the piece limit. */
+  blocked = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { addAccepted: observable, busy: observable, blocked: observable });
+  }
+
+  override onInit(): void {
+    this.PlusAllData();
+    log('rady');
+  }
+
+  override onReady(): void {
+    this.PlusAllData();
+    log('rady');
+  }
+
+  override onClose(): void {
+    log('close');
+  }
+
+  /** Adds one product; the caller reads `busy`, `addAccepted` and `blocked` when this returns. */
+  putDate(title: string, price: number, count: number, id: number, image: string, category: number, priceUser: number, color: string): void {
+    this.is_loading();
+    try {
+      const box = Cart_controller.BoxCart;
+      const pieces = box.values.reduce((sum, line) => sum + line.count, 0);
+      log('Total : ' + pieces);
+      if (pieces >= CART_PIECE_LIMIT) {
+        this.is_Bloackloading();
+        this.status = 'Error';
+      } else if (box.containsKey(id)) {
+        this.is_existsloading();
+      } else {
+        const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
+        void this.completePut(box.put(id, line));
+      }
+    } catch (error) {
+      // The caller shows nothing and keeps its loading indicator.
+      log(error);
+      return;
+    }
+    this.busy = false;
+    this.update();
+  }
+
+  /** Removes the line at `position` in key order. */
+  deleteData(index: number): void {
+    Cart_controller.BoxCart.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
+    this.PlusAllData();
+    this.update();
+  }
+
+  /** Empties the cart, in memory and on file, before the totals are recomputed. */
+  async deleteAll(): Promise<void> {
+    await Cart_controller.BoxCart.clear();
+    this.PlusAllData();
+    this.update();
+  }
+
+  PlusAllData(): void {
+    this.total = 0;
+    this.totalUser = 0;
+    for (const line of Cart_controller.BoxCart.values) {
+      this.totalUser += line.priceUser;
+      this.total += line.price * line.count;
+    }
+    this.refreshCount();
+    this.update();
+  }
+
+  refreshCount(): void {
+    afterFrame(() => {
+      if (registry.isRegistered(Landing_controller)) registry.find(Landing_controller).setCount();
+    });
+  }
+
+  is_loading(): void {
+    this.status = 'Loading';
+    this.addAccepted = true;
+    this.busy = true;
+    this.blocked = false;
+    this.update();
+  }
+
+  is_existsloading(): void {
+    this.addAccepted = false;
+    this.busy = true;
+    this.update();
+  }
+
+  is_Bloackloading(): void {
+    this.blocked = true;
+    this.addAccepted = false;
+    this.busy = true;
+    this.update();
+  }
+
+  is_loadingDone(): void {
+    this.status = 'Done';
+    this.busy = false;
+    this.update();
+  }
+
+  /** Runs when the new line's write has ended; a failed one has been withdrawn from the box. */
+  private async completePut(write: Promise<void>): Promise<void> {
+    let failure: unknown;
+    let failed = false;
+    try {
+      await write;
+    } catch (error) {
+      failure = error;
+      failed = true;
+    }
+    this.is_loadingDone();
+    registry.put(Cart_controller, () => new Cart_controller()).PlusAllData();
+    navigator.replace('/landing');
+    this.update();
+    if (!failed) return;
+    this.is_loadingDone();
+    this.status = 'Error';
+    navigator.replace('/landing');
+    log(failure);
+  }
+
+  /** A failed write was undone in the box: the totals follow it. */
+  private afterFailedChange(error: unknown): void {
+    log(error);
+    this.PlusAllData();
+  }
+}

@@ -1,0 +1,26 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../core/Controller';
+import { Cart_controller } from './Cart_controller';
+
+/** The state of the landing screen: the page shown and the cart badge. */
+export class Landing_controller extends Controller {
+  /** 0 home, 1 categories, 2 orders list, 3 profile. */
+  pageIndex = 0;
+  /** Records (lines, not pieces) in the box "Cart" when last counted. */
+  cartCount = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { pageIndex: observable });
+  }
+
+  onItemTapped(index: number): void {
+    this.pageIndex = index;
+    this.update();
+  }
+
+  setCount(): void {
+    this.cartCount = Cart_controller.BoxCart.length;
+    this.update();
+  }
+}
