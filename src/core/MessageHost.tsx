@@ -1,60 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Alert, AlertTitle, Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Snackbar } from '@mui/material';
-import { messages, type Overlay } from './messages';
+import { messages } from './messages';
 
-const SnackView = observer(function SnackView() {
-  const snack = messages.snack;
-  return (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      anchorOrigin={{ vertical: snack?.position ?? 'bottom', horizontal: 'center' }}
-      onClose={(_, reason) => reason !== 'clickaway' && messages.hideSnack()}
-    >
-      <Alert severity="info" variant="filled" sx={{ width: '100%' }} onClose={() => messages.hideSnack()}>
-        <AlertTitle>{snack?.title}</AlertTitle>
-        {snack?.text}
-      </Alert>
-    </Snackbar>
-  );
-});
+// The dialog, sheet and snack bar widgets load with the first message, not with the first screen.
+const MessageViews = lazy(() => import('./MessageViews'));
 
-function OverlayView({ overlay }: { overlay: Overlay }) {
-  const { request } = overlay;
-  const close = () => messages.close(overlay.id);
-  const dismiss = request.dismissible === false ? undefined : close;
-  if (overlay.kind === 'sheet') {
-    return (
-      <Drawer anchor="bottom" open onClose={dismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' } } }}>
-        {request.content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={dismiss} fullWidth maxWidth="xs">
-      {request.title !== undefined && <DialogTitle>{request.title}</DialogTitle>}
-      <DialogContent>{request.content}</DialogContent>
-      {request.actions && (
-        <DialogActions>
-          {request.actions.map((action) => (
-            <Button key={action.label} color={action.color ?? 'primary'} onClick={() => action.onClick(close)}>
-              {action.label}
-            </Button>
-          ))}
-        </DialogActions>
-      )}
-    </Dialog>
-  );
-}
-
-/** Draws the snack bar and the open dialogs and sheets. */
+/** Draws the user messages once there is one to draw. */
 export const MessageHost = observer(function MessageHost() {
+  if (messages.snack === null && messages.overlays.length === 0) return null;
   return (
-    <>
-      {messages.overlays.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
-      ))}
-      <SnackView />
-    </>
+    <Suspense fallback={null}>
+      <MessageViews />
+    </Suspense>
   );
 });

@@ -29,19 +29,19 @@ describe('NavigatorView', () => {
     expect(screen.getByText('cart').closest('[data-route]')?.getAttribute('data-route')).toBe('/cart');
   });
 
-  it('shows a plain page with a way back for an unknown route', () => {
+  it('shows a plain page with a way back for an unknown route', async () => {
     render(<NavigatorView />);
     act(() => navigator.push('/landing'));
-    expect(screen.getByText('هذه الصفحة غير موجودة')).toBeTruthy();
+    expect(await screen.findByText('هذه الصفحة غير موجودة')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
   });
 
-  it('catches a screen that fails to draw and offers a way back', () => {
+  it('catches a screen that fails to draw and offers a way back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView />);
     act(() => navigator.push('/broken'));
-    expect(screen.getByRole('alert').textContent).toContain('تعذر عرض هذه الصفحة');
+    expect((await screen.findByRole('alert')).textContent).toContain('تعذر عرض هذه الصفحة');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
     expect(screen.getByText('sign-in')).toBeTruthy();

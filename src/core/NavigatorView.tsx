@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
-import { ProblemPage, RouteErrorBoundary } from './RouteErrorBoundary';
+import { LazyProblemPage } from './LazyProblemPage';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 /** Leaves the current page; from the only page left, starts again at `home`. */
 function leave(home: string) {
@@ -18,7 +19,7 @@ const RoutePage = observer(function RoutePage({ entry, visible, home }: { entry:
       sx={{ display: visible ? 'block' : 'none', minHeight: '100dvh' }}
     >
       <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
-        {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
+        {Screen ? <Screen /> : <LazyProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
       </RouteErrorBoundary>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { LazyProblemPage } from './LazyProblemPage';
 import { log } from './log';
 
 interface Props {
@@ -22,20 +22,6 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <ProblemPage title="تعذر عرض هذه الصفحة" onBack={this.props.onBack} />;
+    return <LazyProblemPage title="تعذر عرض هذه الصفحة" onBack={this.props.onBack} />;
   }
-}
-
-export function ProblemPage({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
-    >
-      <Typography variant="h6">{title}</Typography>
-      <Button variant="contained" onClick={onBack}>
-        رجوع
-      </Button>
-    </Box>
-  );
 }

@@ -41,7 +41,7 @@ describe('user messages', () => {
         })
         .then(() => (closed = true));
     });
-    expect(screen.getByText('تاكيد الطلب')).toBeTruthy();
+    expect(await screen.findByText('تاكيد الطلب')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'نعم' })));
     expect(tapped).toEqual(['yes']);
     expect(messages.overlays).toHaveLength(1);
