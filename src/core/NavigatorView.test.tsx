@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from './NavigatorView';
 import { navigator } from './navigator';
 import { registry } from './registry';
@@ -10,6 +10,8 @@ function Broken(): never {
 }
 
 describe('NavigatorView', () => {
+  // The problem page loads on first use; loading it up front keeps the tests about behaviour.
+  beforeAll(() => import('./ProblemPage'));
   beforeEach(() => {
     registry.reset();
     navigator.reset();

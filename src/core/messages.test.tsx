@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
 import { navigator } from './navigator';
 
 describe('user messages', () => {
+  // The widgets load on first use; loading them up front keeps the tests about behaviour.
+  beforeAll(() => import('./MessageViews'));
   beforeEach(() => {
+    while (messages.overlays.length > 0) messages.closeTop();
     navigator.reset();
     messages.hideSnack();
   });
