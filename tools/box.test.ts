@@ -1,0 +1,130 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CartModel, CartModelAdapter } from '../src/models/CartModel';
+import { FavoriteModel, FavoriteModelAdapter } from '../src/models/FavoriteModel';
+import { AdapterRegistry } from '../src/store/AdapterRegistry';
+import { crc32 } from '../src/store/crc32';
+import { encodeFrames, type FrameChange } from '../src/store/frames';
+
+const run = promisify(execFile);
+const TSX = join(import.meta.dirname, '../node_modules/.bin/tsx');
+const TOOL = join(import.meta.dirname, 'box.ts');
+
+async function box(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await run(TSX, [TOOL, ...args]);
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failure = error as { code: number; stdout: string; stderr: string };
+    return { code: failure.code, stdout: failure.stdout, stderr: failure.stderr };
+  }
+}
+
+function frames(changes: FrameChange<unknown>[]): Uint8Array {
+  const adapters = new AdapterRegistry();
+  adapters.register(new CartModelAdapter());
+  adapters.register(new FavoriteModelAdapter());
+  return encodeFrames(changes, adapters).bytes;
+}
+
+/** A frame with a correct checksum around whatever key and value bytes are given. */
+function rawFrame(...body: number[]): Uint8Array {
+  const frame = new Uint8Array(body.length + 8);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  frame.set(body, 4);
+  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+const line = (id: number, title: string) =>
+  new CartModel({ title, price: 250, count: 2, image: 'i.png', category: 3, item: id, id, priceUser: 900, color: 'أحمر' });
+const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
+
+let folder: string;
+const path = (name: string) => join(folder, name);
+const put = (key: number, value: unknown): FrameChange<unknown> => ({ key, deleted: false, value });
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'box-tool-'));
+  const history = frames([put(9, line(9, 'old')), put(2, line(2, 'two')), put(9, line(9, 'new')), put(5, line(5, 'gone')), { key: 5, deleted: true }]);
+  await writeFile(path('cart.box'), history);
+  await writeFile(path('tail.box'), Buffer.concat([history, Uint8Array.of(60, 0, 0)]));
+  await writeFile(path('favorite.box'), frames([put(7, favorite)]));
+  await writeFile(path('unknown-kind.box'), rawFrame(0, 1, 0, 0, 0, 0x29, 0));
+  await writeFile(path('short-value.box'), rawFrame(0, 1, 0, 0, 0, 1, 0, 0, 0));
+  await writeFile(path('unknown-key.box'), rawFrame(7, 1, 0, 0, 0));
+});
+afterAll(() => rm(folder, { recursive: true, force: true }));
+
+describe('box dump', () => {
+  it('prints the entries in key order, one JSON object per line, and nothing else', async () => {
+    const before = await readFile(path('tail.box'));
+    const { code, stdout } = await box('dump', path('tail.box'));
+    expect(code).toBe(0);
+    expect(stdout.trimEnd().split('\n').map((text) => JSON.parse(text))).toEqual([
+      { key: 2, type: 'CartModel', value: { ...line(2, 'two') } },
+      { key: 9, type: 'CartModel', value: { ...line(9, 'new') } },
+    ]);
+    expect(await readFile(path('tail.box'))).toEqual(before);
+  });
+
+  it('names favourites with their record type and fields', async () => {
+    const { stdout } = await box('dump', path('favorite.box'));
+    expect(stdout).toBe('{"key":7,"type":"FavoriteModel","value":{"title":"ab","price":1000,"image":"x","item":7,"id":7}}\n');
+  });
+
+  it.each([
+    ['unknown-kind.box', /type id 9/],
+    ['short-value.box', /more bytes/],
+    ['unknown-key.box', /key kind 7/i],
+    ['missing.box', /cannot read/],
+  ])('exits 1 with a message on stderr for %s', async (name, message) => {
+    const { code, stdout, stderr } = await box('dump', path(name));
+    expect([code, stdout]).toEqual([1, '']);
+    expect(stderr).toMatch(message);
+  });
+});
+
+describe('box check', () => {
+  it.each([
+    ['cart.box', 0, false],
+    ['tail.box', 3, true],
+  ])('reports the frames of %s and exits %i', async (name, exitCode, damaged) => {
+    const size = (await readFile(path('cart.box'))).length;
+    const { code, stdout } = await box('check', path(name));
+    expect(code).toBe(exitCode);
+    expect(JSON.parse(stdout)).toEqual({ fileBytes: size + (damaged ? 3 : 0), validBytes: size, frames: 5, live: 2, superseded: 2 });
+  });
+
+  it('leaves a damaged file as it was', async () => {
+    const before = await readFile(path('tail.box'));
+    await box('check', path('tail.box'));
+    expect(await readFile(path('tail.box'))).toEqual(before);
+  });
+
+  it('exits 1 for a file it cannot open, and 2 for a wrong command', async () => {
+    expect((await box('check', path('unknown-kind.box'))).code).toBe(1);
+    expect((await box('look', path('cart.box'))).code).toBe(2);
+  });
+});
+
+describe('box compact', () => {
+  it('rewrites the file with one frame per present key and prints the check figures', async () => {
+    await writeFile(path('compact.box'), await readFile(path('tail.box')));
+    const { code, stdout } = await box('compact', path('compact.box'));
+    const compacted = await readFile(path('compact.box'));
+    expect(code).toBe(0);
+    expect(JSON.parse(stdout)).toEqual({ fileBytes: compacted.length, validBytes: compacted.length, frames: 2, live: 2, superseded: 0 });
+    expect((await box('dump', path('compact.box'))).stdout).toBe((await box('dump', path('cart.box'))).stdout);
+  });
+
+  it('exits 1 for a missing file and does not create it', async () => {
+    expect((await box('compact', path('absent.box'))).code).toBe(1);
+    await expect(readFile(path('absent.box'))).rejects.toThrow('ENOENT');
+  });
+});
