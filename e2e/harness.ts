@@ -50,7 +50,7 @@ export function appDir(): string {
 
 export function assertAppBuilt(): void {
   if (!existsSync(join(appDir(), 'index.html'))) {
-    throw new Error('The built app (dist/) is missing: run npx vite build first');
+    throw new Error(`The built app (${appDir()}) is missing: run npx vite build first`);
   }
 }
 
