@@ -2,7 +2,7 @@
  * Runs the built app in a real Chromium against the stand-in server: one server and one
  * browser per test file, a fresh phone-sized context (so fresh preferences) per test.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
@@ -62,11 +62,16 @@ export interface StandInServer extends RunningServer {
   demo: DemoAccount;
 }
 
-/** The stand-in server on a free port over a fresh temporary database, removed at close. */
+/**
+ * The stand-in server on a free port over a fresh temporary database, removed at close.
+ * It serves a copy of the build, so that a rebuild during the run cannot pull files away.
+ */
 export async function startStandInServer(): Promise<StandInServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-e2e-'));
+  const staticDir = join(dataDir, 'app');
+  cpSync(appDir(), staticDir, { recursive: true });
   const demo = demoAccountFromEnv();
-  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir: appDir() });
+  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir });
   return {
     url: server.url,
     demo,
