@@ -154,7 +154,7 @@ const pagesWithFakeClock = new WeakSet<Page>();
  * `passSplash` can let the 3.2 seconds of fade-in pass without waiting for them.
  */
 export async function showSplash(page: Page, url: string, how: 'open' | 'reload' = 'open'): Promise<void> {
-  // The fake clock outlives reloads; installing it twice is refused.
+  // Installed once per page: the fake clock stays in place across reloads.
   if (!pagesWithFakeClock.has(page)) await page.clock.install();
   pagesWithFakeClock.add(page);
   if (how === 'open') await page.goto(url);
