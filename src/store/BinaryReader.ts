@@ -1,20 +1,27 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import { BoxFormatError } from './errors';
-import { RecordFields, type StoredValue } from './RecordFields';
+import { RecordFields } from './RecordFields';
 import { decodeUtf8 } from './utf8';
 import { RECORD_KIND_OFFSET, ValueKind } from './valueKinds';
 
-/** Reads stored values from `bytes[position, end)`; reading past `end` is a format error. */
+/** Reads stored values from a window `[position, end)` of the bytes; reading past `end` is a format error. */
 export class BinaryReader {
   private readonly view: DataView;
+  position = 0;
+  private end = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
-    public position: number,
-    private readonly end: number,
     private readonly adapters: AdapterRegistry,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves the reader to another window of the same bytes (one reader serves a whole file). */
+  window(position: number, end: number): this {
+    this.position = position;
+    this.end = end;
+    return this;
   }
 
   get remaining(): number {
@@ -41,24 +48,21 @@ export class BinaryReader {
   }
 
   readValue(): unknown {
-    return this.readStoredValue().value;
-  }
-
-  /** A value together with the kind byte it was stored under. */
-  readStoredValue(): StoredValue {
-    const kind = this.readByte();
-    return { kind, value: this.readPayload(kind) };
+    return this.readPayload(this.readByte());
   }
 
   /** A record's field count and its pairs of field number and value; a later pair wins. */
   readFields(typeName: string): RecordFields {
     const count = this.readByte();
-    const fields = new Map<number, StoredValue>();
+    const kinds: number[] = [];
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const number = this.readByte();
-      fields.set(number, this.readStoredValue());
+      const kind = this.readByte();
+      kinds[number] = kind;
+      values[number] = this.readPayload(kind);
     }
-    return new RecordFields(typeName, fields);
+    return new RecordFields(typeName, kinds, values);
   }
 
   private readPayload(kind: number): unknown {

@@ -1,16 +1,13 @@
 import { BoxFormatError } from './errors';
 import { ValueKind } from './valueKinds';
 
-export interface StoredValue {
-  kind: number;
-  value: unknown;
-}
-
 /** The fields of one stored record by number, read with the kind each must have. */
 export class RecordFields {
+  /** Both indexed by field number. */
   constructor(
     private readonly typeName: string,
-    private readonly fields: Map<number, StoredValue>,
+    private readonly kinds: number[],
+    private readonly values: unknown[],
   ) {}
 
   int(number: number, name: string): number {
@@ -23,11 +20,11 @@ export class RecordFields {
 
   /** A record missing a field, or holding another kind under it, cannot be read. */
   private take(number: number, name: string, kind: number, kindName: string): unknown {
-    const field = this.fields.get(number);
-    if (!field) throw new BoxFormatError(`${this.typeName} has no field ${number} (${name})`);
-    if (field.kind !== kind) {
-      throw new BoxFormatError(`${this.typeName} field ${number} (${name}) holds value kind ${field.kind}, not ${kindName}`);
+    const stored = this.kinds[number];
+    if (stored === undefined) throw new BoxFormatError(`${this.typeName} has no field ${number} (${name})`);
+    if (stored !== kind) {
+      throw new BoxFormatError(`${this.typeName} field ${number} (${name}) holds value kind ${stored}, not ${kindName}`);
     }
-    return field.value;
+    return this.values[number];
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
 import { CartModelAdapter } from '../models/CartModel';
 import { AdapterRegistry } from './AdapterRegistry';
+import { BinaryReader } from './BinaryReader';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxLimitError } from './errors';
 import { decodeFrame, encodeFrames } from './frames';
@@ -57,8 +58,8 @@ describe('the worked example', () => {
   });
 
   it('decodes both frames back', () => {
-    expect(decodeFrame(favoriteFrame, 0, 60, adapters())).toEqual({ key: 7, deleted: false, value: favorite });
-    expect(decodeFrame(deletionFrame, 0, 13, adapters())).toEqual({ key: 7, deleted: true });
+    expect(decodeFrame(new BinaryReader(favoriteFrame, adapters()), 0, 60)).toEqual({ key: 7, deleted: false, value: favorite });
+    expect(decodeFrame(new BinaryReader(deletionFrame, adapters()), 0, 13)).toEqual({ key: 7, deleted: true });
   });
 
   it('reads a record whatever the order of its fields, a later pair of a number winning', () => {
@@ -71,7 +72,7 @@ describe('the worked example', () => {
     };
     const image = [3, 4, 1, 0, 0, 0, 0x78];
     const body = [0, 7, 0, 0, 0, 0x22, 7, ...int(6, 7), ...title('zz'), ...int(5, 7), ...image, ...int(1, 1000.9), ...title('ab'), 9, 0];
-    const { value } = decodeFrame(frameAround(Uint8Array.from(body)), 0, body.length + 8, adapters());
+    const { value } = decodeFrame(new BinaryReader(frameAround(Uint8Array.from(body)), adapters()), 0, body.length + 8);
     expect(value).toEqual(favorite);
   });
 });
@@ -116,6 +117,6 @@ describe('frames that pass their checksum but cannot be read make opening fail',
 describe('text keys and the format own kinds', () => {
   it.each([null, true, false, 42, -3, 2.5, 'نص', favorite])('round-trips %j', (value) => {
     const { bytes } = encodeFrames([{ key: 'مفتاح', deleted: false, value }], adapters());
-    expect(decodeFrame(bytes, 0, bytes.length, adapters())).toEqual({ key: 'مفتاح', deleted: false, value });
+    expect(decodeFrame(new BinaryReader(bytes, adapters()), 0, bytes.length)).toEqual({ key: 'مفتاح', deleted: false, value });
   });
 });

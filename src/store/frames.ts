@@ -1,5 +1,5 @@
 import type { AdapterRegistry } from './AdapterRegistry';
-import { BinaryReader } from './BinaryReader';
+import type { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { crc32 } from './crc32';
 import { BoxFormatError } from './errors';
@@ -60,8 +60,8 @@ export function acceptedFrameLength(bytes: Uint8Array, view: DataView, offset: n
 }
 
 /** Reads the key and value of an accepted frame; a frame without a value is a deletion. */
-export function decodeFrame(bytes: Uint8Array, offset: number, length: number, adapters: AdapterRegistry): DecodedFrame {
-  const reader = new BinaryReader(bytes, offset + 4, offset + length - CHECKSUM_BYTES, adapters);
+export function decodeFrame(reader: BinaryReader, offset: number, length: number): DecodedFrame {
+  reader.window(offset + 4, offset + length - CHECKSUM_BYTES);
   try {
     const key = readKey(reader);
     if (reader.remaining === 0) return { key, deleted: true };

@@ -1,4 +1,5 @@
 import type { AdapterRegistry } from './AdapterRegistry';
+import { BinaryReader } from './BinaryReader';
 import { acceptedFrameLength, decodeFrame } from './frames';
 import type { BoxKey } from './keys';
 
@@ -31,8 +32,9 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): BoxCon
   let superseded = 0;
   let frames = 0;
   let offset = 0;
+  const reader = new BinaryReader(bytes, adapters);
   for (let length; (length = acceptedFrameLength(bytes, view, offset)) > 0; offset += length) {
-    const frame = decodeFrame(bytes, offset, length, adapters);
+    const frame = decodeFrame(reader, offset, length);
     frames++;
     if (entries.has(frame.key)) superseded++;
     if (frame.deleted) entries.delete(frame.key);

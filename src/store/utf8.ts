@@ -1,7 +1,7 @@
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** Short texts are mostly ASCII; building them by hand is far cheaper than a decoder call. */
+/** Short texts (titles, colours, addresses) are decoded by hand: far cheaper than a decoder call. */
 const HAND_DECODE_LIMIT = 64;
 
 export function encodeUtf8(text: string): Uint8Array {
@@ -10,13 +10,39 @@ export function encodeUtf8(text: string): Uint8Array {
 
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= HAND_DECODE_LIMIT) {
-    let text = '';
-    for (let i = start; i < end; i++) {
-      const byte = bytes[i]!;
-      if (byte >= 0x80) return decoder.decode(bytes.subarray(start, end));
-      text += String.fromCharCode(byte);
-    }
-    return text;
+    const text = decodeShort(bytes, start, end);
+    if (text !== undefined) return text;
   }
   return decoder.decode(bytes.subarray(start, end));
+}
+
+/**
+ * Decodes one- to three-byte sequences; returns undefined for anything else (four-byte
+ * sequences, malformed bytes), which the decoder then handles with its replacement rules.
+ */
+function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
+  const units: number[] = [];
+  for (let i = start; i < end; ) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      units.push(lead);
+      i += 1;
+    } else if (lead >= 0xc2 && lead < 0xe0 && i + 1 < end && isContinuation(bytes[i + 1]!)) {
+      units.push(((lead & 0x1f) << 6) | (bytes[i + 1]! & 0x3f));
+      i += 2;
+    } else if (lead >= 0xe0 && lead < 0xf0 && i + 2 < end && isContinuation(bytes[i + 1]!) && isContinuation(bytes[i + 2]!)) {
+      const unit = ((lead & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
+      // Overlong forms and surrogates are malformed.
+      if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;
+      units.push(unit);
+      i += 3;
+    } else {
+      return undefined;
+    }
+  }
+  return String.fromCharCode(...units);
+}
+
+function isContinuation(byte: number): boolean {
+  return (byte & 0xc0) === 0x80;
 }

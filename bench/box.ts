@@ -1,0 +1,104 @@
+/**
+ * Box store timings on the Node file layer, in a temporary folder: `npx tsx bench/box.ts`.
+ * Goals: opening a box of 10,000 frames within 2x of reading its file and computing the
+ * CRC-32 alone; one put (until its write completes) within 1.5x of a plain append of its bytes.
+ */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CartModel, CartModelAdapter } from '../src/models/CartModel';
+import { FavoriteModelAdapter } from '../src/models/FavoriteModel';
+import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
+import { AdapterRegistry } from '../src/store/AdapterRegistry';
+import { Box } from '../src/store/Box';
+import { crc32 } from '../src/store/crc32';
+import { encodeFrames } from '../src/store/frames';
+
+const FRAMES = 10_000;
+const OPEN_RUNS = 30;
+const PUT_RUNS = 2_000;
+
+function adapters(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  registry.register(new CartModelAdapter());
+  registry.register(new FavoriteModelAdapter());
+  return registry;
+}
+
+function line(id: number): CartModel {
+  return new CartModel({
+    title: `منتج رقم ${id}`,
+    price: 12_500 + id,
+    count: 1 + (id % 3),
+    image: `https://shop.example/images/products/${id}.jpg`,
+    category: id % 17,
+    item: id,
+    id,
+    priceUser: 20_000 + id,
+    color: id % 2 ? 'أحمر' : 'black',
+  });
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+}
+
+async function timed(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+async function fillBox(path: string): Promise<void> {
+  const box = await Box.open<CartModel>('bench', await openNodeBoxFile(path), adapters());
+  for (let start = 0; start < FRAMES; start += 1_000) {
+    await box.putAll(Array.from({ length: 1_000 }, (_, i) => [start + i, line(start + i)] as const));
+  }
+  await box.close();
+}
+
+async function measureOpen(path: string): Promise<{ open: number; readCrc: number }> {
+  const open: number[] = [];
+  const readCrc: number[] = [];
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    readCrc.push(await timed(async () => crc32(await readFile(path))));
+    open.push(
+      await timed(async () => {
+        const box = await Box.open('bench', await openNodeBoxFile(path), adapters());
+        if (box.length !== FRAMES) throw new Error(`opened ${box.length} entries`);
+        await box.close();
+      }),
+    );
+  }
+  return { open: median(open), readCrc: median(readCrc) };
+}
+
+async function measurePut(folder: string): Promise<{ put: number; append: number }> {
+  const box = await Box.open<CartModel>('put', await openNodeBoxFile(join(folder, 'put.box')), adapters());
+  const plain = await openNodeBoxFile(join(folder, 'plain.box'));
+  const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], adapters()).bytes.slice();
+  const put: number[] = [];
+  const append: number[] = [];
+  for (let run = 0; run < PUT_RUNS; run++) {
+    put.push(await timed(() => box.put(run, line(run))));
+    append.push(await timed(() => plain.append(bytes)));
+  }
+  await Promise.all([box.close(), plain.close()]);
+  return { put: median(put), append: median(append) };
+}
+
+const folder = await mkdtemp(join(tmpdir(), 'box-bench-'));
+try {
+  const path = join(folder, 'cart.box');
+  await fillBox(path);
+  const size = (await readFile(path)).length;
+  const { open, readCrc } = await measureOpen(path);
+  const { put, append } = await measurePut(folder);
+  const ms = (value: number) => `${value.toFixed(3)} ms`;
+  console.log(`box of ${FRAMES} frames, ${size} bytes`);
+  console.log(`open: ${ms(open)}; read + CRC-32: ${ms(readCrc)}; ratio ${(open / readCrc).toFixed(2)} (goal <= 2)`);
+  console.log(`put: ${ms(put)}; plain append: ${ms(append)}; ratio ${(put / append).toFixed(2)} (goal <= 1.5)`);
+} finally {
+  await rm(folder, { recursive: true, force: true });
+}
