@@ -1,0 +1,126 @@
+import { createServer as createNetServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+type Helpers = {
+  put(id: number, title: string): Promise<void>;
+  remove(id: number): Promise<void>;
+  entries(): Promise<{ keys: number[]; values: { title: string; id: number; color: string }[] }>;
+  compact(): Promise<number>;
+  clear(): Promise<void>;
+  files(): Promise<Record<string, number>>;
+  appendGarbage(bytes: number[]): Promise<void>;
+};
+
+let vite: ViteDevServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let pageUrl: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Calls one of the page's helpers; arguments cross into the page as JSON. */
+function call<K extends keyof Helpers>(name: K, ...args: Parameters<Helpers[K]>): Promise<Awaited<ReturnType<Helpers[K]>>> {
+  return page.evaluate(
+    ([helper, helperArgs]) => {
+      const helpers = (window as unknown as { boxStorage: Record<string, (...a: unknown[]) => unknown> }).boxStorage;
+      return helpers[helper]!(...helperArgs);
+    },
+    [name, args] as [string, unknown[]],
+  ) as never;
+}
+
+async function load(): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+}
+
+async function reload(): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  vite = await createServer({
+    root: join(import.meta.dirname, '..'),
+    configFile: false,
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  pageUrl = `http://127.0.0.1:${port}/e2e/fixtures/box-storage.html`;
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext();
+  page = await context.newPage();
+  await load();
+});
+
+afterEach(() => context.close());
+
+describe('box files on the Origin Private File System', () => {
+  it('keeps a cart line across a reload', async () => {
+    await call('put', 42, 'حذاء رياضي');
+    await reload();
+    const { keys, values } = await call('entries');
+    expect(keys).toEqual([42]);
+    expect(values[0]).toMatchObject({ id: 42, title: 'حذاء رياضي', color: 'أحمر' });
+  });
+
+  it('compacts through the aside file, leaving only the data file, and reads back the same entries', async () => {
+    await call('put', 2, 'old');
+    await call('put', 1, 'one');
+    await call('put', 2, 'new');
+    await call('put', 3, 'gone');
+    await call('remove', 3);
+    const before = (await call('files'))['cart.box']!;
+    expect(await call('compact')).toBe(2);
+    await reload();
+    const { keys, values } = await call('entries');
+    expect([keys, values.map((value) => value.title)]).toEqual([[1, 2], ['one', 'new']]);
+    const files = await call('files');
+    expect(Object.keys(files)).toEqual(['cart.box']);
+    expect(files['cart.box']).toBeLessThan(before);
+  });
+
+  it('cuts a damaged tail on opening and keeps the lines before it', async () => {
+    await call('put', 5, 'kept');
+    const size = (await call('files'))['cart.box']!;
+    await call('appendGarbage', [200, 0, 0, 0, 1, 2, 3]);
+    await reload();
+    expect((await call('entries')).keys).toEqual([5]);
+    expect((await call('files'))['cart.box']).toBe(size);
+  });
+
+  it('empties the box to a file of 0 bytes', async () => {
+    await call('put', 5, 'x');
+    await call('clear');
+    await reload();
+    expect((await call('entries')).keys).toEqual([]);
+    expect((await call('files'))['cart.box']).toBe(0);
+  });
+});
