@@ -1,6 +1,6 @@
 /**
  * Box store timings on the Node file layer, in a temporary folder: `npx tsx bench/box.ts`.
- * Goals: opening a box of 10,000 frames within 2x of reading its file and computing the
+ * Goals: opening (and closing) a box of 10,000 frames within 2x of reading its file and computing the
  * CRC-32 alone; one put (until its write completes) within 1.5x of a plain append of its bytes.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -58,18 +58,18 @@ async function fillBox(path: string): Promise<void> {
   await box.close();
 }
 
+async function openAndClose(path: string): Promise<void> {
+  const box = await Box.open('bench', await openNodeBoxFile(path), adapters());
+  if (box.length !== FRAMES) throw new Error(`opened ${box.length} entries`);
+  await box.close();
+}
+
 async function measureOpen(path: string): Promise<{ open: number; readCrc: number }> {
   const open: number[] = [];
   const readCrc: number[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
     readCrc.push(await timed(async () => crc32(await readFile(path))));
-    open.push(
-      await timed(async () => {
-        const box = await Box.open('bench', await openNodeBoxFile(path), adapters());
-        if (box.length !== FRAMES) throw new Error(`opened ${box.length} entries`);
-        await box.close();
-      }),
-    );
+    open.push(await timed(() => openAndClose(path)));
   }
   return { open: median(open), readCrc: median(readCrc) };
 }
@@ -80,9 +80,17 @@ async function measurePut(folder: string): Promise<{ put: number; append: number
   const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], adapters()).bytes.slice();
   const put: number[] = [];
   const append: number[] = [];
+  // Alternating which goes first keeps either from always finding the disk freshly busy.
   for (let run = 0; run < PUT_RUNS; run++) {
-    put.push(await timed(() => box.put(run, line(run))));
-    append.push(await timed(() => plain.append(bytes)));
+    const timePut = async () => put.push(await timed(() => box.put(run, line(run))));
+    const timeAppend = async () => append.push(await timed(() => plain.append(bytes)));
+    if (run % 2) {
+      await timePut();
+      await timeAppend();
+    } else {
+      await timeAppend();
+      await timePut();
+    }
   }
   await Promise.all([box.close(), plain.close()]);
   return { put: median(put), append: median(append) };

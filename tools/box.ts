@@ -11,6 +11,7 @@ import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box, type BoxStats } from '../src/store/Box';
 import { compareKeys } from '../src/store/keys';
+import { valueOf } from '../src/store/LazyValue';
 import { loadFrames, type BoxContents } from '../src/store/loadFrames';
 
 const USAGE = 'usage: npm run -s box -- dump|check|compact FILE';
@@ -59,7 +60,7 @@ async function dump(path: string): Promise<number> {
   const registry = adapters();
   const keys = [...contents.entries.keys()].sort(compareKeys);
   for (const key of keys) {
-    const { value } = contents.entries.get(key)!;
+    const value = valueOf(contents.entries.get(key)!.value);
     process.stdout.write(JSON.stringify({ key, type: typeName(value, registry), value }) + '\n');
   }
   if (contents.validBytes < contents.fileBytes) console.error(`box: ${path} has a damaged tail from byte ${contents.validBytes}, not shown`);

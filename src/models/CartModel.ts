@@ -1,6 +1,7 @@
 import type { BinaryReader } from '../store/BinaryReader';
 import type { BinaryWriter } from '../store/BinaryWriter';
 import type { TypeAdapter } from '../store/TypeAdapter';
+import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
 /** One line of the cart, stored under its product id; replaced or removed only whole. */
@@ -37,6 +38,17 @@ export class CartModel {
 export class CartModelAdapter implements TypeAdapter<CartModel> {
   readonly typeId = 1;
   readonly typeName = 'CartModel';
+  readonly fields = [
+    { number: 0, name: 'title', kind: ValueKind.Text },
+    { number: 1, name: 'price', kind: ValueKind.Integer },
+    { number: 2, name: 'count', kind: ValueKind.Integer },
+    { number: 3, name: 'image', kind: ValueKind.Text },
+    { number: 4, name: 'category', kind: ValueKind.Integer },
+    { number: 5, name: 'item', kind: ValueKind.Integer },
+    { number: 6, name: 'id', kind: ValueKind.Integer },
+    { number: 7, name: 'priceUser', kind: ValueKind.Integer },
+    { number: 8, name: 'color', kind: ValueKind.Text },
+  ];
 
   handles(value: unknown): value is CartModel {
     return value instanceof CartModel;

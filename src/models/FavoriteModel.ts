@@ -1,6 +1,7 @@
 import type { BinaryReader } from '../store/BinaryReader';
 import type { BinaryWriter } from '../store/BinaryWriter';
 import type { TypeAdapter } from '../store/TypeAdapter';
+import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
 /** One favourite product, stored under its product id. */
@@ -27,6 +28,13 @@ export class FavoriteModel {
 export class FavoriteModelAdapter implements TypeAdapter<FavoriteModel> {
   readonly typeId = 2;
   readonly typeName = 'FavoriteModel';
+  readonly fields = [
+    { number: 0, name: 'title', kind: ValueKind.Text },
+    { number: 1, name: 'price', kind: ValueKind.Integer },
+    { number: 3, name: 'image', kind: ValueKind.Text },
+    { number: 5, name: 'item', kind: ValueKind.Integer },
+    { number: 6, name: 'id', kind: ValueKind.Integer },
+  ];
 
   handles(value: unknown): value is FavoriteModel {
     return value instanceof FavoriteModel;

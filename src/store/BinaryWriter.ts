@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import { BoxLimitError } from './errors';
-import { encodeUtf8 } from './utf8';
+import { encodeUtf8Into, maxUtf8Length } from './utf8';
 import { MAX_STORED_INTEGER, RECORD_KIND_OFFSET, ValueKind } from './valueKinds';
 
 /** A growing little-endian byte buffer that writes stored values with their kind bytes. */
@@ -72,10 +72,11 @@ export class BinaryWriter {
   }
 
   writeText(value: string): void {
-    const bytes = encodeUtf8(value);
     this.writeByte(ValueKind.Text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    this.reserve(4 + maxUtf8Length(value));
+    const length = encodeUtf8Into(value, this.buffer, this.position + 4);
+    this.writeUint32(length);
+    this.position += length;
   }
 
   /** Writes a value of one of the format's own kinds, or a record through its adapter. */

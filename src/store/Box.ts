@@ -3,6 +3,7 @@ import { log } from '../core/log';
 import type { AdapterRegistry } from './AdapterRegistry';
 import { encodeFrames, type FrameChange } from './frames';
 import type { BoxKey } from './keys';
+import { valueOf, type LazyValue } from './LazyValue';
 import { loadFrames, type BoxContents, type FileEntry } from './loadFrames';
 import { SortedKeys } from './SortedKeys';
 import { TaskQueue } from './TaskQueue';
@@ -23,7 +24,7 @@ export interface BoxStats {
  */
 export class Box<T> {
   /** What readers see: every change at once, even before it is on file. */
-  private readonly memory = new Map<BoxKey, T>();
+  private readonly memory = new Map<BoxKey, T | LazyValue>();
   private readonly order: SortedKeys;
   /** What the file holds: the newest frame of each present key. */
   private readonly onFile: Map<BoxKey, FileEntry>;
@@ -42,7 +43,7 @@ export class Box<T> {
     contents: BoxContents,
   ) {
     this.onFile = contents.entries;
-    for (const [key, entry] of contents.entries) this.memory.set(key, entry.value as T);
+    contents.entries.forEach((entry, key) => this.memory.set(key, entry.value as LazyValue));
     this.order = new SortedKeys(this.memory.keys());
     this.end = contents.validBytes;
     this.frames = contents.frames;
@@ -74,7 +75,7 @@ export class Box<T> {
   }
 
   get values(): T[] {
-    return this.order.all().map((key) => this.memory.get(key)!);
+    return this.order.all().map((key) => valueOf(this.memory.get(key)!));
   }
 
   keyAt(index: number): BoxKey | undefined {
@@ -83,11 +84,12 @@ export class Box<T> {
 
   getAt(index: number): T | undefined {
     const key = this.order.at(index);
-    return key === undefined ? undefined : this.memory.get(key);
+    return key === undefined ? undefined : this.get(key);
   }
 
   get(key: BoxKey): T | undefined {
-    return this.memory.get(key);
+    const stored = this.memory.get(key);
+    return stored === undefined ? undefined : valueOf(stored);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -214,7 +216,7 @@ export class Box<T> {
     for (const { key } of changes) {
       if (this.pending.get(key) !== call) continue;
       const entry = this.onFile.get(key);
-      if (entry) this.remember(key, entry.value as T);
+      if (entry) this.remember(key, entry.value as T | LazyValue);
       else this.forget(key);
     }
     this.settle(changes, call);
@@ -224,7 +226,7 @@ export class Box<T> {
     for (const { key } of changes) if (this.pending.get(key) === call) this.pending.delete(key);
   }
 
-  private remember(key: BoxKey, value: T): void {
+  private remember(key: BoxKey, value: T | LazyValue): void {
     if (!this.memory.has(key)) this.order.add(key);
     this.memory.set(key, value);
   }

@@ -5,7 +5,9 @@ export class SortedKeys {
   private keys: BoxKey[];
 
   constructor(keys: Iterable<BoxKey>) {
-    this.keys = [...keys].sort(compareKeys);
+    this.keys = [...keys];
+    // Files written in key order, the usual case, need no sort.
+    if (!isSorted(this.keys)) this.keys.sort(compareKeys);
   }
 
   get length(): number {
@@ -45,4 +47,9 @@ export class SortedKeys {
     }
     return low;
   }
+}
+
+function isSorted(keys: BoxKey[]): boolean {
+  for (let i = 1; i < keys.length; i++) if (compareKeys(keys[i - 1]!, keys[i]!) > 0) return false;
+  return true;
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
 import { CartModelAdapter } from '../models/CartModel';
 import { AdapterRegistry } from './AdapterRegistry';
-import { BinaryReader } from './BinaryReader';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxLimitError } from './errors';
-import { decodeFrame, encodeFrames } from './frames';
+import { encodeFrames } from './frames';
+import { valueOf } from './LazyValue';
 import { loadFrames } from './loadFrames';
 
 const hex = (text: string) => Uint8Array.from(text.replace(/\s+/g, '').match(/../g)!.map((pair) => parseInt(pair, 16)));
@@ -24,6 +24,11 @@ const favoriteFrame = hex(
     ' 05 01 0000000000001c40 06 01 0000000000001c40 fe6b63dc',
 );
 const deletionFrame = hex('0d000000 00 07000000 40cb918a');
+
+/** The entries of a file, each value built. */
+function entriesOf(bytes: Uint8Array): [unknown, unknown][] {
+  return [...loadFrames(bytes, adapters()).entries].map(([key, entry]) => [key, valueOf(entry.value)]);
+}
 
 /** A frame with a correct checksum around whatever body is given. */
 function frameAround(body: Uint8Array): Uint8Array {
@@ -57,9 +62,10 @@ describe('the worked example', () => {
     expect(toHex(encodeFrames([{ key: 7, deleted: true }], adapters()).bytes)).toBe(toHex(deletionFrame));
   });
 
-  it('decodes both frames back', () => {
-    expect(decodeFrame(new BinaryReader(favoriteFrame, adapters()), 0, 60)).toEqual({ key: 7, deleted: false, value: favorite });
-    expect(decodeFrame(new BinaryReader(deletionFrame, adapters()), 0, 13)).toEqual({ key: 7, deleted: true });
+  it('reads both frames back', () => {
+    expect(entriesOf(favoriteFrame)).toEqual([[7, favorite]]);
+    const contents = loadFrames(Uint8Array.from([...favoriteFrame, ...deletionFrame]), adapters());
+    expect([contents.entries.size, contents.frames, contents.superseded, contents.validBytes]).toEqual([0, 2, 1, 73]);
   });
 
   it('reads a record whatever the order of its fields, a later pair of a number winning', () => {
@@ -72,8 +78,7 @@ describe('the worked example', () => {
     };
     const image = [3, 4, 1, 0, 0, 0, 0x78];
     const body = [0, 7, 0, 0, 0, 0x22, 7, ...int(6, 7), ...title('zz'), ...int(5, 7), ...image, ...int(1, 1000.9), ...title('ab'), 9, 0];
-    const { value } = decodeFrame(new BinaryReader(frameAround(Uint8Array.from(body)), adapters()), 0, body.length + 8);
-    expect(value).toEqual(favorite);
+    expect(entriesOf(frameAround(Uint8Array.from(body)))).toEqual([[7, favorite]]);
   });
 });
 
@@ -104,7 +109,9 @@ describe('frames that pass their checksum but cannot be read make opening fail',
     ['a record type without an adapter', [0, 7, 0, 0, 0, 0x23, 0], /type id 3/i],
     ['an integer cut short', [0, 7, 0, 0, 0, 1, 0, 0], /more bytes/i],
     ['a text longer than its frame', [0, 7, 0, 0, 0, 4, 9, 0, 0, 0, 0x61], /more bytes/i],
-    ['a record missing a field', [0, 7, 0, 0, 0, 0x22, 0], /no field 0 \(title\)/],
+    ['a record missing a field', [0, 7, 0, 0, 0, 0x22, 0], /field 0 \(title\) is missing/],
+    ['a record holding a text as its price', [0, 7, 0, 0, 0, 0x22, 5, 0, 4, 0, 0, 0, 0, 1, 4, 0, 0, 0, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0], /field 1 \(price\) is missing or holds another kind/],
+    ['a record whose later pair of a number has the wrong kind', [0, 7, 0, 0, 0, 0x22, 6, 0, 4, 0, 0, 0, 0, 1, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0, 0, 0], /field 0 \(title\)/],
     ['a key cut short', [0, 7, 0], /more bytes/i],
     ['bytes after the value', [0, 7, 0, 0, 0, 0, 0], /follow the value/],
   ])('%s', (_, body, message) => {
@@ -117,6 +124,6 @@ describe('frames that pass their checksum but cannot be read make opening fail',
 describe('text keys and the format own kinds', () => {
   it.each([null, true, false, 42, -3, 2.5, 'نص', favorite])('round-trips %j', (value) => {
     const { bytes } = encodeFrames([{ key: 'مفتاح', deleted: false, value }], adapters());
-    expect(decodeFrame(new BinaryReader(bytes, adapters()), 0, bytes.length)).toEqual({ key: 'مفتاح', deleted: false, value });
+    expect(entriesOf(bytes)).toEqual([['مفتاح', value]]);
   });
 });

@@ -7,16 +7,10 @@ import { checkKey, KeyKind, type BoxKey } from './keys';
 
 /** Length field in front, checksum behind. */
 export const MIN_FRAME_LENGTH = 8;
-const CHECKSUM_BYTES = 4;
+export const CHECKSUM_BYTES = 4;
 
 /** One put (with its value) or one deletion of a key. */
 export type FrameChange<T> = { key: BoxKey; deleted: false; value: T } | { key: BoxKey; deleted: true };
-
-export interface DecodedFrame {
-  key: BoxKey;
-  deleted: boolean;
-  value?: unknown;
-}
 
 /**
  * Encodes the frames of one write into one buffer; returns it with each frame's length.
@@ -59,22 +53,8 @@ export function acceptedFrameLength(bytes: Uint8Array, view: DataView, offset: n
   return crc32(bytes, offset, checksumAt) === view.getUint32(checksumAt, true) ? length : 0;
 }
 
-/** Reads the key and value of an accepted frame; a frame without a value is a deletion. */
-export function decodeFrame(reader: BinaryReader, offset: number, length: number): DecodedFrame {
-  reader.window(offset + 4, offset + length - CHECKSUM_BYTES);
-  try {
-    const key = readKey(reader);
-    if (reader.remaining === 0) return { key, deleted: true };
-    const value = reader.readValue();
-    if (reader.remaining !== 0) throw new BoxFormatError(`${reader.remaining} bytes follow the value`);
-    return { key, deleted: false, value };
-  } catch (error) {
-    if (error instanceof BoxFormatError) throw new BoxFormatError(`Frame at byte ${offset}: ${error.message}`);
-    throw error;
-  }
-}
-
-function readKey(reader: BinaryReader): BoxKey {
+/** The key at the start of a frame, after its length. */
+export function readKey(reader: BinaryReader): BoxKey {
   const kind = reader.readByte();
   if (kind === KeyKind.Integer) return reader.readUint32();
   if (kind === KeyKind.Text) return reader.readUtf8(reader.readByte());

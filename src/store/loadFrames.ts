@@ -1,7 +1,9 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import { BinaryReader } from './BinaryReader';
-import { acceptedFrameLength, decodeFrame } from './frames';
+import { BoxFormatError } from './errors';
+import { acceptedFrameLength, CHECKSUM_BYTES, readKey } from './frames';
 import type { BoxKey } from './keys';
+import { LazyValue } from './LazyValue';
 
 /** Where the newest frame of a key lies in the file, with the value it holds. */
 export interface FileEntry {
@@ -12,6 +14,7 @@ export interface FileEntry {
 
 /** What a box file holds: the present keys, and how much of the file is valid. */
 export interface BoxContents {
+  /** Values are LazyValues: checked, built at their first read. */
   entries: Map<BoxKey, FileEntry>;
   /** Frames made dead by a later frame for the same key or by a deletion. */
   superseded: number;
@@ -28,17 +31,33 @@ export interface BoxContents {
  */
 export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): BoxContents {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, adapters);
   const entries = new Map<BoxKey, FileEntry>();
   let superseded = 0;
   let frames = 0;
   let offset = 0;
-  const reader = new BinaryReader(bytes, adapters);
   for (let length; (length = acceptedFrameLength(bytes, view, offset)) > 0; offset += length) {
-    const frame = decodeFrame(reader, offset, length);
+    const valueEnd = offset + length - CHECKSUM_BYTES;
+    let key: BoxKey;
+    let valueStart: number;
+    try {
+      reader.window(offset + 4, valueEnd);
+      key = readKey(reader);
+      valueStart = reader.position;
+      if (reader.remaining > 0) reader.skipValue();
+      if (reader.remaining > 0) throw new BoxFormatError(`${reader.remaining} bytes follow the value`);
+    } catch (error) {
+      if (error instanceof BoxFormatError) throw new BoxFormatError(`Frame at byte ${offset}: ${error.message}`);
+      throw error;
+    }
     frames++;
-    if (entries.has(frame.key)) superseded++;
-    if (frame.deleted) entries.delete(frame.key);
-    else entries.set(frame.key, { value: frame.value, position: offset, length });
+    if (valueStart === valueEnd) {
+      if (entries.delete(key)) superseded++;
+    } else {
+      const present = entries.size;
+      entries.set(key, { value: new LazyValue(bytes, valueStart, valueEnd, adapters), position: offset, length });
+      if (entries.size === present) superseded++;
+    }
   }
   return { entries, superseded, frames, validBytes: offset, fileBytes: bytes.length };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8, encodeUtf8Into, maxUtf8Length } from './utf8';
 
 const decoder = new TextDecoder();
 
@@ -24,5 +24,13 @@ describe('decodeUtf8', () => {
   it('reads only the given range', () => {
     const bytes = encodeUtf8('abcdef');
     expect(decodeUtf8(bytes, 2, 4)).toBe('cd');
+  });
+});
+
+describe('encodeUtf8Into', () => {
+  it.each(['', 'abc', 'منتج', '€₿﷼', '😀 emoji', 'a\ud800b', 'x'.repeat(300)])('writes %j as the standard encoder does', (text) => {
+    const buffer = new Uint8Array(2 + maxUtf8Length(text));
+    const length = encodeUtf8Into(text, buffer, 2);
+    expect(buffer.subarray(2, 2 + length)).toEqual(encodeUtf8(text));
   });
 });

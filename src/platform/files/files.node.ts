@@ -1,3 +1,4 @@
+import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
@@ -14,17 +15,17 @@ export class NodeBoxDirectory implements BoxDirectory {
 
 /** Opens the file at `path`, creating it empty when missing, and discards a stale aside file. */
 export async function openNodeBoxFile(path: string): Promise<BoxFile> {
-  await rm(asideFileName(path), { force: true });
-  const handle = await openForWriting(path);
+  const [handle] = await Promise.all([openForWriting(path), rm(asideFileName(path), { force: true })]);
   const { size } = await handle.stat();
   return new NodeBoxFile(path, handle, size);
 }
 
-async function openForWriting(path: string): Promise<FileHandle> {
-  await (await open(path, 'a')).close();
-  // Not opened for appending: writes go at the position this layer keeps, so a write that
-  // failed half-way is overwritten by the next one.
-  return open(path, 'r+');
+/**
+ * Created when missing, never cut. Not opened for appending: writes go at the position this
+ * layer keeps, so a write that failed half-way is overwritten by the next one.
+ */
+function openForWriting(path: string): Promise<FileHandle> {
+  return open(path, constants.O_RDWR | constants.O_CREAT);
 }
 
 class NodeBoxFile implements BoxFile {
@@ -72,7 +73,7 @@ class NodeBoxFile implements BoxFile {
     await rename(aside, this.path);
     await syncFolder(dirname(this.path));
     await this.handle.close();
-    this.handle = await open(this.path, 'r+');
+    this.handle = await openForWriting(this.path);
     this.size = bytes.length;
   }
 
