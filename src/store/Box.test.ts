@@ -325,6 +325,15 @@ describe('compaction', () => {
     expect([...files.keys()]).toEqual([FILE]);
   });
 
+  it('of a reopened box keeps the values read from the old file readable', async () => {
+    const directory = new MemoryBoxDirectory();
+    const written = entries(await boxWithEachKeyPutTwice(directory));
+    const reopened = await openBox(directory);
+    await reopened.compact();
+    expect(entries(reopened)).toEqual(written);
+    expect(entries(await openBox(directory))).toEqual(written);
+  });
+
   it('a crash after the rename leaves the new file', async () => {
     const directory = new MemoryBoxDirectory();
     const box = await boxWithEachKeyPutTwice(directory);

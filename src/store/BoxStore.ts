@@ -56,10 +56,6 @@ export class BoxStore {
     if (!box) throw new Error(`Box ${name} is not open`);
     return box as Box<T>;
   }
-
-  isBoxOpen(name: string): boolean {
-    return this.boxes.has(name.toLowerCase());
-  }
 }
 
 /** The application's one record store. */

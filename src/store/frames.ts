@@ -6,7 +6,7 @@ import { BoxFormatError } from './errors';
 import { checkKey, KeyKind, type BoxKey } from './keys';
 
 /** Length field in front, checksum behind. */
-export const MIN_FRAME_LENGTH = 8;
+const MIN_FRAME_LENGTH = 8;
 export const CHECKSUM_BYTES = 4;
 
 /** One put (with its value) or one deletion of a key. */
