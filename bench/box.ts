@@ -15,7 +15,7 @@ import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';
 
 const FRAMES = 10_000;
-const OPEN_RUNS = 30;
+const OPEN_RUNS = 60;
 const PUT_RUNS = 2_000;
 
 function adapters(): AdapterRegistry {

@@ -68,43 +68,58 @@ export class BinaryReader {
 
   /** Checks one value, records included, without building it: what opening a box needs. */
   skipValue(): void {
-    const kind = this.readByte();
+    this.position = this.skipFrom(this.position);
+  }
+
+  /** The position after the value at `position`. Opening runs this on every frame, so it works on plain indexes. */
+  private skipFrom(position: number): number {
+    const bytes = this.bytes;
+    if (position >= this.end) this.tooShort(position, 1);
+    const kind = bytes[position]!;
+    const payload = position + 1;
+    let after: number;
     switch (kind) {
       case ValueKind.Null:
-        return;
+        return payload;
       case ValueKind.Integer:
       case ValueKind.Real:
-        return this.skip(8);
+        after = payload + 8;
+        break;
       case ValueKind.Bool:
-        return this.skip(1);
+        after = payload + 1;
+        break;
       case ValueKind.Text:
-        return this.skip(this.readUint32());
+        if (payload + 4 > this.end) this.tooShort(payload, 4);
+        after = payload + 4 + this.view.getUint32(payload, true);
+        break;
+      default:
+        return this.skipRecordFrom(payload, this.adapterOf(kind));
     }
-    this.skipRecord(this.adapterOf(kind));
+    if (after > this.end) this.tooShort(payload, after - payload);
+    return after;
   }
 
   /** A record's fields must be readable, and the adapter's fields present with their kinds. */
-  private skipRecord(adapter: TypeAdapter<unknown>): void {
+  private skipRecordFrom(position: number, adapter: TypeAdapter<unknown>): number {
+    const bytes = this.bytes;
     const specIndex = specIndexByNumber(adapter);
+    const fields = adapter.fields;
+    if (position >= this.end) this.tooShort(position, 1);
+    const count = bytes[position++]!;
     let found = 0;
-    const count = this.readByte();
     for (let i = 0; i < count; i++) {
-      const index = specIndex[this.readByte()]!;
+      if (position + 1 >= this.end) this.tooShort(position, 2);
+      const index = specIndex[bytes[position]!]!;
       if (index >= 0) {
         // A later pair with the same number wins, so a wrong kind can undo an earlier match.
         const bit = 1 << index;
-        found = this.bytes[this.position] === adapter.fields[index]!.kind ? found | bit : found & ~bit;
+        found = bytes[position + 1] === fields[index]!.kind ? found | bit : found & ~bit;
       }
-      this.skipValue();
+      position = this.skipFrom(position + 1);
     }
-    if (found === 2 ** adapter.fields.length - 1) return;
-    const missing = adapter.fields.find((_, index) => (found & (1 << index)) === 0)!;
+    if (found === 2 ** fields.length - 1) return position;
+    const missing = fields.find((_, index) => (found & (1 << index)) === 0)!;
     throw new BoxFormatError(`${adapter.typeName} field ${missing.number} (${missing.name}) is missing or holds another kind`);
-  }
-
-  private skip(count: number): void {
-    this.need(count);
-    this.position += count;
   }
 
   private adapterOf(kind: number): TypeAdapter<unknown> {
@@ -138,9 +153,11 @@ export class BinaryReader {
   }
 
   private need(count: number): void {
-    if (this.position + count > this.end) {
-      throw new BoxFormatError(`A value needs ${count} more bytes at byte ${this.position}, but its frame ends at ${this.end}`);
-    }
+    if (this.position + count > this.end) this.tooShort(this.position, count);
+  }
+
+  private tooShort(position: number, count: number): never {
+    throw new BoxFormatError(`A value needs ${count} more bytes at byte ${position}, but its frame ends at ${this.end}`);
   }
 }
 
