@@ -1,13 +1,13 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Checkbox, FormControlLabel, InputAdornment, Stack, TextField, Typography } from '@mui/material';
+import { Button, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import { Login_controller } from '../controllers/Login_controller';
 import { navigator } from '../core/navigator';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
-import { LoadingWave } from './shared/LoadingWave';
+import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
 
 const REMEMBER_FONT = '"Dubai", "Tajawal", sans-serif';
 
@@ -19,25 +19,12 @@ function startIcon(icon: ReactNode) {
 const Login = observer(function Login() {
   const controller = useController(Login_controller, () => new Login_controller());
 
-  // A form, so that Enter in a field signs in as the button does.
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     if (!controller.loading) void controller.Login();
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper', px: 3, pt: '6dvh', pb: '4dvh' }}>
-      <Stack component="form" noValidate onSubmit={submit} sx={{ maxWidth: 440, mx: 'auto', alignItems: 'stretch' }}>
-        <Box
-          component="img"
-          src="assets/images/logo.png"
-          alt="قلفورا"
-          sx={{ height: 'calc(100dvh / 7)', objectFit: 'contain', alignSelf: 'center' }}
-        />
-        <Typography component="h1" variant="h5" sx={{ mt: '3dvh', textAlign: 'center', fontWeight: 700 }}>
-          {tr('2')}
-        </Typography>
-        <Typography sx={{ mt: 1, textAlign: 'center', color: 'text.secondary' }}>{tr('6')}</Typography>
+    <AccountForm title={tr('2')} subtitle={tr('6')} onSubmit={submit}>
 
         <TextField
           sx={{ mt: '4dvh' }}
@@ -67,21 +54,8 @@ const Login = observer(function Login() {
           label={<Typography sx={{ fontFamily: REMEMBER_FONT }}>{tr('7')}</Typography>}
         />
 
-        <Box sx={{ mt: '2dvh', minHeight: 52, display: 'grid', placeItems: 'center' }}>
-          {controller.loading ? (
-            <LoadingWave size={50} />
-          ) : (
-            <Button type="submit" variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5, borderRadius: 999, fontSize: '1.05rem' }}>
-              {tr('1')}
-            </Button>
-          )}
-        </Box>
-
-        {controller.errorlogin && (
-          <Typography role="alert" sx={{ mt: 2, color: 'error.main', textAlign: 'center', fontWeight: 500 }}>
-            {tr(controller.errormsg)}
-          </Typography>
-        )}
+        <SubmitArea loading={controller.loading} label={tr('1')} />
+        <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
 
         <Typography variant="body2" sx={{ mt: '4dvh', color: 'text.secondary', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.8 }}>
           {tr('8')}
@@ -93,8 +67,7 @@ const Login = observer(function Login() {
         >
           {tr('5')}
         </Button>
-      </Stack>
-    </Box>
+    </AccountForm>
   );
 });
 

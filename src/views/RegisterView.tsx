@@ -1,6 +1,6 @@
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, MenuItem, TextField } from '@mui/material';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -11,7 +11,7 @@ import { RegisterController, type RegisterField } from '../controllers/RegisterC
 import { navigator } from '../core/navigator';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
-import { LoadingWave } from './shared/LoadingWave';
+import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
 
 interface FieldProps {
   controller: RegisterController;
@@ -74,26 +74,14 @@ const GovernorateSelect = observer(function GovernorateSelect({ controller }: { 
 const RegisterView = observer(function RegisterView() {
   const controller = useController(RegisterController, () => new RegisterController());
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
+  const submit = () => {
     if (!controller.loading) void controller.register();
   };
 
   const icon = (Icon: typeof PersonOutlineOutlined) => <Icon color="primary" />;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper', px: 3, pt: '5dvh', pb: '4dvh' }}>
-      <Stack component="form" noValidate onSubmit={submit} sx={{ maxWidth: 440, mx: 'auto', alignItems: 'stretch' }}>
-        <Box
-          component="img"
-          src="assets/images/logo.png"
-          alt="قلفورا"
-          sx={{ height: 'calc(100dvh / 7)', objectFit: 'contain', alignSelf: 'center' }}
-        />
-        <Typography component="h1" variant="h5" sx={{ mt: '2dvh', textAlign: 'center', fontWeight: 700 }}>
-          {tr('5')}
-        </Typography>
-        <Typography sx={{ mt: 1, mb: 1, textAlign: 'center', color: 'text.secondary' }}>{tr('6')}</Typography>
+    <AccountForm title={tr('5')} subtitle={tr('6')} onSubmit={submit}>
 
         <RegisterTextField controller={controller} field="name" hintKey="56" icon={icon(PersonOutlineOutlined)} autoComplete="name" />
         <RegisterTextField controller={controller} field="pageName" hintKey="96" icon={icon(StorefrontOutlined)} autoComplete="organization" />
@@ -102,27 +90,13 @@ const RegisterView = observer(function RegisterView() {
         <GovernorateSelect controller={controller} />
         <RegisterTextField controller={controller} field="address" hintKey="85" icon={icon(PlaceOutlined)} autoComplete="address-level2" />
 
-        <Box sx={{ mt: '3dvh', minHeight: 52, display: 'grid', placeItems: 'center' }}>
-          {controller.loading ? (
-            <LoadingWave size={50} />
-          ) : (
-            <Button type="submit" variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5, borderRadius: 999, fontSize: '1.05rem' }}>
-              {tr('93')}
-            </Button>
-          )}
-        </Box>
-
-        {controller.errorRegister && (
-          <Typography role="alert" sx={{ mt: 2, color: 'error.main', textAlign: 'center', fontWeight: 500 }}>
-            {tr(controller.errormsg)}
-          </Typography>
-        )}
+        <SubmitArea loading={controller.loading} label={tr('93')} />
+        <ErrorLine shown={controller.errorRegister} text={tr(controller.errormsg)} />
 
         <Button variant="text" onClick={() => navigator.replace('/')} sx={{ mt: '2dvh', alignSelf: 'center', fontSize: '1rem' }}>
           {tr('92')}
         </Button>
-      </Stack>
-    </Box>
+    </AccountForm>
   );
 });
 
