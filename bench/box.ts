@@ -2,6 +2,7 @@
  * Box store timings on the Node file layer, in a temporary folder: `npx tsx bench/box.ts`.
  * Goals: opening (and closing) a box of 10,000 frames within 2x of reading its file and computing the
  * CRC-32 alone; one put (until its write completes) within 1.5x of a plain append of its bytes.
+ * Each side is warmed up first, then timed in alternation with the other; figures are medians.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,9 @@ import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';
 
 const FRAMES = 10_000;
-const OPEN_RUNS = 60;
+const OPEN_WARMUP_RUNS = 30;
+const OPEN_RUNS = 200;
+const PUT_WARMUP_RUNS = 200;
 const PUT_RUNS = 2_000;
 
 function adapters(): AdapterRegistry {
@@ -58,6 +61,31 @@ async function fillBox(path: string): Promise<void> {
   await box.close();
 }
 
+/** Alternates which side goes first, so that neither always finds the disk or the collector freshly busy. */
+async function timeInTurns(runs: number, first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<[number[], number[]]> {
+  const firstTimes: number[] = [];
+  const secondTimes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const timeFirst = async () => firstTimes.push(await timed(first));
+    const timeSecond = async () => secondTimes.push(await timed(second));
+    if (run % 2) {
+      await timeFirst();
+      await timeSecond();
+    } else {
+      await timeSecond();
+      await timeFirst();
+    }
+  }
+  return [firstTimes, secondTimes];
+}
+
+/** The same file layer and read as opening uses, so the two differ only in the box's own work. */
+async function readAndChecksum(path: string): Promise<void> {
+  const file = await openNodeBoxFile(path);
+  crc32(await file.readAll());
+  await file.close();
+}
+
 async function openAndClose(path: string): Promise<void> {
   const box = await Box.open('bench', await openNodeBoxFile(path), adapters());
   if (box.length !== FRAMES) throw new Error(`opened ${box.length} entries`);
@@ -65,35 +93,24 @@ async function openAndClose(path: string): Promise<void> {
 }
 
 async function measureOpen(path: string): Promise<{ open: number; readCrc: number }> {
-  const open: number[] = [];
-  const readCrc: number[] = [];
-  for (let run = 0; run < OPEN_RUNS; run++) {
-    readCrc.push(await timed(async () => crc32(await readFile(path))));
-    open.push(await timed(() => openAndClose(path)));
-  }
-  return { open: median(open), readCrc: median(readCrc) };
+  const open = () => openAndClose(path);
+  const readCrc = () => readAndChecksum(path);
+  await timeInTurns(OPEN_WARMUP_RUNS, open, readCrc);
+  const [openTimes, readCrcTimes] = await timeInTurns(OPEN_RUNS, open, readCrc);
+  return { open: median(openTimes), readCrc: median(readCrcTimes) };
 }
 
 async function measurePut(folder: string): Promise<{ put: number; append: number }> {
   const box = await Box.open<CartModel>('put', await openNodeBoxFile(join(folder, 'put.box')), adapters());
   const plain = await openNodeBoxFile(join(folder, 'plain.box'));
   const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], adapters()).bytes.slice();
-  const put: number[] = [];
-  const append: number[] = [];
-  // Alternating which goes first keeps either from always finding the disk freshly busy.
-  for (let run = 0; run < PUT_RUNS; run++) {
-    const timePut = async () => put.push(await timed(() => box.put(run, line(run))));
-    const timeAppend = async () => append.push(await timed(() => plain.append(bytes)));
-    if (run % 2) {
-      await timePut();
-      await timeAppend();
-    } else {
-      await timeAppend();
-      await timePut();
-    }
-  }
+  let key = 0;
+  const put = () => box.put(key, line(key++));
+  const append = () => plain.append(bytes);
+  await timeInTurns(PUT_WARMUP_RUNS, put, append);
+  const [putTimes, appendTimes] = await timeInTurns(PUT_RUNS, put, append);
   await Promise.all([box.close(), plain.close()]);
-  return { put: median(put), append: median(append) };
+  return { put: median(putTimes), append: median(appendTimes) };
 }
 
 const folder = await mkdtemp(join(tmpdir(), 'box-bench-'));
@@ -105,7 +122,9 @@ try {
   const { put, append } = await measurePut(folder);
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(`box of ${FRAMES} frames, ${size} bytes`);
+  console.log(`medians of ${OPEN_RUNS} runs each after ${OPEN_WARMUP_RUNS} to warm up`);
   console.log(`open: ${ms(open)}; read + CRC-32: ${ms(readCrc)}; ratio ${(open / readCrc).toFixed(2)} (goal <= 2)`);
+  console.log(`medians of ${PUT_RUNS} runs each after ${PUT_WARMUP_RUNS} to warm up`);
   console.log(`put: ${ms(put)}; plain append: ${ms(append)}; ratio ${(put / append).toFixed(2)} (goal <= 1.5)`);
 } finally {
   await rm(folder, { recursive: true, force: true });
