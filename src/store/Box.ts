@@ -17,19 +17,27 @@ export interface BoxStats {
   superseded: number;
 }
 
+/** The newest change of a key whose write has not finished, with the number of its call. */
+interface PendingChange<T> {
+  change: FrameChange<T>;
+  call: number;
+}
+
 /**
  * An open box: an in-memory view of its entries ordered by key, and its file, to which every
  * change is appended in the background. Reads use the view and never wait; writes, emptying
  * and compaction reach the file one at a time, in call order.
+ *
+ * The view is what the file holds with the unfinished changes laid over it, so opening builds
+ * only the map of the file's entries and the key order.
  */
 export class Box<T> {
-  /** What readers see: every change at once, even before it is on file. */
-  private readonly memory = new Map<BoxKey, T | LazyValue>();
-  private readonly order: SortedKeys;
   /** What the file holds: the newest frame of each present key. */
   private readonly onFile: Map<BoxKey, FileEntry>;
-  /** Keys changed in memory by a call whose write has not finished, with that call's number. */
-  private readonly pending = new Map<BoxKey, number>();
+  /** What readers see before the file does. */
+  private readonly pending = new Map<BoxKey, PendingChange<T>>();
+  /** The keys of the view. */
+  private readonly order: SortedKeys;
   private readonly queue = new TaskQueue();
   private lastCall = 0;
   private end: number;
@@ -43,8 +51,7 @@ export class Box<T> {
     contents: BoxContents,
   ) {
     this.onFile = contents.entries;
-    contents.entries.forEach((entry, key) => this.memory.set(key, entry.value as LazyValue));
-    this.order = new SortedKeys(this.memory.keys());
+    this.order = new SortedKeys(contents.entries.keys());
     this.end = contents.validBytes;
     this.frames = contents.frames;
     this.superseded = contents.superseded;
@@ -75,7 +82,7 @@ export class Box<T> {
   }
 
   get values(): T[] {
-    return this.order.all().map((key) => valueOf(this.memory.get(key)!));
+    return this.order.all().map((key) => valueOf(this.stored(key)!));
   }
 
   keyAt(index: number): BoxKey | undefined {
@@ -88,12 +95,13 @@ export class Box<T> {
   }
 
   get(key: BoxKey): T | undefined {
-    const stored = this.memory.get(key);
+    const stored = this.stored(key);
     return stored === undefined ? undefined : valueOf(stored);
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.memory.has(key);
+    const pending = this.pending.get(key);
+    return pending ? !pending.change.deleted : this.onFile.has(key);
   }
 
   /** Where the key's newest frame lies in the file, once it has been written. */
@@ -121,7 +129,7 @@ export class Box<T> {
 
   /** Keys that are not in the box are skipped; when none is left, nothing is written. */
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
-    const present = [...new Set(keys)].filter((key) => this.memory.has(key));
+    const present = [...new Set(keys)].filter((key) => this.containsKey(key));
     return this.write(present.map((key) => ({ key, deleted: true })));
   }
 
@@ -138,7 +146,8 @@ export class Box<T> {
       this.frames = 0;
       this.superseded = 0;
       this.onFile.clear();
-      for (const key of [...this.memory.keys()]) if (!this.pending.has(key)) this.forget(key);
+      this.order.clear();
+      for (const [key, { change }] of this.pending) if (!change.deleted) this.order.add(key);
     });
   }
 
@@ -175,9 +184,8 @@ export class Box<T> {
     const { bytes, lengths } = encodeFrames(changes, this.adapters);
     const call = ++this.lastCall;
     for (const change of changes) {
-      if (change.deleted) this.forget(change.key);
-      else this.remember(change.key, change.value);
-      this.pending.set(change.key, call);
+      this.pending.set(change.key, { change, call });
+      this.placeInOrder(change.key);
     }
     return this.queue.run(() => this.append(changes, bytes, lengths, call));
   }
@@ -208,30 +216,29 @@ export class Box<T> {
   }
 
   /**
-   * Puts back what the file holds for the keys of a failed call; every earlier call has
+   * Shows what the file holds again for the keys of a failed call; every earlier call has
    * finished by now, so that is the view as it was before the call. Keys changed again by a
    * later call keep that call's value.
    */
   private undo(changes: FrameChange<T>[], call: number): void {
-    for (const { key } of changes) {
-      if (this.pending.get(key) !== call) continue;
-      const entry = this.onFile.get(key);
-      if (entry) this.remember(key, entry.value as T | LazyValue);
-      else this.forget(key);
-    }
     this.settle(changes, call);
+    for (const { key } of changes) this.placeInOrder(key);
   }
 
+  /** Once a call is on file (or failed), the file shows its keys, unless a later call changed them. */
   private settle(changes: FrameChange<T>[], call: number): void {
-    for (const { key } of changes) if (this.pending.get(key) === call) this.pending.delete(key);
+    for (const { key } of changes) if (this.pending.get(key)?.call === call) this.pending.delete(key);
   }
 
-  private remember(key: BoxKey, value: T | LazyValue): void {
-    if (!this.memory.has(key)) this.order.add(key);
-    this.memory.set(key, value);
+  /** The value readers see for the key, maybe not built yet. */
+  private stored(key: BoxKey): T | LazyValue | undefined {
+    const pending = this.pending.get(key);
+    if (pending) return pending.change.deleted ? undefined : pending.change.value;
+    return this.onFile.get(key)?.value as T | LazyValue | undefined;
   }
 
-  private forget(key: BoxKey): void {
-    if (this.memory.delete(key)) this.order.remove(key);
+  private placeInOrder(key: BoxKey): void {
+    if (this.containsKey(key)) this.order.add(key);
+    else this.order.remove(key);
   }
 }
