@@ -10,13 +10,13 @@ export type BodyOf<S extends Record<string, FieldKind>> = { [F in keyof S]: Fiel
 const maxTextLength = 2000;
 
 /** Reads a JSON object body and checks that each named field is present with its kind. */
-export async function readBody<S extends Record<string, FieldKind>>(c: Context, spec: S): Promise<BodyOf<S>> {
+export async function readBody<S extends Record<string, FieldKind>>(c: Context, kinds: S): Promise<BodyOf<S>> {
   const object = parseObject(await c.req.text());
-  return checkFields(object, spec);
+  return checkFields(object, kinds);
 }
 
-export function checkFields<S extends Record<string, FieldKind>>(object: Record<string, unknown>, spec: S): BodyOf<S> {
-  for (const [field, kind] of Object.entries(spec)) checkField(object, field, kind);
+export function checkFields<S extends Record<string, FieldKind>>(object: Record<string, unknown>, kinds: S): BodyOf<S> {
+  for (const [field, kind] of Object.entries(kinds)) checkField(object, field, kind);
   return object as BodyOf<S>;
 }
 

@@ -102,14 +102,14 @@ export class BinaryReader {
   /** A record's fields must be readable, and the adapter's fields present with their kinds. */
   private skipRecordFrom(position: number, adapter: TypeAdapter<unknown>): number {
     const bytes = this.bytes;
-    const specIndex = specIndexByNumber(adapter);
+    const fieldSlot = fieldSlotByNumber(adapter);
     const fields = adapter.fields;
     if (position >= this.end) this.tooShort(position, 1);
     const count = bytes[position++]!;
     let found = 0;
     for (let i = 0; i < count; i++) {
       if (position + 1 >= this.end) this.tooShort(position, 2);
-      const index = specIndex[bytes[position]!]!;
+      const index = fieldSlot[bytes[position]!]!;
       if (index >= 0) {
         // A later pair with the same number wins, so a wrong kind can undo an earlier match.
         const bit = 1 << index;
@@ -161,15 +161,15 @@ export class BinaryReader {
   }
 }
 
-/** Field spec index by field number (-1 for numbers the record does not know), built once per adapter. */
-const specIndexes = new WeakMap<TypeAdapter<unknown>, Int16Array>();
+/** Slot of each field number in the adapter's field list (-1 for numbers the record does not know), built once per adapter. */
+const fieldSlots = new WeakMap<TypeAdapter<unknown>, Int16Array>();
 
-function specIndexByNumber(adapter: TypeAdapter<unknown>): Int16Array {
-  let table = specIndexes.get(adapter);
+function fieldSlotByNumber(adapter: TypeAdapter<unknown>): Int16Array {
+  let table = fieldSlots.get(adapter);
   if (!table) {
     table = new Int16Array(256).fill(-1);
     adapter.fields.forEach((field, index) => (table![field.number] = index));
-    specIndexes.set(adapter, table);
+    fieldSlots.set(adapter, table);
   }
   return table;
 }
