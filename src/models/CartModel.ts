@@ -1,6 +1,4 @@
-import type { BinaryReader } from '../store/BinaryReader';
-import type { BinaryWriter } from '../store/BinaryWriter';
-import type { TypeAdapter } from '../store/TypeAdapter';
+import { RecordAdapter, type StoredField } from '../store/RecordAdapter';
 import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
@@ -35,10 +33,10 @@ export class CartModel {
 }
 
 /** Writes a cart line as fields 0 to 8. */
-export class CartModelAdapter implements TypeAdapter<CartModel> {
+export class CartModelAdapter extends RecordAdapter<CartModel> {
   readonly typeId = 1;
   readonly typeName = 'CartModel';
-  readonly fields = [
+  readonly fields: readonly StoredField[] = [
     { number: 0, name: 'title', kind: ValueKind.Text },
     { number: 1, name: 'price', kind: ValueKind.Integer },
     { number: 2, name: 'count', kind: ValueKind.Integer },
@@ -54,48 +52,7 @@ export class CartModelAdapter implements TypeAdapter<CartModel> {
     return value instanceof CartModel;
   }
 
-  write(writer: BinaryWriter, line: CartModel): void {
-    writer.writeByte(9);
-    writer.writeByte(0);
-    writer.writeText(line.title);
-    writer.writeByte(1);
-    writer.writeInt(line.price);
-    writer.writeByte(2);
-    writer.writeInt(line.count);
-    writer.writeByte(3);
-    writer.writeText(line.image);
-    writer.writeByte(4);
-    writer.writeInt(line.category);
-    writer.writeByte(5);
-    writer.writeInt(line.item);
-    writer.writeByte(6);
-    writer.writeInt(line.id);
-    writer.writeByte(7);
-    writer.writeInt(line.priceUser);
-    writer.writeByte(8);
-    writer.writeText(line.color);
-  }
-
-  read(reader: BinaryReader): CartModel {
-    const fields = reader.readFields(this.typeName);
-    return new CartModel({
-      title: fields.text(0, 'title'),
-      price: fields.int(1, 'price'),
-      count: fields.int(2, 'count'),
-      image: fields.text(3, 'image'),
-      category: fields.int(4, 'category'),
-      item: fields.int(5, 'item'),
-      id: fields.int(6, 'id'),
-      priceUser: fields.int(7, 'priceUser'),
-      color: fields.text(8, 'color'),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CartModelAdapter && other.typeId === this.typeId;
-  }
-
-  hashCode(): number {
-    return this.typeId;
+  protected create(values: Record<string, number | string>): CartModel {
+    return new CartModel(values as unknown as RecordFields<CartModel>);
   }
 }

@@ -1,6 +1,4 @@
-import type { BinaryReader } from '../store/BinaryReader';
-import type { BinaryWriter } from '../store/BinaryWriter';
-import type { TypeAdapter } from '../store/TypeAdapter';
+import { RecordAdapter, type StoredField } from '../store/RecordAdapter';
 import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
@@ -25,10 +23,10 @@ export class FavoriteModel {
 }
 
 /** Writes a favourite as fields 0, 1, 3, 5 and 6 (2 and 4 are not used). */
-export class FavoriteModelAdapter implements TypeAdapter<FavoriteModel> {
+export class FavoriteModelAdapter extends RecordAdapter<FavoriteModel> {
   readonly typeId = 2;
   readonly typeName = 'FavoriteModel';
-  readonly fields = [
+  readonly fields: readonly StoredField[] = [
     { number: 0, name: 'title', kind: ValueKind.Text },
     { number: 1, name: 'price', kind: ValueKind.Integer },
     { number: 3, name: 'image', kind: ValueKind.Text },
@@ -40,36 +38,7 @@ export class FavoriteModelAdapter implements TypeAdapter<FavoriteModel> {
     return value instanceof FavoriteModel;
   }
 
-  write(writer: BinaryWriter, favorite: FavoriteModel): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeText(favorite.title);
-    writer.writeByte(1);
-    writer.writeInt(favorite.price);
-    writer.writeByte(3);
-    writer.writeText(favorite.image);
-    writer.writeByte(5);
-    writer.writeInt(favorite.item);
-    writer.writeByte(6);
-    writer.writeInt(favorite.id);
-  }
-
-  read(reader: BinaryReader): FavoriteModel {
-    const fields = reader.readFields(this.typeName);
-    return new FavoriteModel({
-      title: fields.text(0, 'title'),
-      price: fields.int(1, 'price'),
-      image: fields.text(3, 'image'),
-      item: fields.int(5, 'item'),
-      id: fields.int(6, 'id'),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FavoriteModelAdapter && other.typeId === this.typeId;
-  }
-
-  hashCode(): number {
-    return this.typeId;
+  protected create(values: Record<string, number | string>): FavoriteModel {
+    return new FavoriteModel(values as unknown as RecordFields<FavoriteModel>);
   }
 }
