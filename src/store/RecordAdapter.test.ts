@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CartModelAdapter } from '../models/CartModel';
+import { CartModel, CartModelAdapter } from '../models/CartModel';
 import { FavoriteModelAdapter } from '../models/FavoriteModel';
+import { RecordAdapter } from './RecordAdapter';
 
 /** Another class that claims the cart's type id. */
-class ImpostorAdapter extends FavoriteModelAdapter {
-  override readonly typeId = 1;
+class ImpostorAdapter extends RecordAdapter<CartModel> {
+  readonly typeId = 1;
+  readonly typeName = 'Impostor';
+  readonly fields = new CartModelAdapter().fields;
+  handles(value: unknown): value is CartModel {
+    return value instanceof CartModel;
+  }
+  protected create(): CartModel {
+    throw new Error('never read');
+  }
 }
 
 describe('record adapter equality', () => {
