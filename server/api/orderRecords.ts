@@ -25,7 +25,8 @@ export interface OrderItemRow {
   price_user: number;
 }
 
-export function billRecord(order: OrderRow) {
+/** The figures that an order and each of its lines both begin with, in the records' key order. */
+function orderHead(order: OrderRow) {
   return {
     id: order.id,
     name: order.name,
@@ -37,6 +38,12 @@ export function billRecord(order: OrderRow) {
     price: order.price,
     delivery: order.delivery,
     user_id: order.user_id,
+  };
+}
+
+export function billRecord(order: OrderRow) {
+  return {
+    ...orderHead(order),
     customer_name: order.customer_name,
     customer_total: order.customer_total,
     customer_nearpoint: order.customer_nearpoint,
@@ -47,16 +54,7 @@ export function billRecord(order: OrderRow) {
 /** One line, repeating its order's figures; the line's own figure is the reseller's price for it. */
 export function saleRecord(order: OrderRow, item: OrderItemRow, origin: string) {
   return {
-    id: order.id,
-    name: order.name,
-    phone: order.phone,
-    city: order.city,
-    address: order.address,
-    status: order.status,
-    date: order.date,
-    price: order.price,
-    delivery: order.delivery,
-    user_id: order.user_id,
+    ...orderHead(order),
     title: item.title,
     image: fullAddress(item.image, origin),
     bill: item.order_id,
