@@ -3,8 +3,8 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 const keyLength = 32;
 
 export interface PasswordHash {
-  salt: Buffer;
-  hash: Buffer;
+  salt: Uint8Array;
+  hash: Uint8Array;
 }
 
 export function hashPassword(password: string): PasswordHash {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from './database.ts';
+import { allRows, firstRow, openDatabase, type Db } from './database.ts';
 import { seedCategories, seedProducts } from './seed/catalogue.ts';
 import { profileSummary } from './api/profileSummary.ts';
 import { testDemo } from './testing.ts';
@@ -46,18 +46,19 @@ describe('seeded catalogue', () => {
 
 describe('seeded demo reseller', () => {
   it('has orders in every status, some paid out, and a cash box above 10,000', () => {
-    const statuses = db.prepare('SELECT DISTINCT status FROM orders ORDER BY status').pluck().all();
+    const statuses = allRows<{ status: number }>(db, 'SELECT DISTINCT status FROM orders ORDER BY status').map((row) => row.status);
     expect(statuses).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(db.prepare('SELECT count(*) FROM orders WHERE pay = 1').pluck().get()).toBeGreaterThan(0);
+    expect(firstRow<{ n: number }>(db, 'SELECT count(*) AS n FROM orders WHERE pay = 1')?.n).toBeGreaterThan(0);
     expect(profileSummary(db, 1).total_loss).toBeGreaterThan(10000);
   });
 
   it('stores the password hashed, never in the clear', () => {
-    const row = db.prepare('SELECT password_hash, password_salt FROM users WHERE phone = ?').get(testDemo.phone) as {
-      password_hash: Buffer;
-      password_salt: Buffer;
-    };
-    expect(row.password_hash.toString('utf8')).not.toContain(testDemo.password);
+    const row = firstRow<{ password_hash: Uint8Array; password_salt: Uint8Array }>(
+      db,
+      'SELECT password_hash, password_salt FROM users WHERE phone = ?',
+      testDemo.phone,
+    )!;
+    expect(Buffer.from(row.password_hash).toString('utf8')).not.toContain(testDemo.password);
     expect(row.password_salt.length).toBe(16);
   });
 
@@ -65,9 +66,9 @@ describe('seeded demo reseller', () => {
     db.prepare('UPDATE orders SET status = 6 WHERE id = 1').run();
     db.close();
     db = openDatabase(dataDir, testDemo);
-    expect(db.prepare('SELECT status FROM orders WHERE id = 1').pluck().get()).toBe(6);
+    expect(firstRow<{ status: number }>(db, 'SELECT status FROM orders WHERE id = 1')?.status).toBe(6);
     db.close();
     db = openDatabase(dataDir, testDemo, true);
-    expect(db.prepare('SELECT status FROM orders WHERE id = 1').pluck().get()).toBe(4);
+    expect(firstRow<{ status: number }>(db, 'SELECT status FROM orders WHERE id = 1')?.status).toBe(4);
   });
 });

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { inTransaction, type Db } from './database.ts';
 import type { DemoAccount } from './demoAccount.ts';
 import { hashPassword } from './passwords.ts';
 import { seedCategories, seedProducts, seedSliders } from './seed/catalogue.ts';
@@ -19,12 +19,12 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** Fills an empty database with the demo shop and its demo reseller, in one transaction. */
 export function seedDatabase(db: Db, demo: DemoAccount): void {
-  db.transaction(() => {
+  inTransaction(db, () => {
     seedCatalogue(db);
     const userId = seedDemoUser(db, demo);
     seedOrders.forEach((order, index) => insertSeedOrder(db, userId, order, seedFirstOrderDate + index * 2 * dayMs));
     seedPayout(db, userId);
-  })();
+  });
 }
 
 function seedCatalogue(db: Db): void {

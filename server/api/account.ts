@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { inTransaction } from '../database.ts';
 import type { ApiDeps } from './ApiDeps.ts';
 import { liveUserById, liveUserByPhone } from './users.ts';
 import { profileSummary } from './profileSummary.ts';
@@ -45,14 +46,14 @@ export function accountRoutes({ db }: ApiDeps): Hono {
     }
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
     const { salt, hash } = hashPassword(body.password);
-    const registered = db.transaction(() => {
+    const registered = inTransaction(db, () => {
       if (liveUserByPhone(db, fields.phone)) return false;
       db.prepare(
         `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
          VALUES (?, ?, ?, ?, ?, '', 0, ?, ?, ?)`,
       ).run(fields.phone, fields.name, fields.pageName, fields.city, fields.address, salt, hash, new Date().toISOString());
       return true;
-    })();
+    });
     return registered ? messageReply('Successfully', 200) : messageReply('Phone number already in use', 409);
   });
 

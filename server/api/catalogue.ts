@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps.ts';
+import { allRows, firstRow } from '../database.ts';
 import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords.ts';
 import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords.ts';
 import { containsPattern } from './likePattern.ts';
@@ -15,12 +16,12 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
   const routes = new Hono();
 
   routes.get('/getSliders', (c) => {
-    const rows = db.prepare('SELECT id, title FROM sliders ORDER BY id').all() as SliderRow[];
+    const rows = allRows<SliderRow>(db, 'SELECT id, title FROM sliders ORDER BY id');
     return jsonReply(rows.map((row) => sliderRecord(row, originOf(c))));
   });
 
   routes.get('/getCategories', (c) => {
-    const rows = db.prepare('SELECT id, title, active FROM categories ORDER BY id').all() as CategoryRow[];
+    const rows = allRows<CategoryRow>(db, 'SELECT id, title, active FROM categories ORDER BY id');
     return jsonReply(rows.map((row) => categoryRecord(row, originOf(c))));
   });
 
@@ -28,25 +29,21 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
     const page = parseId(c.req.param('page'), 'page');
     const size = parseId(c.req.param('size'), 'page size');
     if (page < 1 || size < 1 || size > maxPageSize) throw new HttpError(400, `Pages start at 1 and hold 1 to ${maxPageSize} products`);
-    const rows = db
-      .prepare(`SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`)
-      .all(size, (page - 1) * size) as ProductRow[];
+    const rows = allRows<ProductRow>(db, `SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`, size, (page - 1) * size);
     return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
   });
 
   routes.get('/getProductByCategory/:id', (c) => {
     const category = parseId(c.req.param('id'));
-    const rows = db
-      .prepare(`SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`)
-      .all(category) as ProductRow[];
+    const rows = allRows<ProductRow>(db, `SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`, category);
     return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
   });
 
   routes.get('/getProduct/:id', (c) => {
     const id = parseId(c.req.param('id'));
-    const row = db.prepare(`SELECT ${productColumns} FROM products WHERE id = ?`).get(id) as ProductRow | undefined;
+    const row = firstRow<ProductRow>(db, `SELECT ${productColumns} FROM products WHERE id = ?`, id);
     if (!row) throw new HttpError(404, 'No product found');
-    const colors = db.prepare('SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id').all(id) as ColorRow[];
+    const colors = allRows<ColorRow>(db, 'SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id', id);
     return jsonReply(productModelRecord(row, colors, originOf(c)));
   });
 

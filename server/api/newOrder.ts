@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts';
+import { inTransaction, type Db } from '../database.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { checkFields, isPlainObject, type BodyOf } from '../http/readBody.ts';
 import { orderFigures } from '../orderFigures.ts';
@@ -23,7 +23,7 @@ export function placeOrder(db: Db, order: NewOrder): number {
   if (!liveUserById(db, order.user_id)) throw new HttpError(404, 'No user found');
   checkPrices(db, items);
   checkFigures(order, items);
-  return db.transaction(() => insertOrder(db, order, items))();
+  return inTransaction(db, () => insertOrder(db, order, items));
 }
 
 function readItems(items: unknown[]): NewOrderItem[] {

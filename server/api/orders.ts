@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps.ts';
-import type { Db } from '../database.ts';
+import { allRows, firstRow, inTransaction, type Db } from '../database.ts';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords.ts';
 import { newOrderFields, placeOrder } from './newOrder.ts';
 import { HttpError } from '../http/HttpError.ts';
@@ -21,13 +21,13 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
 
   routes.get('/getBills/:userId', (c) => {
     const userId = parseId(c.req.param('userId'), 'user id');
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC').all(userId) as OrderRow[];
+    const rows = allRows<OrderRow>(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
     return jsonReply(rows.map(billRecord));
   });
 
   routes.get('/getBill/:id', (c) => {
     const order = orderById(db, parseId(c.req.param('id')));
-    const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(order.id) as OrderItemRow[];
+    const items = allRows<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', order.id);
     return jsonReply(items.map((item) => saleRecord(order, item, originOf(c))));
   });
 
@@ -35,13 +35,13 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
 
   routes.post('/changeOrderInfo', async (c) => {
     const body = await readBody(c, { phone: 'string', name: 'string', address: 'string', note: 'string', nearpoint: 'string', id: 'int' });
-    const changed = db.transaction(() => {
+    const changed = inTransaction(db, () => {
       const order = orderById(db, body.id);
       if (order.status !== underReview) return false;
       db.prepare('UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?')
         .run(body.phone, body.name, body.address, body.note, body.nearpoint, order.id);
       return true;
-    })();
+    });
     return changed
       ? messageReply('Order updated successfully', 200)
       : messageReply('Only an order under review can be changed', 409);
@@ -59,7 +59,7 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
 }
 
 function orderById(db: Db, id: number): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  const order = firstRow<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', id);
   if (!order) throw new HttpError(404, 'No order found');
   return order;
 }

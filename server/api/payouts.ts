@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { inTransaction } from '../database.ts';
 import type { ApiDeps } from './ApiDeps.ts';
 import { liveUserByPhone } from './users.ts';
 import { profileSummary } from './profileSummary.ts';
@@ -22,7 +23,7 @@ export function payoutRoutes({ db }: ApiDeps): Hono {
     const user = liveUserByPhone(db, body.phone);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
     // Checking the cash box and recording the request in one transaction keeps two requests from drawing it twice.
-    const id = db.transaction(() => {
+    const id = inTransaction(db, () => {
       if (body.total < minimumPayout) throw new HttpError(400, `The amount must be at least ${minimumPayout}`);
       if (body.total > profileSummary(db, user.id).total_loss) throw new HttpError(400, 'The amount exceeds the cash box');
       const result = db
@@ -31,7 +32,7 @@ export function payoutRoutes({ db }: ApiDeps): Hono {
         )
         .run(user.id, body.total, body.payment_type, body.payment_number, body.payment_name, new Date().toISOString());
       return Number(result.lastInsertRowid);
-    })();
+    });
     return jsonReply({ message: 'Payout request added successfully', id });
   });
 

@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts';
+import { firstRow, type Db } from '../database.ts';
 
 export interface UserRow {
   id: number;
@@ -9,17 +9,17 @@ export interface UserRow {
   address: string;
   email: string;
   active: number;
-  password_salt: Buffer;
-  password_hash: Buffer;
+  password_salt: Uint8Array;
+  password_hash: Uint8Array;
 }
 
 const columns = 'id, phone, name, page_name, city, address, email, active, password_salt, password_hash';
 
 /** Accounts that still exist; a deleted account is never found. */
 export function liveUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM users WHERE id = ? AND deleted = 0`).get(id) as UserRow | undefined;
+  return firstRow<UserRow>(db, `SELECT ${columns} FROM users WHERE id = ? AND deleted = 0`, id);
 }
 
 export function liveUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM users WHERE phone = ? AND deleted = 0`).get(phone) as UserRow | undefined;
+  return firstRow<UserRow>(db, `SELECT ${columns} FROM users WHERE phone = ? AND deleted = 0`, phone);
 }

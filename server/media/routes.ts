@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { Db } from '../database.ts';
+import { firstRow, type Db } from '../database.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { parseId } from '../http/parseId.ts';
 import { pictureSvg } from './pictureSvg.ts';
@@ -17,32 +17,31 @@ function svgId(file: string): number {
 }
 
 /** Generated pictures of products, categories and sliders, mounted at "/media". */
+interface PictureRow {
+  title: string;
+  hue: number;
+}
+
 export function mediaRoutes(db: Db): Hono {
   const routes = new Hono();
 
   routes.get('/products/:id/:file', (c) => {
     const id = parseId(c.req.param('id'));
     const picture = svgId(c.req.param('file'));
-    const row = db.prepare('SELECT title, hue, picture_count FROM products WHERE id = ?').get(id) as
-      | { title: string; hue: number; picture_count: number }
-      | undefined;
+    const row = firstRow<PictureRow & { picture_count: number }>(db, 'SELECT title, hue, picture_count FROM products WHERE id = ?', id);
     if (!row || picture < 1 || picture > row.picture_count) throw new HttpError(404, 'No picture found');
     const hue = (row.hue + (picture - 1) * 25) % 360;
     return svgReply(pictureSvg({ title: row.title, hue, width: 600, height: 600, caption: `${picture} / ${row.picture_count}` }));
   });
 
   routes.get('/categories/:file', (c) => {
-    const row = db.prepare('SELECT title, hue FROM categories WHERE id = ?').get(svgId(c.req.param('file'))) as
-      | { title: string; hue: number }
-      | undefined;
+    const row = firstRow<PictureRow>(db, 'SELECT title, hue FROM categories WHERE id = ?', svgId(c.req.param('file')));
     if (!row) throw new HttpError(404, 'No picture found');
     return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 400, height: 400 }));
   });
 
   routes.get('/sliders/:file', (c) => {
-    const row = db.prepare('SELECT title, hue FROM sliders WHERE id = ?').get(svgId(c.req.param('file'))) as
-      | { title: string; hue: number }
-      | undefined;
+    const row = firstRow<PictureRow>(db, 'SELECT title, hue FROM sliders WHERE id = ?', svgId(c.req.param('file')));
     if (!row) throw new HttpError(404, 'No picture found');
     return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 1200, height: 500 }));
   });
