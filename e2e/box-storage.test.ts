@@ -1,8 +1,9 @@
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
 
 type Helpers = {
   put(id: number, title: string): Promise<void>;
@@ -63,10 +64,7 @@ beforeAll(async () => {
   });
   await vite.listen();
   pageUrl = `http://127.0.0.1:${port}/e2e/fixtures/box-storage.html`;
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {

@@ -4,20 +4,12 @@
  */
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
 import { repoRoot, startServer, type RunningServer } from '../server/server';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { launchChromium } from './chromium';
 
 export const PHONE_CONTEXT: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -32,17 +24,6 @@ const SPLASH_MS = 3200;
 
 const FAILURE_SHOTS_DIR = join(repoRoot, 'test-results');
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = dirs.map((dir) => join(dir, name)).find((path) => existsSync(path));
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on the PATH');
-}
-
 /** The built app: dist/, or another build named by E2E_APP_DIR. */
 export function appDir(): string {
   return process.env.E2E_APP_DIR ?? join(repoRoot, 'dist');
@@ -52,10 +33,6 @@ export function assertAppBuilt(): void {
   if (!existsSync(join(appDir(), 'index.html'))) {
     throw new Error(`The built app (${appDir()}) is missing: run npx vite build first`);
   }
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 export interface StandInServer extends RunningServer {

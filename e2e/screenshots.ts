@@ -6,7 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { repoRoot } from '../server/server';
-import { assertAppBuilt, expectRouteOnTop, launchChromium, PHONE_CONTEXT, startApp, startStandInServer, visiblePage } from './harness';
+import { launchChromium } from './chromium';
+import { assertAppBuilt, expectRouteOnTop, PHONE_CONTEXT, startApp, startStandInServer, visiblePage } from './harness';
 
 const SCREENSHOTS_DIR = join(repoRoot, 'docs', 'screenshots');
 
