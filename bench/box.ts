@@ -62,7 +62,11 @@ async function fillBox(path: string): Promise<void> {
 }
 
 /** Alternates which side goes first, so that neither always finds the disk or the collector freshly busy. */
-async function timeInTurns(runs: number, first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<[number[], number[]]> {
+async function timeInTurns(
+  runs: number,
+  first: () => Promise<unknown>,
+  second: () => Promise<unknown>,
+): Promise<[number[], number[]]> {
   const firstTimes: number[] = [];
   const secondTimes: number[] = [];
   for (let run = 0; run < runs; run++) {

@@ -42,7 +42,8 @@ function firstScreenFiles(): { js: string[]; css: string[] } {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const row = (label: string, size: Size) => console.log(`${label.padEnd(24)} raw ${kb(size.raw).padStart(10)}   gzip ${kb(size.gzip).padStart(10)}`);
+const row = (label: string, size: Size) =>
+  console.log(`${label.padEnd(24)} raw ${kb(size.raw).padStart(10)}   gzip ${kb(size.gzip).padStart(10)}`);
 
 const first = firstScreenFiles();
 const everything = allFiles(DIST);

@@ -33,7 +33,10 @@ function freePort(): Promise<number> {
 }
 
 /** Calls one of the page's helpers; arguments cross into the page as JSON. */
-function call<K extends keyof Helpers>(name: K, ...args: Parameters<Helpers[K]>): Promise<Awaited<ReturnType<Helpers[K]>>> {
+function call<K extends keyof Helpers>(
+  name: K,
+  ...args: Parameters<Helpers[K]>
+): Promise<Awaited<ReturnType<Helpers[K]>>> {
   return page.evaluate(
     ([helper, helperArgs]) => {
       const helpers = (window as unknown as { boxStorage: Record<string, (...a: unknown[]) => unknown> }).boxStorage;
@@ -99,7 +102,10 @@ describe('box files on the Origin Private File System', () => {
     expect(await call('compact')).toBe(2);
     await reload();
     const { keys, values } = await call('entries');
-    expect([keys, values.map((value) => value.title)]).toEqual([[1, 2], ['one', 'new']]);
+    expect([keys, values.map((value) => value.title)]).toEqual([
+      [1, 2],
+      ['one', 'new'],
+    ]);
     const files = await call('files');
     expect(Object.keys(files)).toEqual(['cart.box']);
     expect(files['cart.box']).toBeLessThan(before);

@@ -17,7 +17,9 @@ const NEW_RESELLER: Registration = {
 async function openRegistration(page: Page): Promise<void> {
   await startApp(page, harness.url);
   await expectRouteOnTop(page, '/');
-  await visiblePage(page).getByRole('button', { name: arabic('5') }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: arabic('5') })
+    .click();
   await expectRouteOnTop(page, '/register');
 }
 
@@ -29,7 +31,9 @@ describe('registration in the browser', () => {
   it('offers the 18 governorates, Baghdad first', async () => {
     const { page } = harness;
     await openRegistration(page);
-    await visiblePage(page).getByRole('combobox', { name: arabic('59') }).click();
+    await visiblePage(page)
+      .getByRole('combobox', { name: arabic('59') })
+      .click();
     const options = await page.getByRole('option').allInnerTexts();
     expect(options).toHaveLength(18);
     expect(options[0]).toBe('بغداد');

@@ -55,5 +55,7 @@ export async function fillRegistration(page: Page, registration: Registration): 
 }
 
 export async function submitRegistration(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: arabic('93') }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: arabic('93') })
+    .click();
 }

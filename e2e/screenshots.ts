@@ -14,9 +14,11 @@ const SCREENSHOTS_DIR = join(repoRoot, 'docs', 'screenshots');
 async function settle(page: Page): Promise<void> {
   await visiblePage(page).locator('form').waitFor();
   await page.evaluate(() => document.fonts.ready);
-  await page.locator('[data-route][aria-hidden="false"] img').evaluateAll((images) =>
-    Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
-  );
+  await page
+    .locator('[data-route][aria-hidden="false"] img')
+    .evaluateAll((images) =>
+      Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
+    );
 }
 
 async function main(): Promise<void> {

@@ -16,7 +16,10 @@ const shopLinks: ShopLink[] = [
 /** The shop's social links, the page the app's logo opens. */
 export function linksPageHtml(): string {
   const items = shopLinks
-    .map((link) => `<li><a href="${escapeMarkup(link.href)}" rel="noopener noreferrer">${escapeMarkup(link.label)}</a></li>`)
+    .map(
+      (link) =>
+        `<li><a href="${escapeMarkup(link.href)}" rel="noopener noreferrer">${escapeMarkup(link.label)}</a></li>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="ar" dir="rtl">

@@ -17,7 +17,8 @@ export function cliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     options: { data: { type: 'string' }, reset: { type: 'boolean', default: false } },
   });
   const port = Number(env.PORT ?? '8080');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   return {
     port,
     host: env.HOST || '127.0.0.1',

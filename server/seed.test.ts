@@ -46,7 +46,9 @@ describe('seeded catalogue', () => {
 
 describe('seeded demo reseller', () => {
   it('has orders in every status, some paid out, and a cash box above 10,000', () => {
-    const statuses = allRows<{ status: number }>(db, 'SELECT DISTINCT status FROM orders ORDER BY status').map((row) => row.status);
+    const statuses = allRows<{ status: number }>(db, 'SELECT DISTINCT status FROM orders ORDER BY status').map(
+      (row) => row.status,
+    );
     expect(statuses).toEqual([1, 2, 3, 4, 5, 6]);
     expect(firstRow<{ n: number }>(db, 'SELECT count(*) AS n FROM orders WHERE pay = 1')?.n).toBeGreaterThan(0);
     expect(profileSummary(db, 1).total_loss).toBeGreaterThan(10000);

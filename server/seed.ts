@@ -38,7 +38,18 @@ function seedCatalogue(db: Db): void {
   seedProducts.forEach((p, index) => {
     const id = index + 1;
     const lastprice = Math.round((p.price * 1.2) / 250) * 250;
-    product.run(id, p.title, p.description, p.price, lastprice, p.category, p.count, p.renewable, (id * 47) % 360, p.pictures);
+    product.run(
+      id,
+      p.title,
+      p.description,
+      p.price,
+      lastprice,
+      p.category,
+      p.count,
+      p.renewable,
+      (id * 47) % 360,
+      p.pictures,
+    );
     p.colors.forEach((name) => color.run(id, name));
   });
   const slider = db.prepare('INSERT INTO sliders (id, title, hue) VALUES (?, ?, ?)');
@@ -52,7 +63,17 @@ function seedDemoUser(db: Db, demo: DemoAccount): number {
       `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     )
-    .run(demo.phone, demoProfile.name, demoProfile.pageName, demoProfile.city, demoProfile.address, demoProfile.email, salt, hash, new Date(seedFirstOrderDate - 30 * dayMs).toISOString());
+    .run(
+      demo.phone,
+      demoProfile.name,
+      demoProfile.pageName,
+      demoProfile.city,
+      demoProfile.address,
+      demoProfile.email,
+      salt,
+      hash,
+      new Date(seedFirstOrderDate - 30 * dayMs).toISOString(),
+    );
   return Number(result.lastInsertRowid);
 }
 
@@ -73,15 +94,42 @@ function insertSeedOrder(db: Db, userId: number, order: SeedOrder, time: number)
          customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, demoProfile.name, order.customerPhone, governorate.name, region.name, order.status, new Date(time).toISOString(),
-      figures.price, delivery, order.customerName, figures.customerTotal, order.nearpoint, figures.profit, order.note,
-      demoProfile.pageName, governorate.id, region.id, order.pay);
+    .run(
+      userId,
+      demoProfile.name,
+      order.customerPhone,
+      governorate.name,
+      region.name,
+      order.status,
+      new Date(time).toISOString(),
+      figures.price,
+      delivery,
+      order.customerName,
+      figures.customerTotal,
+      order.nearpoint,
+      figures.profit,
+      order.note,
+      demoProfile.pageName,
+      governorate.id,
+      region.id,
+      order.pay,
+    );
   const orderId = Number(result.lastInsertRowid);
   const item = db.prepare(
     'INSERT INTO order_items (order_id, title, image, count, item_id, price, price_user) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   // Stored as the path; replies put the serving origin in front.
-  lines.forEach((line) => item.run(orderId, line.title, productImagePath(line.product, 1), line.count, line.product, line.price, line.priceUser));
+  lines.forEach((line) =>
+    item.run(
+      orderId,
+      line.title,
+      productImagePath(line.product, 1),
+      line.count,
+      line.product,
+      line.price,
+      line.priceUser,
+    ),
+  );
 }
 
 function seedPayout(db: Db, userId: number): void {
@@ -91,5 +139,12 @@ function seedPayout(db: Db, userId: number): void {
   const lastOrderTime = seedFirstOrderDate + seedOrders.length * 2 * dayMs;
   db.prepare(
     'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 1, ?)',
-  ).run(userId, total, seedPaidPayout.paymentType, seedPaidPayout.paymentNumber, seedPaidPayout.paymentName, new Date(lastOrderTime).toISOString());
+  ).run(
+    userId,
+    total,
+    seedPaidPayout.paymentType,
+    seedPaidPayout.paymentNumber,
+    seedPaidPayout.paymentName,
+    new Date(lastOrderTime).toISOString(),
+  );
 }

@@ -44,7 +44,9 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    }).on('error', reject).end();
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -120,11 +122,14 @@ describe('links page and pictures', () => {
     },
   );
 
-  it.each(['/media/products/1/4.svg', '/media/products/1/0.svg', '/media/products/999/1.svg', '/media/categories/99.svg', '/media/sliders/x.svg'])(
-    'answers %s with 4xx',
-    async (path) => {
-      const reply = await server.get(path);
-      expect(reply.status >= 400 && reply.status < 500).toBe(true);
-    },
-  );
+  it.each([
+    '/media/products/1/4.svg',
+    '/media/products/1/0.svg',
+    '/media/products/999/1.svg',
+    '/media/categories/99.svg',
+    '/media/sliders/x.svg',
+  ])('answers %s with 4xx', async (path) => {
+    const reply = await server.get(path);
+    expect(reply.status >= 400 && reply.status < 500).toBe(true);
+  });
 });

@@ -15,7 +15,13 @@ export interface TestServer extends RunningServer {
 /** A server on a free port over a fresh temporary database; close() also removes the folder. */
 export async function startTestServer(staticDir?: string): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-server-'));
-  const server = await startServer({ port: 0, dataDir, quiet: true, demo: testDemo, staticDir: staticDir ?? join(dataDir, 'no-dist') });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    quiet: true,
+    demo: testDemo,
+    staticDir: staticDir ?? join(dataDir, 'no-dist'),
+  });
   const postText = (path: string, text: string) =>
     fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
   return {

@@ -42,7 +42,17 @@ function rawFrame(...body: number[]): Uint8Array {
 }
 
 const line = (id: number, title: string) =>
-  new CartModel({ title, price: 250, count: 2, image: 'i.png', category: 3, item: id, id, priceUser: 900, color: 'أحمر' });
+  new CartModel({
+    title,
+    price: 250,
+    count: 2,
+    image: 'i.png',
+    category: 3,
+    item: id,
+    id,
+    priceUser: 900,
+    color: 'أحمر',
+  });
 const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
 
 let folder: string;
@@ -51,7 +61,13 @@ const put = (key: number, value: unknown): FrameChange<unknown> => ({ key, delet
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'box-tool-'));
-  const history = frames([put(9, line(9, 'old')), put(2, line(2, 'two')), put(9, line(9, 'new')), put(5, line(5, 'gone')), { key: 5, deleted: true }]);
+  const history = frames([
+    put(9, line(9, 'old')),
+    put(2, line(2, 'two')),
+    put(9, line(9, 'new')),
+    put(5, line(5, 'gone')),
+    { key: 5, deleted: true },
+  ]);
   await writeFile(path('cart.box'), history);
   await writeFile(path('tail.box'), Buffer.concat([history, Uint8Array.of(60, 0, 0)]));
   await writeFile(path('favorite.box'), frames([put(7, favorite)]));
@@ -66,7 +82,12 @@ describe('box dump', () => {
     const before = await readFile(path('tail.box'));
     const { code, stdout } = await box('dump', path('tail.box'));
     expect(code).toBe(0);
-    expect(stdout.trimEnd().split('\n').map((text) => JSON.parse(text))).toEqual([
+    expect(
+      stdout
+        .trimEnd()
+        .split('\n')
+        .map((text) => JSON.parse(text)),
+    ).toEqual([
       { key: 2, type: 'CartModel', value: { ...line(2, 'two') } },
       { key: 9, type: 'CartModel', value: { ...line(9, 'new') } },
     ]);
@@ -75,7 +96,9 @@ describe('box dump', () => {
 
   it('names favourites with their record type and fields', async () => {
     const { stdout } = await box('dump', path('favorite.box'));
-    expect(stdout).toBe('{"key":7,"type":"FavoriteModel","value":{"title":"ab","price":1000,"image":"x","item":7,"id":7}}\n');
+    expect(stdout).toBe(
+      '{"key":7,"type":"FavoriteModel","value":{"title":"ab","price":1000,"image":"x","item":7,"id":7}}\n',
+    );
   });
 
   it.each([
@@ -98,7 +121,13 @@ describe('box check', () => {
     const size = (await readFile(path('cart.box'))).length;
     const { code, stdout } = await box('check', path(name));
     expect(code).toBe(exitCode);
-    expect(JSON.parse(stdout)).toEqual({ fileBytes: size + (damaged ? 3 : 0), validBytes: size, frames: 5, live: 2, superseded: 2 });
+    expect(JSON.parse(stdout)).toEqual({
+      fileBytes: size + (damaged ? 3 : 0),
+      validBytes: size,
+      frames: 5,
+      live: 2,
+      superseded: 2,
+    });
   });
 
   it('leaves a damaged file as it was', async () => {
@@ -119,7 +148,13 @@ describe('box compact', () => {
     const { code, stdout } = await box('compact', path('compact.box'));
     const compacted = await readFile(path('compact.box'));
     expect(code).toBe(0);
-    expect(JSON.parse(stdout)).toEqual({ fileBytes: compacted.length, validBytes: compacted.length, frames: 2, live: 2, superseded: 0 });
+    expect(JSON.parse(stdout)).toEqual({
+      fileBytes: compacted.length,
+      validBytes: compacted.length,
+      frames: 2,
+      live: 2,
+      superseded: 0,
+    });
     expect((await box('dump', path('compact.box'))).stdout).toBe((await box('dump', path('cart.box'))).stdout);
   });
 

@@ -63,7 +63,8 @@ async function dump(path: string): Promise<number> {
     const value = valueOf(contents.entries.get(key)!.value);
     process.stdout.write(JSON.stringify({ key, type: typeName(value, registry), value }) + '\n');
   }
-  if (contents.validBytes < contents.fileBytes) console.error(`box: ${path} has a damaged tail from byte ${contents.validBytes}, not shown`);
+  if (contents.validBytes < contents.fileBytes)
+    console.error(`box: ${path} has a damaged tail from byte ${contents.validBytes}, not shown`);
   return 0;
 }
 

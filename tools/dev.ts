@@ -10,7 +10,9 @@ async function dev(): Promise<void> {
   process.env.PORT = '8080';
   const server = await runFromCommandLine(process.argv.slice(2));
   const vite = spawn('npx', ['vite'], { cwd: repoRoot, stdio: 'inherit' });
-  console.log(`Stand-in server: ${server.url}/  -  app with hot reload: the address Vite prints below (http://localhost:5173/ by default)`);
+  console.log(
+    `Stand-in server: ${server.url}/  -  app with hot reload: the address Vite prints below (http://localhost:5173/ by default)`,
+  );
   // The server's signal handlers end the process; Vite must not outlive it.
   process.once('exit', () => vite.kill());
   vite.on('exit', (code) => {

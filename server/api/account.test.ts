@@ -8,7 +8,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const newReseller = {
-  phone: '07801234567', name: 'كرار محمد', password: 'secret pass', city: 'البصرة', address: 'العشار', pageName: 'بيج كرار',
+  phone: '07801234567',
+  name: 'كرار محمد',
+  password: 'secret pass',
+  city: 'البصرة',
+  address: 'العشار',
+  pageName: 'بيج كرار',
 };
 
 async function login(phone: string, password: string) {
@@ -20,7 +25,13 @@ describe('login', () => {
   it('signs the demo reseller in with the session values', async () => {
     const { status, body } = await login(testDemo.phone, testDemo.password);
     expect(status).toBe(200);
-    expect(body).toEqual({ message: 'Login Successfully', phone: testDemo.phone, user_id: 1, pageName: 'متجر حسن', username: 'حسن علي' });
+    expect(body).toEqual({
+      message: 'Login Successfully',
+      phone: testDemo.phone,
+      user_id: 1,
+      pageName: 'متجر حسن',
+      username: 'حسن علي',
+    });
   });
 
   it.each([
@@ -79,8 +90,20 @@ describe('profile', () => {
     const reply = await server.get('/api/userInfo/1');
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await reply.json()).toEqual({
-      userInfo: { name: 'حسن علي', phone: testDemo.phone, email: 'demo@qalvora.example', city: 'بغداد', address: 'الكرادة', active: 1 },
-      summary: { total_loss: 25000, total_received_profit: 25000, total_returned_orders: 45000, total_expected_profit: 34000 },
+      userInfo: {
+        name: 'حسن علي',
+        phone: testDemo.phone,
+        email: 'demo@qalvora.example',
+        city: 'بغداد',
+        address: 'الكرادة',
+        active: 1,
+      },
+      summary: {
+        total_loss: 25000,
+        total_received_profit: 25000,
+        total_returned_orders: 45000,
+        total_expected_profit: 34000,
+      },
     });
   });
 });

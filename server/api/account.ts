@@ -35,11 +35,19 @@ export function accountRoutes({ db }: ApiDeps): Hono {
 
   routes.post('/addnew', async (c) => {
     const body = await readBody(c, {
-      phone: 'string', name: 'string', password: 'string', city: 'string', address: 'string', pageName: 'string',
+      phone: 'string',
+      name: 'string',
+      password: 'string',
+      city: 'string',
+      address: 'string',
+      pageName: 'string',
     });
     const fields = {
-      phone: body.phone.trim(), name: body.name.trim(), city: body.city.trim(),
-      address: body.address.trim(), pageName: body.pageName.trim(),
+      phone: body.phone.trim(),
+      name: body.name.trim(),
+      city: body.city.trim(),
+      address: body.address.trim(),
+      pageName: body.pageName.trim(),
     };
     if (Object.values(fields).some((value) => value === '') || body.password === '') {
       throw new HttpError(400, 'الرجاء ادخال جميع الحقول');
@@ -51,7 +59,16 @@ export function accountRoutes({ db }: ApiDeps): Hono {
       db.prepare(
         `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
          VALUES (?, ?, ?, ?, ?, '', 0, ?, ?, ?)`,
-      ).run(fields.phone, fields.name, fields.pageName, fields.city, fields.address, salt, hash, new Date().toISOString());
+      ).run(
+        fields.phone,
+        fields.name,
+        fields.pageName,
+        fields.city,
+        fields.address,
+        salt,
+        hash,
+        new Date().toISOString(),
+      );
       return true;
     });
     return registered ? messageReply('Successfully', 200) : messageReply('Phone number already in use', 409);
@@ -70,7 +87,14 @@ export function accountRoutes({ db }: ApiDeps): Hono {
     const user = liveUserById(db, parseId(c.req.param('userId'), 'user id'));
     if (!user) throw new HttpError(404, 'No user found');
     return jsonReply({
-      userInfo: { name: user.name, phone: user.phone, email: user.email, city: user.city, address: user.address, active: user.active },
+      userInfo: {
+        name: user.name,
+        phone: user.phone,
+        email: user.email,
+        city: user.city,
+        address: user.address,
+        active: user.active,
+      },
       summary: profileSummary(db, user.id),
     });
   });

@@ -27,8 +27,15 @@ function expectShape(record: Record<string, unknown>, shape: Record<string, Kind
 }
 
 const productShape = {
-  id: 'int', title: 'string', price: 'int', description: 'string', image: 'string', category: 'int', lastprice: 'int',
-  count: 'int', renewable: 'int',
+  id: 'int',
+  title: 'string',
+  price: 'int',
+  description: 'string',
+  image: 'string',
+  category: 'int',
+  lastprice: 'int',
+  count: 'int',
+  renewable: 'int',
 } as const;
 
 describe('catalogue records', () => {
@@ -56,7 +63,10 @@ describe('catalogue records', () => {
   it('gives one product in full with colours and pictures, and 404 for an unknown one', async () => {
     const product = await getJson('/api/getProduct/1');
     expectShape(product, { ...productShape, colors: 'array', images: 'array' });
-    expect(product.colors).toEqual([expect.objectContaining({ color: 'أسود' }), expect.objectContaining({ color: 'أبيض' })]);
+    expect(product.colors).toEqual([
+      expect.objectContaining({ color: 'أسود' }),
+      expect.objectContaining({ color: 'أبيض' }),
+    ]);
     for (const color of product.colors) expectShape(color, { id: 'int', color: 'string' });
     expect(product.images).toHaveLength(3);
     const missing = await server.get('/api/getProduct/9999');
@@ -66,7 +76,9 @@ describe('catalogue records', () => {
 
 describe('filterProducts', () => {
   const search = async (text: string) => {
-    const matches: { label: string; value: number }[] = await getJson(`/api/filterProducts/${encodeURIComponent(text)}`);
+    const matches: { label: string; value: number }[] = await getJson(
+      `/api/filterProducts/${encodeURIComponent(text)}`,
+    );
     return matches.map((m) => m.label);
   };
 

@@ -28,14 +28,24 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
   routes.get('/getProductsRecently/:page/:size', (c) => {
     const page = parseId(c.req.param('page'), 'page');
     const size = parseId(c.req.param('size'), 'page size');
-    if (page < 1 || size < 1 || size > maxPageSize) throw new HttpError(400, `Pages start at 1 and hold 1 to ${maxPageSize} products`);
-    const rows = allRows<ProductRow>(db, `SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`, size, (page - 1) * size);
+    if (page < 1 || size < 1 || size > maxPageSize)
+      throw new HttpError(400, `Pages start at 1 and hold 1 to ${maxPageSize} products`);
+    const rows = allRows<ProductRow>(
+      db,
+      `SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`,
+      size,
+      (page - 1) * size,
+    );
     return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
   });
 
   routes.get('/getProductByCategory/:id', (c) => {
     const category = parseId(c.req.param('id'));
-    const rows = allRows<ProductRow>(db, `SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`, category);
+    const rows = allRows<ProductRow>(
+      db,
+      `SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`,
+      category,
+    );
     return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
   });
 

@@ -5,12 +5,32 @@ import { orderFigures } from '../orderFigures.ts';
 import { liveUserById } from './users.ts';
 
 export const newOrderFields = {
-  name: 'string', phone: 'string', city: 'string', address: 'string', price: 'int', delivery: 'int', items: 'array',
-  user_id: 'int', customer_name: 'string', customer_total: 'int', customer_nearpoint: 'string', profit: 'int',
-  note: 'string', pageName: 'string', city_id: 'string', region_id: 'string',
+  name: 'string',
+  phone: 'string',
+  city: 'string',
+  address: 'string',
+  price: 'int',
+  delivery: 'int',
+  items: 'array',
+  user_id: 'int',
+  customer_name: 'string',
+  customer_total: 'int',
+  customer_nearpoint: 'string',
+  profit: 'int',
+  note: 'string',
+  pageName: 'string',
+  city_id: 'string',
+  region_id: 'string',
 } as const;
 
-const itemFields = { title: 'string', image: 'string', count: 'int', id: 'int', price: 'int', price_user: 'int' } as const;
+const itemFields = {
+  title: 'string',
+  image: 'string',
+  count: 'int',
+  id: 'int',
+  price: 'int',
+  price_user: 'int',
+} as const;
 
 type NewOrder = BodyOf<typeof newOrderFields>;
 type NewOrderItem = BodyOf<typeof itemFields>;
@@ -51,8 +71,15 @@ function checkPrices(db: Db, items: NewOrderItem[]): void {
 /** The profit is the customer's goods total minus the shop's; the order's own figures must agree with its lines. */
 function checkFigures(order: NewOrder, items: NewOrderItem[]): void {
   if (order.delivery < 0) throw new HttpError(400, 'The delivery price must not be negative');
-  const figures = orderFigures(items.map((i) => ({ price: i.price, count: i.count, priceUser: i.price_user })), order.delivery);
-  if (figures.price !== order.price || figures.profit !== order.profit || figures.customerTotal !== order.customer_total) {
+  const figures = orderFigures(
+    items.map((i) => ({ price: i.price, count: i.count, priceUser: i.price_user })),
+    order.delivery,
+  );
+  if (
+    figures.price !== order.price ||
+    figures.profit !== order.profit ||
+    figures.customerTotal !== order.customer_total
+  ) {
     throw new HttpError(400, 'The order figures do not add up');
   }
 }
@@ -64,13 +91,29 @@ function insertOrder(db: Db, order: NewOrder, items: NewOrderItem[]): number {
          customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
        VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
     )
-    .run(order.user_id, order.name, order.phone, order.city, order.address, new Date().toISOString(), order.price,
-      order.delivery, order.customer_name, order.customer_total, order.customer_nearpoint, order.profit, order.note,
-      order.pageName, order.city_id, order.region_id);
+    .run(
+      order.user_id,
+      order.name,
+      order.phone,
+      order.city,
+      order.address,
+      new Date().toISOString(),
+      order.price,
+      order.delivery,
+      order.customer_name,
+      order.customer_total,
+      order.customer_nearpoint,
+      order.profit,
+      order.note,
+      order.pageName,
+      order.city_id,
+      order.region_id,
+    );
   const orderId = Number(result.lastInsertRowid);
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, title, image, count, item_id, price, price_user) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const item of items) insertItem.run(orderId, item.title, item.image, item.count, item.id, item.price, item.price_user);
+  for (const item of items)
+    insertItem.run(orderId, item.title, item.image, item.count, item.id, item.price, item.price_user);
   return orderId;
 }

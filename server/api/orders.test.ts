@@ -10,13 +10,32 @@ afterAll(() => server.close());
 // Products 1 (15000) and 2 (5000) of the seeded catalogue.
 function orderBody(overrides: Record<string, unknown> = {}) {
   return {
-    name: 'حسن علي', phone: '+9647712345678', city: 'بغداد', address: 'المنصور', price: 35000, delivery: 4000,
+    name: 'حسن علي',
+    phone: '+9647712345678',
+    city: 'بغداد',
+    address: 'المنصور',
+    price: 35000,
+    delivery: 4000,
     items: [
-      { title: 'سماعة بلوتوث لاسلكية', image: 'http://shop.example/p1.svg', count: 2, id: 1, price: 15000, price_user: 40000 },
+      {
+        title: 'سماعة بلوتوث لاسلكية',
+        image: 'http://shop.example/p1.svg',
+        count: 2,
+        id: 1,
+        price: 15000,
+        price_user: 40000,
+      },
       { title: 'شاحن', image: '/media/products/2/1.svg', count: 1, id: 2, price: 5000, price_user: 9000 },
     ],
-    user_id: 1, customer_name: 'زبون تجريبي', customer_total: 53000, customer_nearpoint: '', profit: 14000,
-    note: '', pageName: 'متجر حسن', city_id: '1', region_id: '102',
+    user_id: 1,
+    customer_name: 'زبون تجريبي',
+    customer_total: 53000,
+    customer_nearpoint: '',
+    profit: 14000,
+    note: '',
+    pageName: 'متجر حسن',
+    city_id: '1',
+    region_id: '102',
     ...overrides,
   };
 }
@@ -34,26 +53,44 @@ describe('placing an order', () => {
     const id = await placeOrder();
     const bills = await (await server.get('/api/getBills/1')).json();
     expect(bills[0]).toMatchObject({
-      id, status: 1, pay: 0, price: 35000, delivery: 4000, customer_total: 53000, user_id: 1, customer_name: 'زبون تجريبي',
+      id,
+      status: 1,
+      pay: 0,
+      price: 35000,
+      delivery: 4000,
+      customer_total: 53000,
+      user_id: 1,
+      customer_name: 'زبون تجريبي',
     });
     expect(bills[0].date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
     const sales = await (await server.get(`/api/getBill/${id}`)).json();
     expect(sales).toHaveLength(2);
-    expect(sales.map((s: { price_item: number; count: number; item_id: number }) => [s.item_id, s.count, s.price_item])).toEqual([
+    expect(
+      sales.map((s: { price_item: number; count: number; item_id: number }) => [s.item_id, s.count, s.price_item]),
+    ).toEqual([
       [1, 2, 40000],
       [2, 1, 9000],
     ]);
     expect(sales[0].image).toBe('http://shop.example/p1.svg');
     expect(sales[1].image).toBe(`${server.url}/media/products/2/1.svg`);
-    for (const sale of sales) expect(sale).toMatchObject({ id, bill: id, price: 35000, customer_total: 53000, status: 1 });
+    for (const sale of sales)
+      expect(sale).toMatchObject({ id, bill: id, price: 35000, customer_total: 53000, status: 1 });
   });
 
   it.each([
     ['a profit that is not goods total minus shop total', { profit: 20000 }],
     ['a shop total that does not match the lines', { price: 30000 }],
     ['a customer total without the delivery', { customer_total: 49000 }],
-    ['a line priced below the shop price', { items: [{ title: 't', image: 'i', count: 1, id: 1, price: 100, price_user: 100 }], price: 100, profit: 0, customer_total: 4100 }],
+    [
+      'a line priced below the shop price',
+      {
+        items: [{ title: 't', image: 'i', count: 1, id: 1, price: 100, price_user: 100 }],
+        price: 100,
+        profit: 0,
+        customer_total: 4100,
+      },
+    ],
     ['an unknown product', { items: [{ title: 't', image: 'i', count: 1, id: 9999, price: 1, price_user: 1 }] }],
     ['no lines', { items: [] }],
     ['a line missing a key', { items: [{ title: 't', image: 'i', count: 1, id: 1, price: 15000 }] }],
@@ -70,7 +107,13 @@ describe('placing an order', () => {
 });
 
 describe('changing and cancelling', () => {
-  const changes = { phone: '07711110000', name: 'اسم جديد', address: 'الكرادة', note: 'بعد الظهر', nearpoint: 'قرب الجسر' };
+  const changes = {
+    phone: '07711110000',
+    name: 'اسم جديد',
+    address: 'الكرادة',
+    note: 'بعد الظهر',
+    nearpoint: 'قرب الجسر',
+  };
 
   it('changes an order under review and gives the new details', async () => {
     const id = await placeOrder();
@@ -78,7 +121,13 @@ describe('changing and cancelling', () => {
     expect(reply.status).toBe(200);
     expect((await reply.json()).message).toContain('successfully');
     expect(await (await server.get(`/api/getOrderInfo/${id}`)).json()).toEqual([
-      { customer_name: 'اسم جديد', address: 'الكرادة', customer_nearpoint: 'قرب الجسر', phone: '07711110000', note: 'بعد الظهر' },
+      {
+        customer_name: 'اسم جديد',
+        address: 'الكرادة',
+        customer_nearpoint: 'قرب الجسر',
+        phone: '07711110000',
+        note: 'بعد الظهر',
+      },
     ]);
   });
 
@@ -99,13 +148,13 @@ describe('changing and cancelling', () => {
     expect((await server.post('/api/cancelOrder', { id: order.id })).status).toBe(409);
   });
 
-  it.each([
-    ['/api/getBill/9999'],
-    ['/api/getOrderInfo/9999'],
-  ])('answers 404 for an unknown order at %s', async (path) => {
-    const reply = await server.get(path);
-    expect([reply.status, typeof (await reply.json()).message]).toEqual([404, 'string']);
-  });
+  it.each([['/api/getBill/9999'], ['/api/getOrderInfo/9999']])(
+    'answers 404 for an unknown order at %s',
+    async (path) => {
+      const reply = await server.get(path);
+      expect([reply.status, typeof (await reply.json()).message]).toEqual([404, 'string']);
+    },
+  );
 
   it('answers 404 when changing or cancelling an unknown order', async () => {
     expect((await server.post('/api/changeOrderInfo', { ...changes, id: 9999 })).status).toBe(404);

@@ -34,12 +34,20 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
   routes.get('/getOrderInfo/:id', (c) => jsonReply([editOrderRecord(orderById(db, parseId(c.req.param('id'))))]));
 
   routes.post('/changeOrderInfo', async (c) => {
-    const body = await readBody(c, { phone: 'string', name: 'string', address: 'string', note: 'string', nearpoint: 'string', id: 'int' });
+    const body = await readBody(c, {
+      phone: 'string',
+      name: 'string',
+      address: 'string',
+      note: 'string',
+      nearpoint: 'string',
+      id: 'int',
+    });
     const changed = inTransaction(db, () => {
       const order = orderById(db, body.id);
       if (order.status !== underReview) return false;
-      db.prepare('UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?')
-        .run(body.phone, body.name, body.address, body.note, body.nearpoint, order.id);
+      db.prepare(
+        'UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?',
+      ).run(body.phone, body.name, body.address, body.note, body.nearpoint, order.id);
       return true;
     });
     return changed
@@ -49,7 +57,9 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
 
   routes.post('/cancelOrder', async (c) => {
     const body = await readBody(c, { id: 'int' });
-    const result = db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(cancelled, body.id, underReview);
+    const result = db
+      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
+      .run(cancelled, body.id, underReview);
     if (result.changes === 1) return messageReply('Order cancelled successfully', 200);
     orderById(db, body.id);
     return messageReply('Only an order under review can be cancelled', 409);

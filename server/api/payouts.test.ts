@@ -10,7 +10,12 @@ afterAll(() => server.close());
 
 function payout(total: number, overrides: Record<string, unknown> = {}) {
   return server.post('/api/addOrder', {
-    name: 'حسن علي', phone: testDemo.phone, total, payment_type: 'فاست بي', payment_number: '1234 5678', payment_name: 'حسن علي',
+    name: 'حسن علي',
+    phone: testDemo.phone,
+    total,
+    payment_type: 'فاست بي',
+    payment_number: '1234 5678',
+    payment_name: 'حسن علي',
     ...overrides,
   });
 }

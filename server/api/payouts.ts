@@ -16,16 +16,23 @@ export function payoutRoutes({ db }: ApiDeps): Hono {
 
   routes.post('/addOrder', async (c) => {
     const body = await readBody(c, {
-      name: 'string', phone: 'string', total: 'int', payment_type: 'string', payment_number: 'string', payment_name: 'string',
+      name: 'string',
+      phone: 'string',
+      total: 'int',
+      payment_type: 'string',
+      payment_number: 'string',
+      payment_name: 'string',
     });
     if (!paymentTypes.includes(body.payment_type)) throw new HttpError(400, 'Unknown payment type');
-    if (body.payment_number === '' || body.payment_name === '') throw new HttpError(400, 'The card details are missing');
+    if (body.payment_number === '' || body.payment_name === '')
+      throw new HttpError(400, 'The card details are missing');
     const user = liveUserByPhone(db, body.phone);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
     // Checking the cash box and recording the request in one transaction keeps two requests from drawing it twice.
     const id = inTransaction(db, () => {
       if (body.total < minimumPayout) throw new HttpError(400, `The amount must be at least ${minimumPayout}`);
-      if (body.total > profileSummary(db, user.id).total_loss) throw new HttpError(400, 'The amount exceeds the cash box');
+      if (body.total > profileSummary(db, user.id).total_loss)
+        throw new HttpError(400, 'The amount exceeds the cash box');
       const result = db
         .prepare(
           'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 0, ?)',

@@ -8,8 +8,24 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const governorateNames = [
-  'بغداد', 'البصرة', 'ذي قار', 'واسط', 'ميسان', 'المثنى', 'كربلاء', 'النجف', 'القادسية', 'بابل', 'ديالى', 'صلاح الدين',
-  'كركوك', 'نينوى', 'اربيل', 'دهوك', 'السليمانية', 'الانبار',
+  'بغداد',
+  'البصرة',
+  'ذي قار',
+  'واسط',
+  'ميسان',
+  'المثنى',
+  'كربلاء',
+  'النجف',
+  'القادسية',
+  'بابل',
+  'ديالى',
+  'صلاح الدين',
+  'كركوك',
+  'نينوى',
+  'اربيل',
+  'دهوك',
+  'السليمانية',
+  'الانبار',
 ];
 
 const getJson = async (path: string) => (await server.get(path)).json();
@@ -23,15 +39,19 @@ describe('courier merchant interface', () => {
     for (const city of reply.data) expect(typeof city.id).toBe('string');
   });
 
-  it('lists every governorate\'s regions with text ids, Baghdad repeating one name under two ids', async () => {
+  it("lists every governorate's regions with text ids, Baghdad repeating one name under two ids", async () => {
     const cities = (await getJson('/courier/v1/merchant/citys')).data as { id: string }[];
     for (const city of cities) {
       const reply = await getJson(`/courier/v1/merchant/regions?city_id=${city.id}`);
       expect(reply.status).toBe(true);
       expect(reply.data.length).toBeGreaterThan(2);
-      for (const region of reply.data) expect([typeof region.id, typeof region.region_name]).toEqual(['string', 'string']);
+      for (const region of reply.data)
+        expect([typeof region.id, typeof region.region_name]).toEqual(['string', 'string']);
     }
-    const baghdad = (await getJson('/courier/v1/merchant/regions?city_id=1')).data as { id: string; region_name: string }[];
+    const baghdad = (await getJson('/courier/v1/merchant/regions?city_id=1')).data as {
+      id: string;
+      region_name: string;
+    }[];
     const karrada = baghdad.filter((r) => r.region_name === 'الكرادة');
     expect(karrada.map((r) => r.id)).toEqual(['101', '107']);
   });

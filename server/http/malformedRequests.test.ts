@@ -23,7 +23,11 @@ describe('malformed requests get a JSON refusal, never a crash', () => {
     ['a string where an integer belongs', '/api/cancelOrder', '{"id":"1"}'],
     ['a fraction where an integer belongs', '/api/cancelOrder', '{"id":1.5}'],
     ['items that are not an array', '/api/addNewBill', JSON.stringify({ items: {} })],
-    ['a total as text', '/api/addOrder', '{"name":"a","phone":"b","total":"10000","payment_type":"زين كاش","payment_number":"1","payment_name":"x"}'],
+    [
+      'a total as text',
+      '/api/addOrder',
+      '{"name":"a","phone":"b","total":"10000","payment_type":"زين كاش","payment_number":"1","payment_name":"x"}',
+    ],
   ])('body: %s → 400', async (_case, path, text) => {
     await expectRefusal(await server.postText(path, text), 400);
   });

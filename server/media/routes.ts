@@ -28,10 +28,16 @@ export function mediaRoutes(db: Db): Hono {
   routes.get('/products/:id/:file', (c) => {
     const id = parseId(c.req.param('id'));
     const picture = svgId(c.req.param('file'));
-    const row = firstRow<PictureRow & { picture_count: number }>(db, 'SELECT title, hue, picture_count FROM products WHERE id = ?', id);
+    const row = firstRow<PictureRow & { picture_count: number }>(
+      db,
+      'SELECT title, hue, picture_count FROM products WHERE id = ?',
+      id,
+    );
     if (!row || picture < 1 || picture > row.picture_count) throw new HttpError(404, 'No picture found');
     const hue = (row.hue + (picture - 1) * 25) % 360;
-    return svgReply(pictureSvg({ title: row.title, hue, width: 600, height: 600, caption: `${picture} / ${row.picture_count}` }));
+    return svgReply(
+      pictureSvg({ title: row.title, hue, width: 600, height: 600, caption: `${picture} / ${row.picture_count}` }),
+    );
   });
 
   routes.get('/categories/:file', (c) => {

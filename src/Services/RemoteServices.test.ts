@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { captureLog } from '../core/log';
 import { TestItem } from '../models/TestItem';
 import { settings } from '../settings';
-import { refusingBaseUrl, startLoopbackServer, type LoopbackServer, type ReceivedRequest } from './loopbackServer.testing';
+import {
+  refusingBaseUrl,
+  startLoopbackServer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from './loopbackServer.testing';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
 
@@ -52,7 +57,13 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
     true,
   ],
   ['cancelOrder', () => RemoteServices.cancelOrder(5), '/cancelOrder', '{"id":5}', true],
-  ['deleteAccount', () => RemoteServices.deleteAccount('ahmed', 12), '/deleteAccount', '{"name":"ahmed","user_id":"12"}', true],
+  [
+    'deleteAccount',
+    () => RemoteServices.deleteAccount('ahmed', 12),
+    '/deleteAccount',
+    '{"name":"ahmed","user_id":"12"}',
+    true,
+  ],
   [
     'addOrder',
     () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد'),
@@ -62,7 +73,8 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
   ],
 ];
 
-const product = '{"id":1,"title":"t","price":5,"description":"","image":"i","category":2,"lastprice":6,"count":3,"renewable":0}';
+const product =
+  '{"id":1,"title":"t","price":5,"description":"","image":"i","category":2,"lastprice":6,"count":3,"renewable":0}';
 const productModel =
   '{"id":1,"title":"t","price":5,"image":"i","description":"d","category":2,"lastprice":6,"count":3,' +
   '"colors":[{"id":1,"color":"c"}],"renewable":1,"images":["a"]}';
@@ -82,7 +94,12 @@ type RecordCall = () => Promise<unknown>;
 /** Each record operation: its call, its request path and a good reply. */
 const recordOperations: [string, RecordCall, string, string][] = [
   ['fetchSliders', () => RemoteServices.fetchSliders(), '/getSliders', '[{"id":1,"title":"t","image":"i"}]'],
-  ['fetchCategories', () => RemoteServices.fetchCategories(), '/getCategories', '[{"id":1,"title":"t","image":"i","active":1}]'],
+  [
+    'fetchCategories',
+    () => RemoteServices.fetchCategories(),
+    '/getCategories',
+    '[{"id":1,"title":"t","image":"i","active":1}]',
+  ],
   ['fetchProductsRecently', () => RemoteServices.fetchProductsRecently(2), '/getProductsRecently/2/10', `[${product}]`],
   ['fetchProductByCate', () => RemoteServices.fetchProductByCate(3), '/getProductByCategory/3', `[${product}]`],
   ['fetchProductone', () => RemoteServices.fetchProductone(1), '/getProduct/1', productModel],
@@ -98,7 +115,9 @@ const recordOperations: [string, RecordCall, string, string][] = [
 ];
 
 function contentTypeHeaders(request: ReceivedRequest): string[] {
-  return request.rawHeaders.filter((_value, index) => index % 2 === 0 && /^content-type$/i.test(request.rawHeaders[index]));
+  return request.rawHeaders.filter(
+    (_value, index) => index % 2 === 0 && /^content-type$/i.test(request.rawHeaders[index]),
+  );
 }
 
 let server: LoopbackServer;
@@ -140,16 +159,21 @@ describe('text operations', () => {
     expect(request.body).toBe(body);
     expect(contentTypeHeaders(request)).toEqual(['Content-Type']);
     expect(request.rawHeaders[request.rawHeaders.indexOf('Content-Type') + 1]).toBe('application/json');
-    expect(request.rawHeaders.filter((_v, i) => i % 2 === 0).map((name) => name.toLowerCase())).not.toContain('authorization');
+    expect(request.rawHeaders.filter((_v, i) => i % 2 === 0).map((name) => name.toLowerCase())).not.toContain(
+      'authorization',
+    );
   });
 
-  it.each(textOperations)('%s writes the reply to the log only where it should', async (_name, call, _path, _body, logs) => {
-    server.respondWith(() => ({ status: 200, body: 'reply-line' }));
-    const captured = captureLog();
-    await call();
-    captured.stop();
-    expect(captured.lines.includes('reply-line')).toBe(logs);
-  });
+  it.each(textOperations)(
+    '%s writes the reply to the log only where it should',
+    async (_name, call, _path, _body, logs) => {
+      server.respondWith(() => ({ status: 200, body: 'reply-line' }));
+      const captured = captureLog();
+      await call();
+      captured.stop();
+      expect(captured.lines.includes('reply-line')).toBe(logs);
+    },
+  );
 
   const textCall = new Map(textOperations.map(([name, call]) => [name, call]));
 
@@ -174,25 +198,31 @@ describe('text operations', () => {
 });
 
 describe('record operations', () => {
-  it.each(recordOperations)('%s GETs its path without a Content-Type and reads the reply', async (_name, call, path, body) => {
-    server.respondWith(() => ({ body }));
-    const result = await call();
-    expect(result).not.toBeNull();
-    const request = lastRequest();
-    expect(`${request.method} ${request.url}`).toBe(`GET ${path}`);
-    expect(contentTypeHeaders(request)).toEqual([]);
-  });
+  it.each(recordOperations)(
+    '%s GETs its path without a Content-Type and reads the reply',
+    async (_name, call, path, body) => {
+      server.respondWith(() => ({ body }));
+      const result = await call();
+      expect(result).not.toBeNull();
+      const request = lastRequest();
+      expect(`${request.method} ${request.url}`).toBe(`GET ${path}`);
+      expect(contentTypeHeaders(request)).toEqual([]);
+    },
+  );
 
-  it.each(recordOperations)('%s gives null for another status, a reply that is not JSON and a record missing its keys', async (_name, call, _path, body) => {
-    for (const answer of [
-      { status: 404, body },
-      { status: 200, body: '<html>oops</html>' },
-      { status: 200, body: body.startsWith('[') ? `${body.slice(0, -1)},{}]` : '{}' },
-    ]) {
-      server.respondWith(() => answer);
-      expect(await call(), JSON.stringify(answer)).toBeNull();
-    }
-  });
+  it.each(recordOperations)(
+    '%s gives null for another status, a reply that is not JSON and a record missing its keys',
+    async (_name, call, _path, body) => {
+      for (const answer of [
+        { status: 404, body },
+        { status: 200, body: '<html>oops</html>' },
+        { status: 200, body: body.startsWith('[') ? `${body.slice(0, -1)},{}]` : '{}' },
+      ]) {
+        server.respondWith(() => answer);
+        expect(await call(), JSON.stringify(answer)).toBeNull();
+      }
+    },
+  );
 
   it('reads an empty list as a reply, not a failure', async () => {
     server.respondWith(() => ({ body: '[]' }));
@@ -235,10 +265,13 @@ describe('filterProducts', () => {
     expect(lastRequest().url).toBe(path);
   });
 
-  it.each(['.', '..'])('answers %j with an empty list without asking, as no path segment can carry it', async (text) => {
-    expect(await RemoteServices.filterProducts(text)).toEqual([]);
-    expect(server.requests).toEqual([]);
-  });
+  it.each(['.', '..'])(
+    'answers %j with an empty list without asking, as no path segment can carry it',
+    async (text) => {
+      expect(await RemoteServices.filterProducts(text)).toEqual([]);
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it('gives the decoded reply for status 200, read strictly as suggestions', async () => {
     server.respondWith(() => ({ body: '[{"label":"حقيبة","value":7},{"label":"x","value":1.0}]' }));

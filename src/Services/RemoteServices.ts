@@ -22,8 +22,7 @@ type TextResult = (reply: Reply) => string;
 
 const replyIfOk: TextResult = (reply) => (reply.status === 200 ? reply.text : ERROR_ENVELOPE);
 const replyWhateverStatus: TextResult = (reply) => reply.text;
-const replyOrWrapped: TextResult = (reply) =>
-  reply.status === 200 ? reply.text : `{${reply.text},"Status_code":500}`;
+const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text : `{${reply.text},"Status_code":500}`);
 
 /**
  * The client of the app server (and of the courier's city list).

@@ -77,7 +77,13 @@ describe('putDate', () => {
   it.each([
     { name: 'lines of 1 and 2 pieces', lines: [{ id: 1 }, { id: 2, count: 2 }] },
     { name: 'one line of 3 pieces', lines: [{ id: 1, count: 3 }] },
-    { name: 'a cart of 2 pieces that took a line of 3', lines: [{ id: 1, count: 2 }, { id: 2, count: 3 }] },
+    {
+      name: 'a cart of 2 pieces that took a line of 3',
+      lines: [
+        { id: 1, count: 2 },
+        { id: 2, count: 3 },
+      ],
+    },
   ])('refuses any add to a cart of $name: the limit counts pieces', async ({ lines }) => {
     const controller = await cartWith(...lines);
     expect(Cart_controller.BoxCart.length).toBe(lines.length);
@@ -153,7 +159,10 @@ describe('putDate', () => {
 
 describe('totals, deletion and the badge', () => {
   it('sums price x count and the line prices', async () => {
-    const controller = await cartWith({ id: 1, price: 10000, count: 2, priceUser: 30000 }, { id: 2, price: 5000, count: 1, priceUser: 9000 });
+    const controller = await cartWith(
+      { id: 1, price: 10000, count: 2, priceUser: 30000 },
+      { id: 2, price: 5000, count: 1, priceUser: 9000 },
+    );
     expect([controller.total, controller.totalUser]).toEqual([25000, 39000]);
   });
 

@@ -47,7 +47,16 @@ export class Cart_controller extends Controller {
   }
 
   /** Adds one product; the caller reads `busy`, `addAccepted` and `blocked` when this returns. */
-  putDate(title: string, price: number, count: number, id: number, image: string, category: number, priceUser: number, color: string): void {
+  putDate(
+    title: string,
+    price: number,
+    count: number,
+    id: number,
+    image: string,
+    category: number,
+    priceUser: number,
+    color: string,
+  ): void {
     this.is_loading();
     try {
       const box = Cart_controller.BoxCart;

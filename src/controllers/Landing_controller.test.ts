@@ -16,7 +16,8 @@ describe('Landing_controller', () => {
   });
 
   it('setCount counts the records of "Cart", not their pieces', async () => {
-    const line = (id: number) => new CartModel({ title: '', price: 1, count: 2, image: '', category: 1, item: id, id, priceUser: 1, color: '' });
+    const line = (id: number) =>
+      new CartModel({ title: '', price: 1, count: 2, image: '', category: 1, item: id, id, priceUser: 1, color: '' });
     await Cart_controller.BoxCart.putAll([1, 2].map((id) => [id, line(id)] as const));
     const controller = new Landing_controller();
     controller.setCount();

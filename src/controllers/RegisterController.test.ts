@@ -20,7 +20,8 @@ let register: MockInstance<typeof RemoteServices.register>;
 
 function controllerWith(fields: Partial<Record<RegisterField, string>> = {}, governorate: string | null = 'بغداد') {
   const controller = new RegisterController();
-  for (const [field, text] of Object.entries({ ...FILLED, ...fields })) controller.setField(field as RegisterField, text);
+  for (const [field, text] of Object.entries({ ...FILLED, ...fields }))
+    controller.setField(field as RegisterField, text);
   if (governorate !== null) controller.changeSelect(governorate);
   return controller;
 }
@@ -53,7 +54,10 @@ describe('RegisterController.register', () => {
   });
 
   it('tests the fields as typed and sends them trimmed, the governorate as chosen', async () => {
-    await controllerWith({ phone: '   ', name: ' سارة ', password: ' pw ', address: ' الكرادة\t', pageName: ' صفحة ' }, 'ذي قار').register();
+    await controllerWith(
+      { phone: '   ', name: ' سارة ', password: ' pw ', address: ' الكرادة\t', pageName: ' صفحة ' },
+      'ذي قار',
+    ).register();
     expect(register).toHaveBeenCalledWith('', 'سارة', 'pw', 'ذي قار', 'الكرادة', 'صفحة');
   });
 

@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Alert, AlertTitle, Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Snackbar } from '@mui/material';
+import {
+  Alert,
+  AlertTitle,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Snackbar,
+} from '@mui/material';
 import { messages, type Overlay } from './messages';
 
 const SnackView = observer(function SnackView() {
@@ -25,7 +35,12 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
   const dismiss = request.dismissible === false ? undefined : close;
   if (overlay.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={dismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' } } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={dismiss}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' } } }}
+      >
         {request.content}
       </Drawer>
     );

@@ -10,7 +10,15 @@ function leave(home: string) {
   else navigator.replaceAll(home);
 }
 
-const RoutePage = observer(function RoutePage({ entry, visible, home }: { entry: RouteEntry; visible: boolean; home: string }) {
+const RoutePage = observer(function RoutePage({
+  entry,
+  visible,
+  home,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  home: string;
+}) {
   const Screen = entry.definition?.screen;
   return (
     <Box

@@ -95,7 +95,10 @@ export class Messages {
     return new Promise<void>((resolve) => {
       this.settlers.set(id, resolve);
       this.overlays = [...this.overlays, { id, kind, request }];
-      this.removers.set(id, navigator.addOverlay(() => this.remove(id)));
+      this.removers.set(
+        id,
+        navigator.addOverlay(() => this.remove(id)),
+      );
     });
   }
 

@@ -47,7 +47,9 @@ describe('the translation table', () => {
 
   it('puts one line feed only into key "8"', () => {
     const withLineFeed = Object.entries(table).flatMap(([code, map]) =>
-      Object.entries(map).filter(([, text]) => text.includes('\n')).map(([key, text]) => `${code}:${key}:${text.split('\n').length}`),
+      Object.entries(map)
+        .filter(([, text]) => text.includes('\n'))
+        .map(([key, text]) => `${code}:${key}:${text.split('\n').length}`),
     );
     expect(withLineFeed.sort()).toEqual(['ar:8:2', 'en:8:2']);
   });

@@ -69,7 +69,15 @@ describe('start-up', () => {
     expect(push.initializedWith).toEqual([settings.firebase]);
     expect(push.topics).toEqual(['offers']);
     expect(push.permissionRequests).toEqual([
-      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
     ]);
     expect(lines).toEqual(['Firebase initialized successfully!', 'User granted permission: denied']);
   });

@@ -28,43 +28,103 @@ function list(...objects: Raw[]): string {
 }
 
 const product: Raw = {
-  id: '1', title: '"حقيبة"', price: '25000', description: '""', image: '"http://shop/p.png"',
-  category: '3', lastprice: '30000', count: '5', renewable: '1',
+  id: '1',
+  title: '"حقيبة"',
+  price: '25000',
+  description: '""',
+  image: '"http://shop/p.png"',
+  category: '3',
+  lastprice: '30000',
+  count: '5',
+  renewable: '1',
 };
 const color: Raw = { id: '4', color: '"أحمر"' };
 const productModel: Raw = {
-  id: '1', title: '"حقيبة"', price: '25000', image: '"http://shop/p.png"', description: '"جلد"',
-  category: '3', lastprice: '30000', count: '5', colors: `[${object(color)}]`, renewable: '2',
+  id: '1',
+  title: '"حقيبة"',
+  price: '25000',
+  image: '"http://shop/p.png"',
+  description: '"جلد"',
+  category: '3',
+  lastprice: '30000',
+  count: '5',
+  colors: `[${object(color)}]`,
+  renewable: '2',
   images: '["http://shop/1.png","http://shop/2.png"]',
 };
 const category: Raw = { id: '3', title: '"حقائب"', image: '"http://shop/c.png"', active: '1' };
 const slider: Raw = { id: '9', title: '"عرض"', image: '"http://shop/s.png"' };
 const bill: Raw = {
-  id: '77', name: '"ahmed"', phone: '"+9647701234567"', city: '"بغداد"', address: '"الكرادة"',
-  status: '1', date: '"2024-05-01T13:05:00Z"', price: '25000', delivery: '4000', user_id: '12',
-  customer_name: '"علي"', customer_total: '43000', pay: '0', customer_nearpoint: '"جامع"',
+  id: '77',
+  name: '"ahmed"',
+  phone: '"+9647701234567"',
+  city: '"بغداد"',
+  address: '"الكرادة"',
+  status: '1',
+  date: '"2024-05-01T13:05:00Z"',
+  price: '25000',
+  delivery: '4000',
+  user_id: '12',
+  customer_name: '"علي"',
+  customer_total: '43000',
+  pay: '0',
+  customer_nearpoint: '"جامع"',
 };
 const sale: Raw = {
-  id: '77', name: '"ahmed"', phone: '"+9647701234567"', city: '"بغداد"', address: '"الكرادة"',
-  status: '3', date: '"2024-05-01 00:30:00"', price: '25000', delivery: '4000', user_id: '12',
-  title: '"حقيبة"', image: '"http://shop/p.png"', bill: '77', count: '2', item_id: '1',
-  price_item: '30000', customer_name: '"علي"', customer_total: '43000', customer_nearpoint: '"جامع"',
+  id: '77',
+  name: '"ahmed"',
+  phone: '"+9647701234567"',
+  city: '"بغداد"',
+  address: '"الكرادة"',
+  status: '3',
+  date: '"2024-05-01 00:30:00"',
+  price: '25000',
+  delivery: '4000',
+  user_id: '12',
+  title: '"حقيبة"',
+  image: '"http://shop/p.png"',
+  bill: '77',
+  count: '2',
+  item_id: '1',
+  price_item: '30000',
+  customer_name: '"علي"',
+  customer_total: '43000',
+  customer_nearpoint: '"جامع"',
 };
 const account: Raw = {
-  name: '"ahmed"', phone: '"07701234567"', email: '""', city: '"بغداد"', address: '"المنصور"', active: '1',
+  name: '"ahmed"',
+  phone: '"07701234567"',
+  email: '""',
+  city: '"بغداد"',
+  address: '"المنصور"',
+  active: '1',
 };
 const summary: Raw = {
-  total_loss: '15000', total_received_profit: '0', total_returned_orders: '2000', total_expected_profit: '-500',
+  total_loss: '15000',
+  total_received_profit: '0',
+  total_returned_orders: '2000',
+  total_expected_profit: '-500',
 };
 const profile: Raw = { userInfo: object(account), summary: object(summary) };
 const city: Raw = { id: '"1"', city_name: '"بغداد"', extra: '5' };
 const editOrder: Raw = {
-  customer_name: '"علي"', address: '"الكرادة"', customer_nearpoint: '"جامع"', phone: '"07701234567"', note: '""',
+  customer_name: '"علي"',
+  address: '"الكرادة"',
+  customer_nearpoint: '"جامع"',
+  phone: '"07701234567"',
+  note: '""',
 };
 
 const readers = {
-  productFromJson, productModelFromJson, categoryModelFromJson, sliderFromJson,
-  billFromJson, saleFromJson, userInfoFromJson, cityModelFromJson, editOrderFromJson,
+  productFromJson,
+  productModelFromJson,
+  categoryModelFromJson,
+  sliderFromJson,
+  billFromJson,
+  saleFromJson,
+  userInfoFromJson,
+  cityModelFromJson,
+  editOrderFromJson,
 };
 type ReaderName = keyof typeof readers;
 
@@ -72,7 +132,13 @@ describe('good replies', () => {
   it('reads products in array order, ignoring extra keys', () => {
     const products = productFromJson(list(product, { ...product, id: '2', unknown: '{"a":[1.5]}' }));
     expect(products.map((p) => p.id)).toEqual([1, 2]);
-    expect(products[0]).toMatchObject({ title: 'حقيبة', price: 25000, description: '', lastprice: 30000, renewable: 1 });
+    expect(products[0]).toMatchObject({
+      title: 'حقيبة',
+      price: 25000,
+      description: '',
+      lastprice: 30000,
+      renewable: 1,
+    });
   });
 
   it('reads a full product with its colours and pictures', () => {
@@ -108,7 +174,10 @@ describe('good replies', () => {
 
   it('reads the courier cities from "data" and order details', () => {
     const cities = cityModelFromJson(`{"status":true,"data":${list(city, { id: '"2"', city_name: '"البصرة"' })}}`);
-    expect(cities.map((c) => [c.id, c.cityName])).toEqual([['1', 'بغداد'], ['2', 'البصرة']]);
+    expect(cities.map((c) => [c.id, c.cityName])).toEqual([
+      ['1', 'بغداد'],
+      ['2', 'البصرة'],
+    ]);
     expect(editOrderFromJson(list(editOrder))[0]).toMatchObject({ customerName: 'علي', note: '' });
   });
 
@@ -146,8 +215,16 @@ describe('bad replies fail whole', () => {
     ['a date as a number', 'billFromJson', list({ ...bill, date: '1714568700' })],
     ['a missing "item_id"', 'saleFromJson', list({ ...sale, item_id: undefined })],
     ['a missing "summary"', 'userInfoFromJson', object({ ...profile, summary: undefined })],
-    ['a summary figure with a point', 'userInfoFromJson', object({ ...profile, summary: object({ ...summary, total_loss: '1.0' }) })],
-    ['an account without "email"', 'userInfoFromJson', object({ ...profile, userInfo: object({ ...account, email: undefined }) })],
+    [
+      'a summary figure with a point',
+      'userInfoFromJson',
+      object({ ...profile, summary: object({ ...summary, total_loss: '1.0' }) }),
+    ],
+    [
+      'an account without "email"',
+      'userInfoFromJson',
+      object({ ...profile, userInfo: object({ ...account, email: undefined }) }),
+    ],
     ['a numeric city id', 'cityModelFromJson', `{"data":${list({ ...city, id: '1' })}}`],
     ['no "data"', 'cityModelFromJson', '{"status":true}'],
     ['an array at the top', 'cityModelFromJson', list(city)],
@@ -160,27 +237,97 @@ describe('bad replies fail whole', () => {
 
 describe('toJson', () => {
   it.each<[string, () => object, string[]]>([
-    ['Product', () => productFromJson(list(product))[0].toJson(), [
-      'id', 'title', 'price', 'description', 'image', 'category', 'lastprice', 'count', 'renewable']],
-    ['ProductModel', () => productModelFromJson(object(productModel)).toJson(), [
-      'id', 'title', 'price', 'image', 'description', 'category', 'lastprice', 'count', 'colors', 'renewable', 'images']],
+    [
+      'Product',
+      () => productFromJson(list(product))[0].toJson(),
+      ['id', 'title', 'price', 'description', 'image', 'category', 'lastprice', 'count', 'renewable'],
+    ],
+    [
+      'ProductModel',
+      () => productModelFromJson(object(productModel)).toJson(),
+      [
+        'id',
+        'title',
+        'price',
+        'image',
+        'description',
+        'category',
+        'lastprice',
+        'count',
+        'colors',
+        'renewable',
+        'images',
+      ],
+    ],
     ['CategoryModel', () => categoryModelFromJson(list(category))[0].toJson(), ['id', 'title', 'image', 'active']],
     ['SliderBar', () => sliderFromJson(list(slider))[0].toJson(), ['id', 'title', 'image']],
-    ['Bill', () => billFromJson(list(bill))[0].toJson(), [
-      'id', 'name', 'phone', 'city', 'address', 'status', 'date', 'price', 'delivery', 'user_id',
-      'customer_name', 'customer_total', 'customer_nearpoint', 'pay']],
-    ['Sale', () => saleFromJson(list(sale))[0].toJson(), [
-      'id', 'name', 'phone', 'city', 'address', 'status', 'date', 'price', 'delivery', 'user_id', 'title', 'image',
-      'bill', 'count', 'item_id', 'price_item', 'customer_name', 'customer_total', 'customer_nearpoint']],
+    [
+      'Bill',
+      () => billFromJson(list(bill))[0].toJson(),
+      [
+        'id',
+        'name',
+        'phone',
+        'city',
+        'address',
+        'status',
+        'date',
+        'price',
+        'delivery',
+        'user_id',
+        'customer_name',
+        'customer_total',
+        'customer_nearpoint',
+        'pay',
+      ],
+    ],
+    [
+      'Sale',
+      () => saleFromJson(list(sale))[0].toJson(),
+      [
+        'id',
+        'name',
+        'phone',
+        'city',
+        'address',
+        'status',
+        'date',
+        'price',
+        'delivery',
+        'user_id',
+        'title',
+        'image',
+        'bill',
+        'count',
+        'item_id',
+        'price_item',
+        'customer_name',
+        'customer_total',
+        'customer_nearpoint',
+      ],
+    ],
     ['UserInfo', () => userInfoFromJson(object(profile)).toJson(), ['userInfo', 'summary']],
-    ['UserInfoClass', () => userInfoFromJson(object(profile)).userInfo.toJson(), [
-      'name', 'phone', 'email', 'city', 'address', 'active']],
-    ['Summary', () => userInfoFromJson(object(profile)).summary.toJson(), [
-      'total_loss', 'total_received_profit', 'total_returned_orders', 'total_expected_profit']],
+    [
+      'UserInfoClass',
+      () => userInfoFromJson(object(profile)).userInfo.toJson(),
+      ['name', 'phone', 'email', 'city', 'address', 'active'],
+    ],
+    [
+      'Summary',
+      () => userInfoFromJson(object(profile)).summary.toJson(),
+      ['total_loss', 'total_received_profit', 'total_returned_orders', 'total_expected_profit'],
+    ],
     ['CityModel', () => cityModelFromJson(`{"data":${list(city)}}`)[0].toJson(), ['id', 'city_name']],
-    ['RegionItem', () => RegionItem.fromJson(parseJson('{"region_name":"الكرادة","id":"5"}')).toJson(), ['id', 'region_name']],
-    ['EditOrder', () => editOrderFromJson(list(editOrder))[0].toJson(), [
-      'customer_name', 'address', 'customer_nearpoint', 'phone', 'note']],
+    [
+      'RegionItem',
+      () => RegionItem.fromJson(parseJson('{"region_name":"الكرادة","id":"5"}')).toJson(),
+      ['id', 'region_name'],
+    ],
+    [
+      'EditOrder',
+      () => editOrderFromJson(list(editOrder))[0].toJson(),
+      ['customer_name', 'address', 'customer_nearpoint', 'phone', 'note'],
+    ],
     ['TestItem', () => TestItem.fromJson(parseJson('{"value":3,"label":"حقيبة"}')).toJson(), ['label', 'value']],
   ])('%s writes its keys in order', (_name, write, keys) => {
     expect(Object.keys(write())).toEqual(keys);
@@ -191,7 +338,9 @@ describe('toJson', () => {
     expect(order.toJson().date).toBe('2024-05-01T13:05:00.000Z');
     const again = Bill.fromJson({ ...order.toJson() });
     expect(again.toJson()).toEqual(order.toJson());
-    expect(JSON.stringify(productModelFromJson(object(productModel)).toJson().colors)).toBe('[{"id":4,"color":"أحمر"}]');
+    expect(JSON.stringify(productModelFromJson(object(productModel)).toJson().colors)).toBe(
+      '[{"id":4,"color":"أحمر"}]',
+    );
   });
 });
 

@@ -11,7 +11,8 @@ export class AdapterRegistry {
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_TYPE_ID) {
       throw new RangeError(`Type id ${typeId} is not an integer from 0 to ${MAX_TYPE_ID}`);
     }
-    if (adapter.fields.length > MAX_RECORD_FIELDS) throw new RangeError(`${adapter.typeName} has more than ${MAX_RECORD_FIELDS} fields`);
+    if (adapter.fields.length > MAX_RECORD_FIELDS)
+      throw new RangeError(`${adapter.typeName} has more than ${MAX_RECORD_FIELDS} fields`);
     const registered = this.byTypeId.get(typeId);
     if (registered?.equals(adapter)) return;
     if (registered) throw new Error(`Type id ${typeId} is already taken by ${registered.typeName}`);

@@ -119,7 +119,9 @@ export class BinaryReader {
     }
     if (found === 2 ** fields.length - 1) return position;
     const missing = fields.find((_, index) => (found & (1 << index)) === 0)!;
-    throw new BoxFormatError(`${adapter.typeName} field ${missing.number} (${missing.name}) is missing or holds another kind`);
+    throw new BoxFormatError(
+      `${adapter.typeName} field ${missing.number} (${missing.name}) is missing or holds another kind`,
+    );
   }
 
   private adapterOf(kind: number): TypeAdapter<unknown> {
@@ -157,7 +159,9 @@ export class BinaryReader {
   }
 
   private tooShort(position: number, count: number): never {
-    throw new BoxFormatError(`A value needs ${count} more bytes at byte ${position}, but its frame ends at ${this.end}`);
+    throw new BoxFormatError(
+      `A value needs ${count} more bytes at byte ${position}, but its frame ends at ${this.end}`,
+    );
   }
 }
 

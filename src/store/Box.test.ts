@@ -60,7 +60,8 @@ describe('a round trip of many random records', () => {
   it('reopens with the same entries in key order', async () => {
     const random = seededRandom(20261220);
     const int = (limit: number) => Math.floor(random() * limit);
-    const text = () => Array.from({ length: int(30) }, () => String.fromCodePoint(int(2) ? 0x61 + int(26) : 0x621 + int(40))).join('');
+    const text = () =>
+      Array.from({ length: int(30) }, () => String.fromCodePoint(int(2) ? 0x61 + int(26) : 0x621 + int(40))).join('');
     const directory = new MemoryBoxDirectory();
     const box = await openBox(directory);
     const expected = new Map<number, CartModel>();
@@ -73,7 +74,14 @@ describe('a round trip of many random records', () => {
         writes.push(box.delete(victim));
         continue;
       }
-      const record = line(id, { title: text(), price: int(2 ** 53), count: int(4), image: text(), color: text(), priceUser: -int(2 ** 40) });
+      const record = line(id, {
+        title: text(),
+        price: int(2 ** 53),
+        count: int(4),
+        image: text(),
+        color: text(),
+        priceUser: -int(2 ** 40),
+      });
       expected.set(id, record);
       writes.push(box.put(id, record));
     }
@@ -224,7 +232,12 @@ describe('what each write leaves in the file', () => {
     const directory = new MemoryBoxDirectory();
     const box = await openBox(directory);
     expect(() => box.put(2 ** 32, line(1))).toThrow(BoxLimitError);
-    expect(() => box.putAll([[1, line(1)], [2, line(2, { price: 2 ** 54 })]])).toThrow(BoxLimitError);
+    expect(() =>
+      box.putAll([
+        [1, line(1)],
+        [2, line(2, { price: 2 ** 54 })],
+      ]),
+    ).toThrow(BoxLimitError);
     expect([box.length, directory.files.get(FILE)!.length]).toEqual([0, 0]);
   });
 });
@@ -293,10 +306,18 @@ describe('compaction', () => {
     const frames = box.keys.map((key) => box.frameOf(key)!);
     await box.compact();
     const after = directory.files.get(FILE)!;
-    expect(box.stats()).toEqual({ fileBytes: after.length, validBytes: after.length, frames: 3, live: 3, superseded: 0 });
+    expect(box.stats()).toEqual({
+      fileBytes: after.length,
+      validBytes: after.length,
+      frames: 3,
+      live: 3,
+      superseded: 0,
+    });
     box.keys.forEach((key, index) => {
       const { position, length } = box.frameOf(key)!;
-      expect(after.subarray(position, position + length)).toEqual(before.subarray(frames[index]!.position, frames[index]!.position + length));
+      expect(after.subarray(position, position + length)).toEqual(
+        before.subarray(frames[index]!.position, frames[index]!.position + length),
+      );
     });
     expect(entries(await openBox(directory))).toEqual(entries(box));
     await box.put(4, line(4));

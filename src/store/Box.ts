@@ -111,7 +111,13 @@ export class Box<T> {
   }
 
   stats(): BoxStats {
-    return { fileBytes: this.end, validBytes: this.end, frames: this.frames, live: this.onFile.size, superseded: this.superseded };
+    return {
+      fileBytes: this.end,
+      validBytes: this.end,
+      frames: this.frames,
+      live: this.onFile.size,
+      superseded: this.superseded,
+    };
   }
 
   /** Throws at once, writing nothing, when the key or value is beyond the format's limits. */

@@ -50,10 +50,13 @@ describe('BoxStore', () => {
     { live: 10, rewrites: 20, compacted: false },
     { live: 30, rewrites: 30, compacted: false },
     { live: 30, rewrites: 31, compacted: true },
-  ])('compacts on opening when superseded frames outnumber live ones and exceed 20: %o', async ({ live, rewrites, compacted }) => {
-    const directory = await fileWith(live, rewrites);
-    const box = await (await storeIn(directory)).openBox<FavoriteModel>('Favorite');
-    expect(box.stats()).toMatchObject({ live, superseded: compacted ? 0 : rewrites });
-    expect(box.get(0)!.title).toBe(`v${Math.floor((rewrites - 1) / live) * live}`);
-  });
+  ])(
+    'compacts on opening when superseded frames outnumber live ones and exceed 20: %o',
+    async ({ live, rewrites, compacted }) => {
+      const directory = await fileWith(live, rewrites);
+      const box = await (await storeIn(directory)).openBox<FavoriteModel>('Favorite');
+      expect(box.stats()).toMatchObject({ live, superseded: compacted ? 0 : rewrites });
+      expect(box.get(0)!.title).toBe(`v${Math.floor((rewrites - 1) / live) * live}`);
+    },
+  );
 });

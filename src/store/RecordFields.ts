@@ -23,7 +23,9 @@ export class RecordFields {
     const stored = this.kinds[number];
     if (stored === undefined) throw new BoxFormatError(`${this.typeName} has no field ${number} (${name})`);
     if (stored !== kind) {
-      throw new BoxFormatError(`${this.typeName} field ${number} (${name}) holds value kind ${stored}, not ${kindName}`);
+      throw new BoxFormatError(
+        `${this.typeName} field ${number} (${name}) holds value kind ${stored}, not ${kindName}`,
+      );
     }
     return this.values[number];
   }

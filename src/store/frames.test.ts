@@ -8,7 +8,13 @@ import { encodeFrames } from './frames';
 import { valueOf } from './LazyValue';
 import { loadFrames } from './loadFrames';
 
-const hex = (text: string) => Uint8Array.from(text.replace(/\s+/g, '').match(/../g)!.map((pair) => parseInt(pair, 16)));
+const hex = (text: string) =>
+  Uint8Array.from(
+    text
+      .replace(/\s+/g, '')
+      .match(/../g)!
+      .map((pair) => parseInt(pair, 16)),
+  );
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 function adapters(): AdapterRegistry {
@@ -77,7 +83,23 @@ describe('the worked example', () => {
       return [number, ...bytes];
     };
     const image = [3, 4, 1, 0, 0, 0, 0x78];
-    const body = [0, 7, 0, 0, 0, 0x22, 7, ...int(6, 7), ...title('zz'), ...int(5, 7), ...image, ...int(1, 1000.9), ...title('ab'), 9, 0];
+    const body = [
+      0,
+      7,
+      0,
+      0,
+      0,
+      0x22,
+      7,
+      ...int(6, 7),
+      ...title('zz'),
+      ...int(5, 7),
+      ...image,
+      ...int(1, 1000.9),
+      ...title('ab'),
+      9,
+      0,
+    ];
     expect(entriesOf(frameAround(Uint8Array.from(body)))).toEqual([[7, favorite]]);
   });
 });
@@ -97,7 +119,9 @@ describe('limits refused before anything is encoded', () => {
   });
 
   it('accepts the extremes', () => {
-    expect(() => encodeFrames([{ key: 2 ** 32 - 1, deleted: false, value: line(-(2 ** 53)) }], adapters())).not.toThrow();
+    expect(() =>
+      encodeFrames([{ key: 2 ** 32 - 1, deleted: false, value: line(-(2 ** 53)) }], adapters()),
+    ).not.toThrow();
     expect(() => encodeFrames([{ key: 'k'.repeat(255), deleted: true }], adapters())).not.toThrow();
   });
 });
@@ -110,8 +134,16 @@ describe('frames that pass their checksum but cannot be read make opening fail',
     ['an integer cut short', [0, 7, 0, 0, 0, 1, 0, 0], /more bytes/i],
     ['a text longer than its frame', [0, 7, 0, 0, 0, 4, 9, 0, 0, 0, 0x61], /more bytes/i],
     ['a record missing a field', [0, 7, 0, 0, 0, 0x22, 0], /field 0 \(title\) is missing/],
-    ['a record holding a text as its price', [0, 7, 0, 0, 0, 0x22, 5, 0, 4, 0, 0, 0, 0, 1, 4, 0, 0, 0, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0], /field 1 \(price\) is missing or holds another kind/],
-    ['a record whose later pair of a number has the wrong kind', [0, 7, 0, 0, 0, 0x22, 6, 0, 4, 0, 0, 0, 0, 1, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0, 0, 0], /field 0 \(title\)/],
+    [
+      'a record holding a text as its price',
+      [0, 7, 0, 0, 0, 0x22, 5, 0, 4, 0, 0, 0, 0, 1, 4, 0, 0, 0, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0],
+      /field 1 \(price\) is missing or holds another kind/,
+    ],
+    [
+      'a record whose later pair of a number has the wrong kind',
+      [0, 7, 0, 0, 0, 0x22, 6, 0, 4, 0, 0, 0, 0, 1, 0, 3, 4, 0, 0, 0, 0, 5, 0, 6, 0, 0, 0],
+      /field 0 \(title\)/,
+    ],
     ['a key cut short', [0, 7, 0], /more bytes/i],
     ['bytes after the value', [0, 7, 0, 0, 0, 0, 0], /follow the value/],
   ])('%s', (_, body, message) => {

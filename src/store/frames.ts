@@ -16,7 +16,10 @@ export type FrameChange<T> = { key: BoxKey; deleted: false; value: T } | { key: 
  * Encodes the frames of one write into one buffer; returns it with each frame's length.
  * Throws before anything is returned when a key or value is beyond the format's limits.
  */
-export function encodeFrames<T>(changes: FrameChange<T>[], adapters: AdapterRegistry): { bytes: Uint8Array; lengths: number[] } {
+export function encodeFrames<T>(
+  changes: FrameChange<T>[],
+  adapters: AdapterRegistry,
+): { bytes: Uint8Array; lengths: number[] } {
   const writer = new BinaryWriter(adapters);
   const lengths = changes.map((change) => writeFrame(writer, change));
   return { bytes: writer.bytes(), lengths };

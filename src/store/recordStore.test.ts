@@ -10,7 +10,17 @@ describe('openRecordStore', () => {
   it('opens "Cart" and "Favorite" in the directory and holds them on the controllers', async () => {
     const directory = new MemoryBoxDirectory();
     await openRecordStore(directory);
-    const line = new CartModel({ title: 't', price: 1, count: 1, image: '', category: 1, item: 4, id: 4, priceUser: 2, color: '' });
+    const line = new CartModel({
+      title: 't',
+      price: 1,
+      count: 1,
+      image: '',
+      category: 1,
+      item: 4,
+      id: 4,
+      priceUser: 2,
+      color: '',
+    });
     const favorite = new FavoriteModel({ title: 'f', price: 1, image: '', item: 5, id: 5 });
     await Cart_controller.BoxCart.put(4, line);
     await Favorite_controller.BoxFavorite.put(5, favorite);

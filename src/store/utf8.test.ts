@@ -4,10 +4,13 @@ import { decodeUtf8, encodeUtf8, encodeUtf8Into, maxUtf8Length } from './utf8';
 const decoder = new TextDecoder();
 
 describe('decodeUtf8', () => {
-  it.each(['', 'abc', 'منتج رقم 12', 'أحمر', '€ ₿ ﷼', '😀 emoji', 'x'.repeat(200), 'ع'.repeat(100)])('decodes %j as it was encoded', (text) => {
-    const bytes = encodeUtf8(text);
-    expect(decodeUtf8(bytes, 0, bytes.length)).toBe(text);
-  });
+  it.each(['', 'abc', 'منتج رقم 12', 'أحمر', '€ ₿ ﷼', '😀 emoji', 'x'.repeat(200), 'ع'.repeat(100)])(
+    'decodes %j as it was encoded',
+    (text) => {
+      const bytes = encodeUtf8(text);
+      expect(decodeUtf8(bytes, 0, bytes.length)).toBe(text);
+    },
+  );
 
   it.each([
     ['a lone continuation byte', [0x61, 0x80]],
@@ -28,9 +31,12 @@ describe('decodeUtf8', () => {
 });
 
 describe('encodeUtf8Into', () => {
-  it.each(['', 'abc', 'منتج', '€₿﷼', '😀 emoji', 'a\ud800b', 'x'.repeat(300)])('writes %j as the standard encoder does', (text) => {
-    const buffer = new Uint8Array(2 + maxUtf8Length(text));
-    const length = encodeUtf8Into(text, buffer, 2);
-    expect(buffer.subarray(2, 2 + length)).toEqual(encodeUtf8(text));
-  });
+  it.each(['', 'abc', 'منتج', '€₿﷼', '😀 emoji', 'a\ud800b', 'x'.repeat(300)])(
+    'writes %j as the standard encoder does',
+    (text) => {
+      const buffer = new Uint8Array(2 + maxUtf8Length(text));
+      const length = encodeUtf8Into(text, buffer, 2);
+      expect(buffer.subarray(2, 2 + length)).toEqual(encodeUtf8(text));
+    },
+  );
 });

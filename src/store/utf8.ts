@@ -52,7 +52,7 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
   const units: number[] = new Array(end - start);
   let count = 0;
-  for (let i = start; i < end; ) {
+  for (let i = start; i < end;) {
     const lead = bytes[i]!;
     if (lead < 0x80) {
       units[count++] = lead;
@@ -60,7 +60,13 @@ function decodeShort(bytes: Uint8Array, start: number, end: number): string | un
     } else if (lead >= 0xc2 && lead < 0xe0 && i + 1 < end && isContinuation(bytes[i + 1]!)) {
       units[count++] = ((lead & 0x1f) << 6) | (bytes[i + 1]! & 0x3f);
       i += 2;
-    } else if (lead >= 0xe0 && lead < 0xf0 && i + 2 < end && isContinuation(bytes[i + 1]!) && isContinuation(bytes[i + 2]!)) {
+    } else if (
+      lead >= 0xe0 &&
+      lead < 0xf0 &&
+      i + 2 < end &&
+      isContinuation(bytes[i + 1]!) &&
+      isContinuation(bytes[i + 2]!)
+    ) {
       const unit = ((lead & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
       // Overlong forms and surrogates are malformed.
       if (unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff)) return undefined;

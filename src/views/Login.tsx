@@ -25,48 +25,50 @@ const Login = observer(function Login() {
 
   return (
     <AccountForm title={tr('2')} subtitle={tr('6')} onSubmit={submit}>
+      <TextField
+        sx={{ mt: '4dvh' }}
+        value={controller.phone}
+        onChange={(event) => controller.setPhone(event.target.value)}
+        placeholder={tr('3')}
+        name="phone"
+        autoComplete="tel"
+        fullWidth
+        slotProps={{ ...startIcon(<PhoneIphoneOutlined color="primary" />), htmlInput: { 'aria-label': tr('3') } }}
+      />
+      <TextField
+        sx={{ mt: 2 }}
+        type="password"
+        value={controller.password}
+        onChange={(event) => controller.setPassword(event.target.value)}
+        placeholder={tr('4')}
+        name="password"
+        autoComplete="current-password"
+        fullWidth
+        slotProps={{ ...startIcon(<LockOutlined color="primary" />), htmlInput: { 'aria-label': tr('4') } }}
+      />
 
-        <TextField
-          sx={{ mt: '4dvh' }}
-          value={controller.phone}
-          onChange={(event) => controller.setPhone(event.target.value)}
-          placeholder={tr('3')}
-          name="phone"
-          autoComplete="tel"
-          fullWidth
-          slotProps={{ ...startIcon(<PhoneIphoneOutlined color="primary" />), htmlInput: { 'aria-label': tr('3') } }}
-        />
-        <TextField
-          sx={{ mt: 2 }}
-          type="password"
-          value={controller.password}
-          onChange={(event) => controller.setPassword(event.target.value)}
-          placeholder={tr('4')}
-          name="password"
-          autoComplete="current-password"
-          fullWidth
-          slotProps={{ ...startIcon(<LockOutlined color="primary" />), htmlInput: { 'aria-label': tr('4') } }}
-        />
+      <FormControlLabel
+        sx={{ mt: 1, mx: 0, alignSelf: 'flex-start' }}
+        control={<Checkbox checked={controller.isremember} onChange={() => controller.is_checking()} />}
+        label={<Typography sx={{ fontFamily: REMEMBER_FONT }}>{tr('7')}</Typography>}
+      />
 
-        <FormControlLabel
-          sx={{ mt: 1, mx: 0, alignSelf: 'flex-start' }}
-          control={<Checkbox checked={controller.isremember} onChange={() => controller.is_checking()} />}
-          label={<Typography sx={{ fontFamily: REMEMBER_FONT }}>{tr('7')}</Typography>}
-        />
+      <SubmitArea loading={controller.loading} label={tr('1')} />
+      <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
 
-        <SubmitArea loading={controller.loading} label={tr('1')} />
-        <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
-
-        <Typography variant="body2" sx={{ mt: '4dvh', color: 'text.secondary', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.8 }}>
-          {tr('8')}
-        </Typography>
-        <Button
-          variant="text"
-          onClick={() => navigator.replace('register')}
-          sx={{ mt: 1, alignSelf: 'center', fontSize: '1rem' }}
-        >
-          {tr('5')}
-        </Button>
+      <Typography
+        variant="body2"
+        sx={{ mt: '4dvh', color: 'text.secondary', textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.8 }}
+      >
+        {tr('8')}
+      </Typography>
+      <Button
+        variant="text"
+        onClick={() => navigator.replace('register')}
+        sx={{ mt: 1, alignSelf: 'center', fontSize: '1rem' }}
+      >
+        {tr('5')}
+      </Button>
     </AccountForm>
   );
 });

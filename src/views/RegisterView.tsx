@@ -22,7 +22,14 @@ interface FieldProps {
   autoComplete: string;
 }
 
-const RegisterTextField = observer(function RegisterTextField({ controller, field, hintKey, icon, type = 'text', autoComplete }: FieldProps) {
+const RegisterTextField = observer(function RegisterTextField({
+  controller,
+  field,
+  hintKey,
+  icon,
+  type = 'text',
+  autoComplete,
+}: FieldProps) {
   return (
     <TextField
       sx={{ mt: 2 }}
@@ -51,12 +58,24 @@ const GovernorateSelect = observer(function GovernorateSelect({ controller }: { 
       onChange={(event) => controller.changeSelect(event.target.value)}
       fullWidth
       slotProps={{
-        input: { startAdornment: <InputAdornment position="start"><LocationCityOutlined color="primary" /></InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LocationCityOutlined color="primary" />
+            </InputAdornment>
+          ),
+        },
         select: {
           displayEmpty: true,
           inputProps: { 'aria-label': hint },
           renderValue: (value) =>
-            value === '' ? <Box component="span" sx={{ color: 'text.disabled' }}>{hint}</Box> : (value as string),
+            value === '' ? (
+              <Box component="span" sx={{ color: 'text.disabled' }}>
+                {hint}
+              </Box>
+            ) : (
+              (value as string)
+            ),
           MenuProps: { slotProps: { paper: { sx: { maxHeight: '50dvh' } } } },
         },
       }}
@@ -82,20 +101,54 @@ const RegisterView = observer(function RegisterView() {
 
   return (
     <AccountForm title={tr('5')} subtitle={tr('6')} onSubmit={submit}>
+      <RegisterTextField
+        controller={controller}
+        field="name"
+        hintKey="56"
+        icon={icon(PersonOutlineOutlined)}
+        autoComplete="name"
+      />
+      <RegisterTextField
+        controller={controller}
+        field="pageName"
+        hintKey="96"
+        icon={icon(StorefrontOutlined)}
+        autoComplete="organization"
+      />
+      <RegisterTextField
+        controller={controller}
+        field="phone"
+        hintKey="3"
+        icon={icon(PhoneIphoneOutlined)}
+        autoComplete="tel"
+      />
+      <RegisterTextField
+        controller={controller}
+        field="password"
+        hintKey="4"
+        icon={icon(LockOutlined)}
+        type="password"
+        autoComplete="new-password"
+      />
+      <GovernorateSelect controller={controller} />
+      <RegisterTextField
+        controller={controller}
+        field="address"
+        hintKey="85"
+        icon={icon(PlaceOutlined)}
+        autoComplete="address-level2"
+      />
 
-        <RegisterTextField controller={controller} field="name" hintKey="56" icon={icon(PersonOutlineOutlined)} autoComplete="name" />
-        <RegisterTextField controller={controller} field="pageName" hintKey="96" icon={icon(StorefrontOutlined)} autoComplete="organization" />
-        <RegisterTextField controller={controller} field="phone" hintKey="3" icon={icon(PhoneIphoneOutlined)} autoComplete="tel" />
-        <RegisterTextField controller={controller} field="password" hintKey="4" icon={icon(LockOutlined)} type="password" autoComplete="new-password" />
-        <GovernorateSelect controller={controller} />
-        <RegisterTextField controller={controller} field="address" hintKey="85" icon={icon(PlaceOutlined)} autoComplete="address-level2" />
+      <SubmitArea loading={controller.loading} label={tr('93')} />
+      <ErrorLine shown={controller.errorRegister} text={tr(controller.errormsg)} />
 
-        <SubmitArea loading={controller.loading} label={tr('93')} />
-        <ErrorLine shown={controller.errorRegister} text={tr(controller.errormsg)} />
-
-        <Button variant="text" onClick={() => navigator.replace('/')} sx={{ mt: '2dvh', alignSelf: 'center', fontSize: '1rem' }}>
-          {tr('92')}
-        </Button>
+      <Button
+        variant="text"
+        onClick={() => navigator.replace('/')}
+        sx={{ mt: '2dvh', alignSelf: 'center', fontSize: '1rem' }}
+      >
+        {tr('92')}
+      </Button>
     </AccountForm>
   );
 });

@@ -11,7 +11,10 @@ describe('SplashView timeline', () => {
     vi.useFakeTimers();
     registry.reset();
     navigator.reset();
-    navigator.configure([{ name: '/splash', screen: SplashView }, { name: '/', screen: () => null }]);
+    navigator.configure([
+      { name: '/splash', screen: SplashView },
+      { name: '/', screen: () => null },
+    ]);
     navigator.push('/splash');
   });
   afterEach(() => {

@@ -29,7 +29,12 @@ export function SplashView() {
         sx={{ textAlign: 'center' }}
         style={{ opacity: fading ? 1 : 0, transition: `opacity ${FADE_DURATION_MS}ms ease` }}
       >
-        <Box component="img" src="assets/images/logo.png" alt="قلفورا" sx={{ width: 160, height: 160, objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src="assets/images/logo.png"
+          alt="قلفورا"
+          sx={{ width: 160, height: 160, objectFit: 'contain' }}
+        />
         <Typography variant="h6" sx={{ mt: 2, fontWeight: 700 }}>
           {SLOGAN}
         </Typography>

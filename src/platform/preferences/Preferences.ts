@@ -14,9 +14,7 @@ export interface Preferences {
 }
 
 export type StoredValue =
-  | { type: 'string'; value: string }
-  | { type: 'int'; value: number }
-  | { type: 'bool'; value: boolean };
+  { type: 'string'; value: string } | { type: 'int'; value: number } | { type: 'bool'; value: boolean };
 
 /**
  * The values of a store held in memory with their types; a value stored with another type

@@ -47,8 +47,7 @@ class WebPushService implements PushService {
       return;
     }
     const instance = messaging.getMessaging(client);
-    this.listenForeground = (handler) =>
-      messaging.onMessage(instance, (payload) => handler(toPushMessage(payload)));
+    this.listenForeground = (handler) => messaging.onMessage(instance, (payload) => handler(toPushMessage(payload)));
   }
 
   clientCount(): number {

@@ -3,7 +3,17 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { LoadingWave } from './LoadingWave';
 
 /** The frame of the sign-in and registration screens: a form under the logo and two headings. */
-export function AccountForm({ title, subtitle, onSubmit, children }: { title: string; subtitle: string; onSubmit: () => void; children: ReactNode }) {
+export function AccountForm({
+  title,
+  subtitle,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
   // A form, so that Enter in a field submits as the button does.
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -35,7 +45,14 @@ export function SubmitArea({ loading, label }: { loading: boolean; label: string
       {loading ? (
         <LoadingWave size={50} />
       ) : (
-        <Button type="submit" variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5, borderRadius: 999, fontSize: '1.05rem' }}>
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disableElevation
+          sx={{ py: 1.5, borderRadius: 999, fontSize: '1.05rem' }}
+        >
           {label}
         </Button>
       )}

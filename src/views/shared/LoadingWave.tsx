@@ -43,7 +43,10 @@ export function LoadingWave({ size = 80, label = 'جار التحميل' }: Load
             borderRadius: '50%',
             bgcolor: 'primary.main',
             animation: `${rise} ${WAVE_SECONDS}s ease-in-out ${(index * WAVE_SECONDS) / (DOT_COUNT * 2)}s infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.45 + (0.55 * index) / (DOT_COUNT - 1) },
+            '@media (prefers-reduced-motion: reduce)': {
+              animation: 'none',
+              opacity: 0.45 + (0.55 * index) / (DOT_COUNT - 1),
+            },
           }}
         />
       ))}
