@@ -7,7 +7,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from './loopbackServer.testing';
+} from '../testing/loopbackServer';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
 

@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
-import { Cart_controller } from './Cart_controller';
+import type { CartModel } from '../models/CartModel';
+import { boxStore } from '../store/BoxStore';
+import { CART_BOX } from '../store/recordStore';
 
 /** The state of the landing screen: the page shown and the cart badge. */
 export class Landing_controller extends Controller {
@@ -20,7 +22,7 @@ export class Landing_controller extends Controller {
   }
 
   setCount(): void {
-    this.cartCount = Cart_controller.BoxCart.length;
+    this.cartCount = boxStore.box<CartModel>(CART_BOX).length;
     this.update();
   }
 }

@@ -4,8 +4,8 @@ import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { registry } from './registry';
 import { messages } from './messages';
 import { AuthMiddleware } from '../main/AuthMiddleware';
-import { usePreferencesStore } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 
 class PageController extends Controller {
   closed = false;
@@ -43,7 +43,7 @@ describe('navigator', () => {
     navigator.reset();
     navigator.configure(routes());
     prefs = new MemoryPreferences();
-    usePreferencesStore(prefs);
+    setPreferencesStore(prefs);
     navigator.push('/splash');
   });
   afterEach(() => vi.useRealTimers());
