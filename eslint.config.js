@@ -172,6 +172,18 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '../core/navigator',
+              importNames: ['navigator'],
+              message: 'Use the navigator of src/navigation, whose route names are checked.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

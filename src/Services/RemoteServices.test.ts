@@ -319,6 +319,58 @@ describe('failed requests', () => {
   });
 });
 
+describe('the trace a failed request leaves', () => {
+  it.each<[string, () => void, () => Promise<unknown>, RegExp]>([
+    [
+      'a price with a fraction',
+      () => server.respondWith(() => ({ body: '[{"id":1,"title":"t","price":5.5}]' })),
+      () => RemoteServices.fetchProductsRecently(1),
+      /^fetchProductsRecently failed \(unreadable reply\): .*"price".*5\.5/,
+    ],
+    [
+      'a refusing status',
+      () => server.respondWith(() => ({ status: 500, body: '{"secret":"body"}' })),
+      () => RemoteServices.login('077', 'pass-word'),
+      /^login failed \(status\): status 500$/,
+    ],
+    [
+      'a server that never answers',
+      () => {
+        RemoteServices.timeoutMs = 50;
+        server.respondWith(() => 'hang');
+      },
+      () => RemoteServices.fetchSliders(),
+      /^fetchSliders failed \(time-out\)/,
+    ],
+    [
+      'a courier saying no',
+      () => server.respondWith(() => ({ body: '{"status":false,"data":[]}' })),
+      () => RemoteServices.getCities(),
+      /^getCities failed \(status\)/,
+    ],
+  ])(
+    '%s: one line with the operation and the kind, never the body or a password',
+    async (_case, arrange, call, line) => {
+      arrange();
+      const log = captureLog();
+      await call();
+      log.stop();
+      const failures = log.lines.filter((text) => text.includes(' failed ('));
+      expect(failures).toHaveLength(1);
+      expect(failures[0]).toMatch(line);
+      expect(log.lines.join('\n')).not.toMatch(/secret|pass-word/);
+    },
+  );
+
+  it('a refused connection is a connection failure', async () => {
+    settings.appServerUrl = await refusingBaseUrl();
+    const log = captureLog();
+    await RemoteServices.addBill(order);
+    log.stop();
+    expect(log.lines).toEqual([expect.stringMatching(/^addBill failed \(connection\)/)]);
+  });
+});
+
 describe('reply text decoding', () => {
   it.each<[string, string | null, Uint8Array, string]>([
     ['no Content-Type: Latin-1', null, Uint8Array.of(0x63, 0x61, 0x66, 0xe9, 0x80), 'café\u0080'],

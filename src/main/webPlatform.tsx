@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory } from '../core/browserHistory';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
 import { localeController } from '../locale/Locale_controller';
 import { followDeviceLanguage, setCurrentLanguage } from '../locale/translate';
