@@ -70,7 +70,7 @@ const GovernorateSelect = observer(function GovernorateSelect({ controller }: { 
           inputProps: { 'aria-label': hint },
           renderValue: (value) =>
             value === '' ? (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {hint}
               </Box>
             ) : (
