@@ -3,6 +3,8 @@ import { Controller } from '../core/Controller';
 import type { CartModel } from '../models/CartModel';
 import { boxStore } from '../store/BoxStore';
 import { CART_BOX } from '../store/recordStore';
+import { urlOpener } from '../platform/opener';
+import { settings } from '../settings';
 
 /** The state of the landing screen: the page shown and the cart badge. */
 export class Landing_controller extends Controller {
@@ -19,6 +21,11 @@ export class Landing_controller extends Controller {
   onItemTapped(index: number): void {
     this.pageIndex = index;
     this.update();
+  }
+
+  /** Opens the shop's external links page; an address that is not a web address opens nothing. */
+  openLinksPage(): void {
+    void urlOpener().open(settings.linksUrl);
   }
 
   setCount(): void {

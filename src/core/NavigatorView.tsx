@@ -25,7 +25,8 @@ const RoutePage = observer(function RoutePage({
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
-      sx={{ display: visible ? 'block' : 'none', minHeight: '100dvh' }}
+      // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
+      sx={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
       <RouteScope value={entry.key}>
         <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>

@@ -24,6 +24,8 @@ export function createAppTheme(direction: Direction): Theme {
     typography: { fontFamily: '"Tajawal", sans-serif', button: { textTransform: 'none', fontWeight: 700 } },
     shape: { borderRadius: 12 },
     components: {
+      // The pages refresh by their own pull: the browser's pull-to-reload would restart the app.
+      MuiCssBaseline: { styleOverrides: { 'html, body': { overscrollBehaviorY: 'contain' } } },
       MuiButtonBase: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
       MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
       MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
