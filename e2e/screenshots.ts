@@ -31,10 +31,18 @@ async function turnToEnglish(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // A lazy picture far from the window never loads, so its decoding is not waited for long.
   await page
     .locator('[data-route][aria-hidden="false"] img')
     .evaluateAll((images) =>
-      Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
+      Promise.all(
+        images.map((image) =>
+          Promise.race([
+            (image as HTMLImageElement).decode().catch(() => undefined),
+            new Promise((resolve) => setTimeout(resolve, 2000)),
+          ]),
+        ),
+      ),
     );
   // Let transitions (ripples, fades, carousels) come to rest.
   await page.waitForTimeout(400);

@@ -5,6 +5,19 @@ import { arabic, signIn } from './screens';
 
 const harness = setUpBrowserHarness();
 
+/** The landing screen drawn: its navigation bar and the home page with its latest products. */
+async function expectLandingDrawn(page: Page): Promise<void> {
+  await expectRouteOnTop(page, '/landing');
+  await visiblePage(page)
+    .getByRole('navigation')
+    .getByRole('button', { name: arabic('14') })
+    .waitFor();
+  await visiblePage(page)
+    .getByRole('heading', { name: arabic('12') })
+    .waitFor();
+  await visiblePage(page).getByRole('button').filter({ hasText: 'المتوفر : ' }).first().waitFor();
+}
+
 async function openSignIn(page: Page): Promise<void> {
   await startApp(page, harness.url);
   await expectRouteOnTop(page, '/');
@@ -34,10 +47,10 @@ describe('sign-in in the browser', () => {
     const { page } = harness;
     await openSignIn(page);
     await signIn(page, harness.demo.phone, harness.demo.password, { remember: true });
-    await expectRouteOnTop(page, '/landing');
+    await expectLandingDrawn(page);
 
     await startApp(page, harness.url, 'reload');
-    await expectRouteOnTop(page, '/landing');
+    await expectLandingDrawn(page);
     await expect(page.getByPlaceholder(arabic('4')).count()).resolves.toBe(0);
   });
 
@@ -45,7 +58,7 @@ describe('sign-in in the browser', () => {
     const { page } = harness;
     await openSignIn(page);
     await signIn(page, harness.demo.phone, harness.demo.password);
-    await expectRouteOnTop(page, '/landing');
+    await expectLandingDrawn(page);
 
     await page.goBack();
     await expectRouteOnTop(page, '/splash');

@@ -2,6 +2,7 @@ import type { Binding } from '../core/navigator';
 import { registry } from '../core/registry';
 import { Login_controller } from '../controllers/Login_controller';
 import { Landing_controller } from '../controllers/Landing_controller';
+import { Home_controller } from '../controllers/Home_controller';
 import { Cart_controller } from '../controllers/Cart_controller';
 
 /** The controllers of the signed-in shell and of the sign-in screen; all re-creatable. */
@@ -9,6 +10,7 @@ export class Landing_bindings implements Binding {
   dependencies(): void {
     registry.lazyPut(Login_controller, () => new Login_controller(), { recreatable: true });
     registry.lazyPut(Landing_controller, () => new Landing_controller(), { recreatable: true });
+    registry.lazyPut(Home_controller, () => new Home_controller(), { recreatable: true });
     registry.lazyPut(Cart_controller, () => new Cart_controller(), { recreatable: true });
   }
 }

@@ -1,10 +1,52 @@
-import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Category_controller } from '../controllers/Category_controller';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import type { CategoryModel } from '../models/CategoryModel';
+import { CenteredMessage } from './shared/CenteredMessage';
+import { LoadingView } from './shared/LoadingWave';
+import { NetworkImage } from './shared/NetworkImage';
+import { PullToRefresh } from './shared/PullToRefresh';
+import { twoColumnGrid } from './shared/twoColumnGrid';
 
-/** Placeholder until the page is built. */
-export default function Categories() {
+const NO_CATEGORIES = 'لا توجد فئات حالياً';
+
+function CategoryTile({ category, onOpen }: { category: CategoryModel; onOpen: () => void }) {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <Typography sx={{ color: 'text.secondary' }}>Categories</Typography>
-    </Box>
+    <Paper variant="outlined" sx={{ overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        <Box sx={{ height: 120, p: 1.5, bgcolor: 'grey.50' }}>
+          <NetworkImage src={category.image} alt={category.title} fit="scale-down" />
+        </Box>
+        <Typography
+          sx={{ p: 1.25, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {category.title}
+        </Typography>
+      </ButtonBase>
+    </Paper>
   );
 }
+
+/** The second page of the landing shell: every category; a tap opens its products. */
+const Categories = observer(function Categories() {
+  const controller = useController(Category_controller, () => new Category_controller());
+  if (controller.loading) return <LoadingView />;
+  // The pull belongs to the grid: an empty page has nothing to pull.
+  if (controller.categories.length === 0) return <CenteredMessage text={NO_CATEGORIES} />;
+  return (
+    <PullToRefresh onRefresh={() => void controller.fetchCategories()} label={tr('15')}>
+      <Box sx={twoColumnGrid}>
+        {controller.categories.map((category) => (
+          <CategoryTile key={category.id} category={category} onOpen={() => controller.openCategory(category)} />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+});
+
+export default Categories;

@@ -1,10 +1,100 @@
-import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Home_controller } from '../controllers/Home_controller';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import { navigator } from '../navigation';
+import { CenteredMessage } from './shared/CenteredMessage';
+import { ProductGrid } from './shared/ProductTile';
+import { PullToRefresh } from './shared/PullToRefresh';
+import { SearchSuggestionField } from './shared/SearchSuggestionField';
+import { SliderCarousel } from './shared/SliderCarousel';
 
-/** Placeholder until the page is built. */
-export default function Home() {
+/** The slider pictures are 12 by 5; the placeholder keeps their shape so nothing jumps. */
+const SLIDER_RATIO = '12 / 5';
+/** The home page shows no more of the latest products than this; "view all" shows the rest. */
+const HOME_PRODUCTS = 6;
+
+type Props = { controller: Home_controller };
+
+const sliderBoxSx = { aspectRatio: SLIDER_RATIO, borderRadius: 3, overflow: 'hidden', bgcolor: 'grey.200' } as const;
+
+function PlacholderSlider() {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <Typography sx={{ color: 'text.secondary' }}>Home</Typography>
+    <Box sx={{ ...sliderBoxSx, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="جار التحميل" />
     </Box>
   );
 }
+
+function Placholder404() {
+  return (
+    <Box sx={sliderBoxSx}>
+      <Box
+        component="img"
+        src="assets/images/comingsoon.jpg"
+        alt=""
+        sx={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
+    </Box>
+  );
+}
+
+const Sliders = observer(function Sliders({ controller }: Props) {
+  // The dots follow every announcement of the controller, as `currentSlide` is a plain field.
+  void controller.revision;
+  if (controller.slidersLoading) return <PlacholderSlider />;
+  if (controller.sliders.length === 0) return <Placholder404 />;
+  return (
+    <SliderCarousel
+      slides={controller.sliders}
+      current={controller.currentSlide}
+      onPageChange={(index) => controller.changeindex(index)}
+      aspectRatio={SLIDER_RATIO}
+    />
+  );
+});
+
+const ProductArea = observer(function ProductArea({ controller }: Props) {
+  // As high as the screen is wide; the grid scrolls inside it.
+  return (
+    <Box data-testid="home-products" sx={{ aspectRatio: '1', overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
+      {controller.productsLoading ? (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="جار التحميل" />
+        </Box>
+      ) : controller.products.length > 0 ? (
+        <ProductGrid products={controller.products.slice(0, HOME_PRODUCTS)} sx={{ pt: 0 }} />
+      ) : (
+        <CenteredMessage text={tr('20')} />
+      )}
+    </Box>
+  );
+});
+
+/** The first page of the landing shell: sliders, the search, and the latest products. */
+const Home = observer(function Home() {
+  const controller = useController(Home_controller);
+  return (
+    <PullToRefresh onRefresh={() => controller.reload()} label={tr('14')}>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <Sliders controller={controller} />
+        <SearchSuggestionField
+          field={controller.myController}
+          lookup={() => controller.fetchData()}
+          onChosen={(item) => controller.openSuggestion(item)}
+          sx={{ mt: 2, zIndex: 2 }}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700, fontSize: '1.1rem' }}>
+            {tr('12')}
+          </Typography>
+          <Button onClick={() => navigator.push('/bestProducts')}>{tr('11')}</Button>
+        </Box>
+      </Box>
+      <ProductArea controller={controller} />
+    </PullToRefresh>
+  );
+});
+
+export default Home;

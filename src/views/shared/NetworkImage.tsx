@@ -5,8 +5,11 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 export interface NetworkImageProps {
   src: string;
   alt: string;
-  /** How the picture fills its box: `contain` fits it inside, `cover` fills and crops, `fill` stretches. */
-  fit?: 'contain' | 'cover' | 'fill';
+  /**
+   * How the picture fills its box: `contain` fits it inside, `cover` fills and crops, `fill`
+   * stretches, `scale-down` fits it inside only when it is larger.
+   */
+  fit?: 'contain' | 'cover' | 'fill' | 'scale-down';
   /** The picture's own size when known, so the page does not jump when it arrives. */
   width?: number;
   height?: number;
@@ -42,7 +45,13 @@ export function NetworkImage({ src, alt, fit = 'contain', width, height, eager =
       ]}
     >
       {load === 'failed' ? (
-        <BrokenImageOutlined role="img" aria-label={alt} sx={{ color: 'text.secondary', fontSize: 40 }} />
+        <BrokenImageOutlined
+          role="img"
+          aria-label={alt}
+          // The icon says what failed to load, so screen readers must see it (the icon hides itself).
+          aria-hidden={alt === ''}
+          sx={{ color: 'text.secondary', fontSize: 40 }}
+        />
       ) : (
         <Box
           component="img"

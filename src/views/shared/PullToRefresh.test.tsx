@@ -19,9 +19,12 @@ describe('PullToRefresh', () => {
     render(
       <PullToRefresh onRefresh={onRefresh} label="list">
         <p>short list</p>
+        <div data-testid="inner">
+          <p>nested list</p>
+        </div>
       </PullToRefresh>,
     );
-    return { onRefresh, area: screen.getByRole('region', { name: 'list' }) };
+    return { onRefresh, area: screen.getByRole('region', { name: 'list' }), inner: screen.getByTestId('inner') };
   }
 
   it('reloads when pulled far enough from the top, even when the content is short', () => {
@@ -37,5 +40,15 @@ describe('PullToRefresh', () => {
     area.scrollTop = 50;
     pull(area, PULL_THRESHOLD + 50);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('leaves a pull inside a nested list that is scrolled down to that list, and reloads once it is back at its top', () => {
+    const { onRefresh, inner } = setUp();
+    inner.scrollTop = 120;
+    pull(inner, PULL_THRESHOLD + 50);
+    expect(onRefresh).not.toHaveBeenCalled();
+    inner.scrollTop = 0;
+    pull(inner, PULL_THRESHOLD + 50);
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 });

@@ -18,6 +18,14 @@ export interface PullToRefreshProps {
   label?: string;
 }
 
+/** Whether the touch began in a list nested in the area and scrolled down: pulling scrolls that list back. */
+function insideScrolledList(target: EventTarget | null, area: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== area; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
 /**
  * A scrolling area that reloads when pulled down from its top, as on a phone. It can always be
  * pulled, even when its content is shorter than the area. Touch only: a pointer scrolls as usual.
@@ -36,7 +44,8 @@ export function PullToRefresh({ onRefresh, children, onScrollArea, sx, label }: 
     let startY: number | null = null;
     let distance = 0;
     const onStart = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0]!.clientY : null;
+      const atTop = element.scrollTop <= 0 && !insideScrolledList(event.target, element);
+      startY = atTop && event.touches.length === 1 ? event.touches[0]!.clientY : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {

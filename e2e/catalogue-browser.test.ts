@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { setUpBrowserHarness, visiblePage } from './harness';
+import { arabic } from './screens';
+import { touchAreas } from './touchTargets';
+import { browserGrid, openViewAll, productTiles, recordApiRequests, scrollToEnd, signInToHome } from './catalogueRoads';
+
+const harness = setUpBrowserHarness();
+
+/** The stand-in shop holds 44 products: pages of 10, 10, 10, 10 and 4, then empty pages. */
+const SHOP_SIZE = 44;
+
+const tiles = () => productTiles(visiblePage(harness.page));
+const pagesAsked = (requests: string[]) =>
+  requests
+    .filter((path) => path.startsWith('/getProductsRecently/'))
+    .map((path) => path.split('/')[2] + '/' + path.split('/')[3]);
+
+describe('the latest products browser', () => {
+  it('"view all" shows ten, and each arrival at the very end of the grid adds the next ten', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    const requests = recordApiRequests(page);
+    await openViewAll(page);
+    await expect.poll(() => tiles().count()).toBe(10);
+
+    for (const shown of [20, 30, 40, SHOP_SIZE]) {
+      await scrollToEnd(browserGrid(page));
+      await expect.poll(() => tiles().count()).toBe(shown);
+    }
+    expect(pagesAsked(requests)).toEqual(['1/10', '2/10', '3/10', '4/10', '5/10']);
+
+    // Past the last page the grid asks on at each arrival at its end, and shows nothing more.
+    await scrollToEnd(browserGrid(page));
+    await expect.poll(() => pagesAsked(requests).length).toBe(6);
+    await browserGrid(page).evaluate((element) => element.scrollBy(0, -30));
+    await scrollToEnd(browserGrid(page));
+    await expect.poll(() => pagesAsked(requests)).toEqual(['1/10', '2/10', '3/10', '4/10', '5/10', '6/10', '7/10']);
+    await expect(tiles().count()).resolves.toBe(SHOP_SIZE);
+    // The browser writes its own currency text after the price: " د.ع ".
+    await expect(
+      tiles()
+        .first()
+        .evaluate((tile) => tile.textContent),
+    ).resolves.toMatch(/\d د\.ع المتوفر/);
+  });
+
+  it('the filter dialog stays on a tap outside, marks the choice, and closes with "الغاء"', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    await scrollToEnd(browserGrid(page));
+    await expect.poll(() => tiles().count()).toBe(20);
+
+    await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: arabic('76') }).waitFor();
+    const [available, bestSelling] = ['الاكثر توفرآ', 'الاكثر مبيعآ'].map((name) =>
+      dialog.getByRole('button', { name }),
+    );
+    await expect(available!.getAttribute('aria-pressed')).resolves.toBe('false');
+
+    await page.mouse.click(10, 10);
+    await dialog.waitFor();
+    await available!.click();
+    await expect.poll(() => available!.getAttribute('aria-pressed')).toBe('true');
+    await expect(bestSelling!.getAttribute('aria-pressed')).resolves.toBe('false');
+
+    await dialog.getByRole('button', { name: arabic('53') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // The page asked again is not listed twice.
+    await expect(tiles().count()).resolves.toBe(20);
+
+    await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
+  });
+
+  it('a suggestion opens the product page, and the field is empty on return', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    const field = visiblePage(page).getByRole('combobox', { name: arabic('9') });
+    await field.fill('usb');
+    await visiblePage(page).getByRole('option', { name: /USB-C/ }).click();
+    await visiblePage(page).getByText('هذه الصفحة غير موجودة').waitFor();
+    await page.goBack();
+    await expect(field.inputValue()).resolves.toBe('');
+  });
+
+  it('every control is thumb-sized, the filter button included', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    const areas = await touchAreas(page);
+    expect(areas.map((area) => area.name)).toEqual(expect.arrayContaining(['رجوع', 'فلترة']));
+    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+  });
+});

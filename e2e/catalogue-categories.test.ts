@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
+import { arabic } from './screens';
+import { touchAreas } from './touchTargets';
+import { landingPage, openCategory, openTab, productTiles, recordApiRequests, signInToHome } from './catalogueRoads';
+
+const harness = setUpBrowserHarness();
+
+const PERFUMES = 'عطور ومستحضرات';
+
+/** The titles the stand-in shop lists in the category, in its order. */
+async function categoryTitles(id: number): Promise<string[]> {
+  const reply = await harness.page.request.get(`${harness.url}/api/getProductByCategory/${id}`);
+  return ((await reply.json()) as { title: string }[]).map((product) => product.title);
+}
+
+async function shownTitles(): Promise<string[]> {
+  return productTiles(visiblePage(harness.page)).evaluateAll((tiles) =>
+    tiles.map((tile) => tile.querySelector('p')?.textContent ?? ''),
+  );
+}
+
+describe('categories and their products', () => {
+  it("the categories page lists the six categories; a tap opens that category's products", async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openTab(page, '15');
+    const categories = landingPage(page, 1).getByRole('button');
+    await expect.poll(() => categories.count()).toBe(6);
+    await expect(categories.first().innerText()).resolves.toBe('إلكترونيات');
+
+    const requests = recordApiRequests(page);
+    await openCategory(page, PERFUMES);
+    expect(requests).toEqual(['/getProductByCategory/3']);
+    await expect.poll(shownTitles).toEqual(await categoryTitles(3));
+
+    await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expectRouteOnTop(page, '/landing');
+    await landingPage(page, 1).getByRole('button', { name: PERFUMES }).waitFor();
+  });
+
+  it('the search narrows what is shown, removing a letter brings nothing back, and emptying it reloads', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openCategory(page, PERFUMES);
+    const all = await categoryTitles(3);
+    const field = visiblePage(page).getByRole('textbox', { name: arabic('9') });
+
+    await field.fill('عطر');
+    await expect.poll(shownTitles).toEqual(all.filter((title) => title.includes('عطر')));
+    await field.fill('عطر ن');
+    await expect.poll(shownTitles).toEqual(['عطر نسائي زهري']);
+    await field.press('Backspace');
+    await expect.poll(shownTitles).toEqual(['عطر نسائي زهري']);
+    await field.fill('عطر نسائيي');
+    await visiblePage(page).getByText(arabic('20')).waitFor();
+
+    const requests = recordApiRequests(page);
+    await field.fill('');
+    await expect.poll(shownTitles).toEqual(all);
+    expect(requests).toEqual(['/getProductByCategory/3']);
+  });
+
+  it('every control of the category products screen is thumb-sized', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openCategory(page, PERFUMES);
+    const areas = await touchAreas(page);
+    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+  });
+});

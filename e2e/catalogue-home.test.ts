@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
+import { arabic } from './screens';
+import { touchAreas } from './touchTargets';
+import {
+  drag,
+  landingPage,
+  openTab,
+  productTiles,
+  recordApiRequests,
+  searchField,
+  signInToHome,
+} from './catalogueRoads';
+
+const harness = setUpBrowserHarness();
+
+const SLIDERS = ['عروض الشتاء', 'وصل حديثاً', 'توصيل لكل المحافظات'];
+
+function home() {
+  return landingPage(harness.page, 0);
+}
+
+/** The index of the dot marked under the carousel. */
+async function currentDot(): Promise<number> {
+  return home()
+    .locator('[data-current-dot]')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-current-dot') === 'true'));
+}
+
+describe('the home page', () => {
+  it('after sign-in shows the sliders, the search, the heading and six of the ten latest products', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    for (const title of SLIDERS) await home().getByRole('img', { name: title }).waitFor({ state: 'attached' });
+    await expect(home().locator('[data-current-dot]').count()).resolves.toBe(3);
+    await searchField(home()).waitFor();
+    await home()
+      .getByRole('heading', { name: arabic('12') })
+      .waitFor();
+    await expect(productTiles(home()).count()).resolves.toBe(6);
+    const newest = await page.request.get(`${harness.url}/api/getProductsRecently/1/10`).then((reply) => reply.json());
+    await expect(productTiles(home()).first().innerText()).resolves.toContain(
+      (newest as { title: string }[])[0]!.title,
+    );
+
+    // The product area is as high as the screen is wide, and its grid scrolls inside it.
+    const area = home().getByTestId('home-products');
+    const { width, height } = (await area.boundingBox())!;
+    expect([Math.round(width), Math.round(height)]).toEqual([390, 390]);
+    expect(await area.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  });
+
+  it('the carousel turns by itself and by a swipe, and its dots follow', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await expect.poll(currentDot, { timeout: 10_000 }).toBe(1);
+    await expect.poll(currentDot, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(1000);
+    // In a right-to-left layout the next picture comes from the left: a swipe to the right.
+    await drag(page, home().getByRole('img', { name: SLIDERS[2] }), 200, 0);
+    await expect.poll(currentDot, { timeout: 2_000 }).toBe(0);
+  });
+
+  it('a pull-down reloads the sliders and the products at once', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    const requests = recordApiRequests(page);
+    await drag(page, home().getByRole('heading', { name: arabic('12') }), 0, 260);
+    await expect.poll(() => [...requests].sort()).toEqual(['/getProductsRecently/1/10', '/getSliders']);
+    await expect.poll(() => productTiles(home()).count()).toBe(6);
+    await home().getByRole('img', { name: SLIDERS[0] }).waitFor({ state: 'attached' });
+  });
+
+  it('a suggestion opens the product page, and the search field is empty on return', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    const requests = recordApiRequests(page);
+    await searchField(home()).fill('عطر');
+    await home().getByRole('option', { name: 'عطر رجالي فاخر' }).click();
+    await expectRouteOnTop(page, '/product');
+    expect(requests).toEqual([`/filterProducts/عطر`]);
+
+    await page.goBack();
+    await expectRouteOnTop(page, '/landing');
+    await expect(searchField(home()).inputValue()).resolves.toBe('');
+    await expect(home().getByRole('listbox').count()).resolves.toBe(0);
+  });
+
+  it('a search that finds nothing says so, and its row empties the field', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await searchField(home()).fill('لا يوجد شيء كهذا');
+    await home().getByRole('option', { name: 'No matching items.' }).click();
+    await expect(searchField(home()).inputValue()).resolves.toBe('');
+    await expect(home().getByRole('listbox').count()).resolves.toBe(0);
+  });
+
+  it('switching pages keeps the scroll of each page and of the product area', async () => {
+    const { page } = harness;
+    // A shorter phone, so that the page itself has room to scroll.
+    await page.setViewportSize({ width: 390, height: 640 });
+    await signInToHome(page, harness);
+    const pageScroll = home().getByRole('region', { name: arabic('14') });
+    const productArea = home().getByTestId('home-products');
+    await pageScroll.evaluate((element) => element.scrollTo(0, 60));
+    await productArea.evaluate((element) => element.scrollTo(0, 250));
+    await openTab(page, '15');
+    await landingPage(page, 1).getByRole('button').first().waitFor();
+    await openTab(page, '14');
+    await productTiles(home()).first().waitFor();
+    await expect(pageScroll.evaluate((element) => element.scrollTop)).resolves.toBe(60);
+    await expect(productArea.evaluate((element) => element.scrollTop)).resolves.toBe(250);
+  });
+
+  it('a picture that cannot be loaded shows an error icon in its place', async () => {
+    const { page } = harness;
+    await page.route(/\/media\/products\/\d+\/1\.svg$/, (route) => route.abort('failed'));
+    await signInToHome(page, harness);
+    const first = await productTiles(home()).first().locator('p').first().innerText();
+    const picture = productTiles(home()).first().getByRole('img', { name: first });
+    await expect.poll(() => picture.evaluate((element) => element.tagName.toLowerCase())).toBe('svg');
+  });
+
+  it('every control is thumb-sized, and the icon-only ones have Arabic names', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    const areas = await touchAreas(page);
+    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+    for (const name of ['قلفورا', 'المفضلة', 'السلة']) await visiblePage(page).getByRole('button', { name }).waitFor();
+  });
+});

@@ -1,0 +1,93 @@
+/** What a reseller does on the catalogue screens, in the browser. */
+import type { Locator, Page } from 'playwright-core';
+import { expectRouteOnTop, startApp, visiblePage } from './harness';
+import { arabic, signIn } from './screens';
+
+export interface Account {
+  url: string;
+  demo: { phone: string; password: string };
+}
+
+/** Signs the demo reseller in and waits for the home page to show its latest products. */
+export async function signInToHome(page: Page, account: Account): Promise<void> {
+  await startApp(page, account.url);
+  await signIn(page, account.demo.phone, account.demo.password);
+  await expectRouteOnTop(page, '/landing');
+  await productTiles(landingPage(page, 0)).first().waitFor();
+}
+
+/** One of the four pages of the landing screen, 0 home to 3 profile. */
+export function landingPage(page: Page, index: number): Locator {
+  return visiblePage(page).locator(`[data-landing-page="${index}"]`);
+}
+
+export function productTiles(area: Locator): Locator {
+  return area.getByRole('button').filter({ hasText: 'المتوفر : ' });
+}
+
+export function searchField(area: Locator): Locator {
+  return area.getByRole('combobox', { name: arabic('9') });
+}
+
+export async function openTab(page: Page, labelKey: string): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: arabic(labelKey) })
+    .click();
+}
+
+/** Opens the latest products browser from the home page's "view all". */
+export async function openViewAll(page: Page): Promise<void> {
+  await landingPage(page, 0)
+    .getByRole('button', { name: arabic('11') })
+    .click();
+  await expectRouteOnTop(page, '/bestProducts');
+  await productTiles(visiblePage(page)).first().waitFor();
+}
+
+/** Opens the category of that title from the categories page. */
+export async function openCategory(page: Page, title: string): Promise<void> {
+  await openTab(page, '15');
+  await landingPage(page, 1).getByRole('button', { name: title }).click();
+  await expectRouteOnTop(page, '/products');
+  await productTiles(visiblePage(page)).first().waitFor();
+}
+
+/** The scroll box of the latest products browser's grid. */
+export function browserGrid(page: Page): Locator {
+  return visiblePage(page).getByRole('region', { name: arabic('12') });
+}
+
+/** Scrolls the element to its very end, as a finger would leave it. */
+export async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+/** Drags one finger across the screen, from `from` by (dx, dy) CSS pixels, in small steps. */
+export async function drag(page: Page, from: Locator, dx: number, dy: number): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('Nothing to drag on');
+  const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 20)];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** The paths of the app server's requests from now on, without the "/api" prefix. */
+export function recordApiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(decodeURIComponent(path.slice(4)));
+  });
+  return paths;
+}

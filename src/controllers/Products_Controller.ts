@@ -1,0 +1,59 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { containsIgnoringCase } from '../core/textMatch';
+import { TextFieldController } from '../core/TextFieldController';
+import type { Product } from '../models/Product';
+import { navigator } from '../navigation';
+import { RemoteServices } from '../Services/RemoteServices';
+import { idFromArguments } from './productRoute';
+
+/** The products of one category, narrowed by a search on their titles. */
+export class Products_Controller extends Controller {
+  /** A list of one map from "id" to the category's id. */
+  readonly routeArguments: unknown = navigator.arguments;
+  loading = false;
+  readonly searchController = new TextFieldController();
+  products: Product[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable, products: observableShallow });
+  }
+
+  override onInit(): void {
+    this.searchController.addListener(() => {
+      log(this.searchController.text);
+      this.filterProductList(this.searchController.text);
+    });
+    this.fetchCategoryProducts();
+  }
+
+  async fetchProduct(categoryId: number): Promise<void> {
+    this.loading = true;
+    const products = await RemoteServices.fetchProductByCate(categoryId);
+    if (products) this.products = products;
+    this.loading = false;
+    this.update();
+  }
+
+  /**
+   * Narrows what is on screen (so removing letters brings nothing back); an emptied field
+   * fetches the category's products again.
+   */
+  filterProductList(text: string): void {
+    if (text !== '') {
+      this.products = this.products.filter((product) => containsIgnoringCase(product.title, text));
+    } else {
+      this.fetchCategoryProducts();
+    }
+    this.update();
+  }
+
+  /** Opened without a category id (from outside the app), the screen shows "no data". */
+  private fetchCategoryProducts(): void {
+    const categoryId = idFromArguments(this.routeArguments);
+    if (categoryId === undefined) log('Products opened without a category id');
+    else void this.fetchProduct(categoryId);
+  }
+}

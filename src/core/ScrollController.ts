@@ -1,0 +1,25 @@
+import { Listenable } from './Listenable';
+
+/** Scroll offsets can stop a fraction of a pixel short of the end on a phone's dense screen. */
+const END_TOLERANCE_PX = 1;
+
+/**
+ * Where a scrolling list stands, as the view that owns the list reports it: the offset from
+ * the top and the largest offset its content allows. Listeners hear every change.
+ */
+export class ScrollController extends Listenable {
+  offset = 0;
+  maxScrollExtent = 0;
+
+  /** Called by the view on every scroll of the list it attached this to. */
+  report(offset: number, maxScrollExtent: number): void {
+    this.offset = offset;
+    this.maxScrollExtent = maxScrollExtent;
+    this.notifyListeners();
+  }
+
+  /** The list is scrolled to its very end, within the last pixel. */
+  get atEnd(): boolean {
+    return this.maxScrollExtent - this.offset <= END_TOLERANCE_PX;
+  }
+}

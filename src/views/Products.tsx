@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
+import { Products_Controller } from '../controllers/Products_Controller';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import { BackAppBar } from './shared/BackAppBar';
+import { CenteredMessage } from './shared/CenteredMessage';
+import { LoadingView } from './shared/LoadingWave';
+import { ProductGrid } from './shared/ProductTile';
+import { SearchInput } from './shared/SearchInput';
+
+/** The products of one category under a search that narrows them by title. */
+const Products = observer(function Products() {
+  const controller = useController(Products_Controller, () => new Products_Controller());
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar>
+        <Box
+          component="img"
+          src="assets/images/logo.png"
+          alt="قلفورا"
+          width={44}
+          height={44}
+          sx={{ objectFit: 'contain' }}
+        />
+      </BackAppBar>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <SearchInput field={controller.searchController} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {controller.loading ? (
+          <LoadingView />
+        ) : controller.products.length > 0 ? (
+          <ProductGrid products={controller.products} />
+        ) : (
+          <CenteredMessage text={tr('20')} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export default Products;
