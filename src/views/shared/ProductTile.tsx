@@ -5,7 +5,7 @@ import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';
-import { twoColumnGrid } from './twoColumnGrid';
+import { GAP, GAP_PX, twoColumnGrid } from './twoColumnGrid';
 
 /** How a tile writes the currency after the price. */
 export type PriceStyle = 'translated' | 'fixed';
@@ -22,8 +22,9 @@ export function stockLine(count: number): string {
 }
 
 const RENEWABLE = 'قابل للتجديد';
-/** A tile's height, so tiles far off screen cost nothing to lay out. */
-const TILE_HEIGHT_PX = 248;
+/** Every tile is as high, so a block of tiles has its height before it is laid out. */
+const TILE_HEIGHT_PX = 232;
+const BLOCK_SIZE = 10;
 
 const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
 
@@ -35,13 +36,18 @@ export interface ProductTileProps {
 /** One product in a grid: picture, title, price, stock and the renewable badge; a tap opens it. */
 export const ProductTile = observer(function ProductTile({ product, priceStyle = 'translated' }: ProductTileProps) {
   return (
-    <Paper
-      variant="outlined"
-      sx={{ overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: `auto ${TILE_HEIGHT_PX}px` }}
-    >
+    <Paper variant="outlined" sx={{ overflow: 'hidden', height: TILE_HEIGHT_PX }}>
       <ButtonBase
         onClick={() => openProductPage(product.id)}
-        sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        }}
       >
         <Box sx={{ height: 140, bgcolor: 'grey.50' }}>
           <NetworkImage src={product.image} alt={product.title} />
@@ -71,13 +77,46 @@ export interface ProductGridProps {
   sx?: SxProps<Theme>;
 }
 
-/** Two columns of product tiles in list order. */
+/** Marks a block of tiles while the browser skips it (off screen), so its spinners can stop. */
+function markSkipped(block: HTMLElement | null): void {
+  block?.addEventListener('contentvisibilityautostatechange', (event) => {
+    block.dataset.skipped = String((event as ContentVisibilityAutoStateChangeEvent).skipped);
+  });
+}
+
+/**
+ * Two columns of product tiles in list order. The tiles go in blocks of ten, each laid out on
+ * its own and skipped while off screen, so a long grid costs no more to scroll than a short
+ * one; the loading spinners of a skipped block are taken away, as hundreds of running
+ * animations would cost every frame.
+ */
 export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
+  const blocks = Array.from({ length: Math.ceil(products.length / BLOCK_SIZE) }, (_, index) =>
+    products.slice(index * BLOCK_SIZE, (index + 1) * BLOCK_SIZE),
+  );
   return (
-    <Box sx={[twoColumnGrid, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {products.map((product) => (
-        <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
-      ))}
+    <Box sx={[{ p: 2, display: 'flex', flexDirection: 'column', gap: GAP }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {blocks.map((block, index) => {
+        const rows = Math.ceil(block.length / 2);
+        const height = rows * TILE_HEIGHT_PX + (rows - 1) * GAP_PX;
+        return (
+          <Box
+            key={index}
+            ref={markSkipped}
+            sx={{
+              ...twoColumnGrid,
+              p: 0,
+              contentVisibility: 'auto',
+              containIntrinsicSize: `auto ${height}px`,
+              '&[data-skipped="true"] [role="progressbar"]': { display: 'none' },
+            }}
+          >
+            {block.map((product) => (
+              <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
+            ))}
+          </Box>
+        );
+      })}
     </Box>
   );
 }
