@@ -26,6 +26,7 @@ import Billing from './Billing';
 import Categories from './Categories';
 import Home from './Home';
 import Profile from './Profile';
+import { Logo } from './shared/Logo';
 
 interface LandingPage {
   screen: ComponentType;
@@ -67,14 +68,7 @@ const Landing = observer(function Landing() {
             onClick={() => controller.openLinksPage()}
             sx={{ borderRadius: 2, minWidth: 48, height: 48 }}
           >
-            <Box
-              component="img"
-              src="assets/images/logo.png"
-              alt=""
-              width={44}
-              height={44}
-              sx={{ objectFit: 'contain' }}
-            />
+            <Logo alt="" />
           </ButtonBase>
           <Box sx={{ flex: 1 }} />
           <IconButton aria-label="المفضلة" onClick={() => navigator.push('/favorites')}>

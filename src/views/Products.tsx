@@ -6,6 +6,7 @@ import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView } from './shared/LoadingWave';
+import { Logo } from './shared/Logo';
 import { ProductGrid } from './shared/ProductTile';
 import { SearchInput } from './shared/SearchInput';
 
@@ -15,14 +16,7 @@ const Products = observer(function Products() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar>
-        <Box
-          component="img"
-          src="assets/images/logo.png"
-          alt="قلفورا"
-          width={44}
-          height={44}
-          sx={{ objectFit: 'contain' }}
-        />
+        <Logo />
       </BackAppBar>
       <Box sx={{ px: 2, pt: 2 }}>
         <SearchInput field={controller.searchController} />
