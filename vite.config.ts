@@ -4,7 +4,14 @@ import { compression } from 'vite-plugin-compression2';
 import { serviceWorkerPlugin } from './src/platform/push/serviceWorkerPlugin.ts';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/ })],
+  plugins: [
+    react(),
+    serviceWorkerPlugin(),
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/,
+    }),
+  ],
   build: { target: 'es2022', sourcemap: false },
   server: {
     // `npm run dev` talks to the stand-in server started beside it.

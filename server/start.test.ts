@@ -6,12 +6,12 @@ import { descendantsOf, isRunning, npmRun, portIsFree, type NpmRun } from './chi
 
 let dataDir: string;
 let run: NpmRun | undefined;
-afterEach(async () => {
+let processes: number[] = [];
+afterEach(() => {
   // A failed test must not leave a server behind.
-  if (run && isRunning(run.child.pid!)) {
-    for (const pid of descendantsOf(run.child.pid!)) process.kill(pid, 'SIGKILL');
-    run.child.kill('SIGKILL');
-  }
+  for (const pid of [run?.child.pid, ...processes])
+    if (pid !== undefined && isRunning(pid)) process.kill(pid, 'SIGKILL');
+  processes = [];
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -23,7 +23,7 @@ describe('npm start', { timeout: 120_000 }, () => {
       run = npmRun(['start', '--', '--data', dataDir], { PORT: '0' });
       const [, url] = await run.printed(/Open (http:\/\/[^/\s]+)\/ in a browser/);
       expect((await fetch(`${url}/api/getSliders`)).status).toBe(200);
-      const processes = descendantsOf(run.child.pid!);
+      processes = descendantsOf(run.child.pid!);
       expect(processes.length).toBeGreaterThan(0);
 
       run.child.kill(signal);

@@ -14,11 +14,12 @@ import { testDemo } from '../server/testing.ts';
 
 let dataDir: string;
 let run: NpmRun | undefined;
-afterEach(async () => {
-  if (run && isRunning(run.child.pid!)) {
-    for (const pid of descendantsOf(run.child.pid!)) process.kill(pid, 'SIGKILL');
-    run.child.kill('SIGKILL');
-  }
+let processes: number[] = [];
+afterEach(() => {
+  // A failed test must not leave a server behind.
+  for (const pid of [run?.child.pid, ...processes])
+    if (pid !== undefined && isRunning(pid)) process.kill(pid, 'SIGKILL');
+  processes = [];
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -46,7 +47,7 @@ describe('npm run dev', { timeout: 120_000 }, () => {
         body: JSON.stringify({ phone: testDemo.phone, password: testDemo.password }),
       });
       expect((await signIn.json()).message).toBe('Login Successfully');
-      const processes = descendantsOf(run.child.pid!);
+      processes = descendantsOf(run.child.pid!);
 
       run.child.kill(signal);
       await run.exited;
