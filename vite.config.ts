@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
-import { serviceWorkerPlugin } from './src/platform/push/serviceWorkerPlugin.ts';
+import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin';
 
 export default defineConfig({
   plugins: [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectRouteOnTop, startApp, useBrowserHarness } from './harness';
+import { expectRouteOnTop, startApp, setUpBrowserHarness } from './harness';
 import { signIn } from './screens';
 
-const harness = useBrowserHarness();
+const harness = setUpBrowserHarness();
 
 /** Collects the page's policy violations from its first script on, as "directive blocked-address". */
 async function collectViolations(page: Page): Promise<() => Promise<string[]>> {

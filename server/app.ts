@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
-import type { Db } from './database.ts';
+import type { Db } from './sql.ts';
 import type { ApiDeps } from './api/ApiDeps.ts';
 import type { AttemptLimits } from './api/attemptLimits.ts';
 import { accountRoutes } from './api/account.ts';

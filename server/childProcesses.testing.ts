@@ -37,7 +37,7 @@ export function npmRun(args: string[], env: Record<string, string>): NpmRun {
         }
       };
       waiters.add(check);
-      exited.then(() => reject(new Error(`npm ${args.join(' ')} ended before printing ${pattern}:\n${output}`)));
+      void exited.then(() => reject(new Error(`npm ${args.join(' ')} ended before printing ${pattern}:\n${output}`)));
       check();
     });
   return { child, output: () => output, printed, exited };

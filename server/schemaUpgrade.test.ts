@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { firstRow, openDatabase } from './database.ts';
+import { openDatabase } from './database.ts';
+import { firstRow } from './sql.ts';
 import { postJson, startTestServer } from './testing.ts';
 
 const version0Schema = readFileSync(join(import.meta.dirname, 'fixtures', 'schema-v0.sql'), 'utf8');

@@ -58,7 +58,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,
     log,
   });
-  const server = createServer(getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) }));
+  const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });
+  // The listener answers every request itself, its failures included.
+  const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
   let url: string;
   try {
     const address = await listening(server, options.port, host);

@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts';
+import type { Db } from '../sql.ts';
 import type { AttemptLimits } from './attemptLimits.ts';
 
 /** What every group of endpoints needs. */

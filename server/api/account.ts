@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { inTransaction } from '../database.ts';
+import { inTransaction } from '../sql.ts';
 import type { ApiDeps } from './ApiDeps.ts';
 import type { AppEnv } from '../http/AppEnv.ts';
 import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits.ts';

@@ -1,4 +1,4 @@
-import { firstRow, type Db } from '../database.ts';
+import { firstRow, type Db } from '../sql.ts';
 import type { PasswordHash } from '../passwords.ts';
 
 export interface UserRow {
