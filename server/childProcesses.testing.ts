@@ -1,5 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, vi } from 'vitest';
 import { repoRoot } from './server.ts';
 
 export interface NpmRun {
@@ -91,4 +95,45 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+export interface ServerRuns {
+  /** `npm run <script> -- --data <a fresh folder>`. */
+  start(script: string, env: Record<string, string>): NpmRun;
+  /**
+   * Sends the signal to npm and waits until npm and every process below it have ended, the server
+   * having closed its database: SQLite removes the journal when the last connection closes.
+   */
+  stop(signal: NodeJS.Signals): Promise<void>;
+}
+
+/** Runs of the server through npm, one per test; whatever a failed test leaves running is killed after it. */
+export function serverRunsOfEachTest(): ServerRuns {
+  let run: NpmRun | undefined;
+  let dataDir = '';
+  let processes: number[] = [];
+  afterEach(() => {
+    for (const pid of [run?.child.pid, ...processes]) {
+      if (pid !== undefined && isRunning(pid)) process.kill(pid, 'SIGKILL');
+    }
+    processes = [];
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    start(script, env) {
+      dataDir = mkdtempSync(join(tmpdir(), `qalvora-${script}-`));
+      run = npmRun([script, '--', '--data', dataDir], env);
+      return run;
+    },
+    async stop(signal) {
+      const started = run!;
+      processes = descendantsOf(started.child.pid!);
+      expect(processes.length).toBeGreaterThan(0);
+      started.child.kill(signal);
+      await started.exited;
+      // npm may end before the server has finished closing.
+      await vi.waitFor(() => expect(processes.filter(isRunning)).toEqual([]), { timeout: 10_000 });
+      expect(existsSync(join(dataDir, 'qalvora.sqlite-wal'))).toBe(false);
+    },
+  };
 }
