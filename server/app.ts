@@ -50,14 +50,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
 
   const { publicOrigin, limits, repeatWindowMs } = options;
-  const deps: ApiDeps = { db, publicOrigin, limits, repeatWindowMs };
-  const api = new Hono<AppEnv>();
-  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
-  for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
-    api.route('/', routes);
-  }
-  api.all('*', () => messageReply('Unknown endpoint', 404));
-  app.route('/api', api);
+  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs }));
 
   app.route('/courier', courierRoutes());
   app.route('/media', mediaRoutes(db));
@@ -79,6 +72,17 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     return messageReply('An unexpected error occurred', 500);
   });
   return app;
+}
+
+/** The shop server's endpoints, mounted at "/api". */
+function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
+  const api = new Hono<AppEnv>();
+  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
+  for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
+    api.route('/', routes);
+  }
+  api.all('*', () => messageReply('Unknown endpoint', 404));
+  return api;
 }
 
 /** True when the client went away before it had sent the whole request, which reading the body then reports. */

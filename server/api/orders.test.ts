@@ -304,6 +304,22 @@ describe('changing and cancelling', () => {
     },
   );
 
+  it('of 30 cancels and 30 changes of one order sent at once, one cancel wins', async () => {
+    const id = await placeOrder();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => [
+        server.post('/api/cancelOrder', { id }),
+        server.post('/api/changeOrderInfo', { ...changes, note: `تغيير ${n}`, id }),
+      ]).flat(),
+    );
+    const cancels = replies.filter((_, n) => n % 2 === 0).map((reply) => reply.status);
+    expect(cancels.filter((status) => status === 200)).toHaveLength(1);
+    expect(cancels.filter((status) => status === 409)).toHaveLength(29);
+    expect(replies.every((reply) => reply.status === 200 || reply.status === 409)).toBe(true);
+    const bills: { id: number; status: number }[] = await (await server.get('/api/getBills/1')).json();
+    expect(bills.find((bill) => bill.id === id)?.status).toBe(6);
+  });
+
   it('answers 404 when changing or cancelling an unknown order', async () => {
     expect((await server.post('/api/changeOrderInfo', { ...changes, id: 9999 })).status).toBe(404);
     expect((await server.post('/api/cancelOrder', { id: 9999 })).status).toBe(404);
