@@ -221,46 +221,12 @@ describe('foreground messages', () => {
 });
 
 describe('background handler registration', () => {
-  it('registers the worker with the options in its address, in the push scope', async () => {
+  it("registers no worker of its own: the app's worker carries the handler", async () => {
     const register = vi.fn().mockResolvedValue({});
     vi.stubGlobal('navigator', { serviceWorker: { register } });
     const service = await initializedService();
     await service.registerBackgroundHandler();
 
-    expect(register).toHaveBeenCalledTimes(1);
-    const [address, registration] = register.mock.calls[0] as [string, RegistrationOptions];
-    const url = new URL(address, 'https://shop.example');
-    expect(url.pathname).toBe('/firebase-messaging-sw.js');
-    expect(Object.fromEntries(url.searchParams)).toEqual(options);
-    expect(registration).toEqual({ scope: '/firebase-cloud-messaging-push-scope' });
-  });
-
-  it('registers even when initialisation failed', async () => {
-    firebase.initializeApp.mockImplementation(() => {
-      throw new Error('offline');
-    });
-    const register = vi.fn().mockResolvedValue({});
-    vi.stubGlobal('navigator', { serviceWorker: { register } });
-    const service = await initializedService();
-    await service.registerBackgroundHandler();
-
-    expect(register).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing without service workers', async () => {
-    vi.stubGlobal('navigator', {});
-    const service = await initializedService();
-
-    await expect(service.registerBackgroundHandler()).resolves.toBeUndefined();
-  });
-
-  it('logs a failed registration and resolves', async () => {
-    const register = vi.fn().mockRejectedValue(new Error('404'));
-    vi.stubGlobal('navigator', { serviceWorker: { register } });
-    const service = await initializedService();
-    debugLog.mockClear();
-    await service.registerBackgroundHandler();
-
-    expect(debugLines()).toEqual(['Registering the background message handler failed: Error: 404']);
+    expect(register).not.toHaveBeenCalled();
   });
 });
