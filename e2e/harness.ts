@@ -23,6 +23,9 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'ar',
+  // The app's service worker would serve the build from its cache, out of sight of page.route;
+  // e2e/offline.test.ts lets it run.
+  serviceWorkers: 'block',
 };
 
 /** The splash screen's delay and fade-in, after which it opens "/". */

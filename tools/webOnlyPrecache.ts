@@ -12,7 +12,9 @@ export function webOnlyPrecache(nativeEntry: RegExp): { plugin: Plugin; manifest
     apply: 'build',
     generateBundle(_, bundle) {
       const chunks = new Map(
-        Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
+        Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [[output.fileName, output] as const] : [],
+        ),
       );
       const reached = new Set<string>();
       const visit = (fileName: string) => {

@@ -18,7 +18,10 @@ async function choosePlatform(): Promise<StartupPlatform> {
   return nativePlatform(root);
 }
 
-/** In the browser the service worker keeps the app for use offline; the shell carries the app itself. */
+/**
+ * In the browser the service worker keeps the app for use offline; the shell carries the app
+ * itself, and Vite's dev server builds no worker.
+ */
 async function keepForOffline(): Promise<void> {
   try {
     const { registerAppWorker } = await import('../platform/worker/registration');
@@ -32,7 +35,7 @@ choosePlatform()
   .then(startApplication)
   .then(
     () => {
-      if (!isNativeShell()) void keepForOffline();
+      if (!isNativeShell() && import.meta.env.PROD) void keepForOffline();
     },
     (error: unknown) => {
       log('Start-up failed: ', error);

@@ -2,7 +2,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
-export type NativeFiles = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile' | 'stat'>;
+export type NativeFiles = Pick<
+  typeof Filesystem,
+  'readFile' | 'writeFile' | 'appendFile' | 'rename' | 'deleteFile' | 'stat'
+>;
 
 /** The plugin's code for a file that does not exist, on Android and iOS alike. */
 const NOT_FOUND = 'OS-PLUG-FILE-0008';

@@ -51,10 +51,7 @@ export class NativeHttpClient implements HttpClient {
 function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new DOMException(`no reply within ${timeoutMs} ms`, 'TimeoutError')),
-      timeoutMs,
-    );
+    timer = setTimeout(() => reject(new DOMException(`no reply within ${timeoutMs} ms`, 'TimeoutError')), timeoutMs);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }

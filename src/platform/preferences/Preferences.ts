@@ -76,8 +76,12 @@ export abstract class TypedPreferences implements Preferences {
     this.values.clear();
   }
 
-  /** Subclasses keep the value first and call this once it is kept. */
-  protected write(key: string, stored: StoredValue): void | Promise<void> {
+  /** The value shows once it is kept. */
+  protected async write(key: string, stored: StoredValue): Promise<void> {
+    await this.keep(key, stored);
     this.values.set(key, stored);
   }
+
+  /** Where a subclass keeps a value besides memory; a failure leaves the old value. */
+  protected async keep(_key: string, _stored: StoredValue): Promise<void> {}
 }

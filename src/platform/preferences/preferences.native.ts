@@ -41,8 +41,7 @@ class NativePreferences extends TypedPreferences {
     await super.clear();
   }
 
-  protected override async write(key: string, stored: StoredValue): Promise<void> {
+  protected override async keep(key: string, stored: StoredValue): Promise<void> {
     await this.store.set({ key, value: storedValueText(stored) });
-    await super.write(key, stored);
   }
 }

@@ -19,8 +19,7 @@ export class WebPreferences extends TypedPreferences {
     await super.clear();
   }
 
-  protected override write(key: string, stored: StoredValue): void {
+  protected override async keep(key: string, stored: StoredValue): Promise<void> {
     this.storage.setItem(PREFIX + key, storedValueText(stored));
-    super.write(key, stored);
   }
 }

@@ -27,8 +27,7 @@ export class NativeShareSheet implements ShareSheet {
   async share({ title, text, files, urls }: ShareContent): Promise<ShareOutcome> {
     if (!(await this.sheet.canShare()).value) return 'unavailable';
     const paths = await Promise.all(files.map((file) => this.writeToCache(file)));
-    const content =
-      paths.length > 0 ? { title, text, files: paths } : { title, text: [text, ...urls].join('\n') };
+    const content = paths.length > 0 ? { title, text, files: paths } : { title, text: [text, ...urls].join('\n') };
     try {
       await this.sheet.share({ ...content, dialogTitle: title });
       return 'shared';

@@ -37,7 +37,8 @@ export function pictureHandler(storage: CacheStorage = caches) {
     ],
   });
   return async ({ request, event }: RouteHandlerCallbackOptions): Promise<Response> => {
-    const readable = request.mode === 'no-cors' ? new Request(request.url, { mode: 'cors', credentials: 'omit' }) : request;
+    const readable =
+      request.mode === 'no-cors' ? new Request(request.url, { mode: 'cors', credentials: 'omit' }) : request;
     try {
       return await strategy.handle({ request: readable, event: event as ExtendableEvent });
     } catch {

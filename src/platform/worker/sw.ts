@@ -18,9 +18,7 @@ cleanupOutdatedCaches();
 
 // The app never changes its address, so a navigation to its page opens the shell; other
 // addresses of the site (the server's pages, its API) stay with the network.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/(index\.html)?(\?.*)?$/] }),
-);
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/(index\.html)?(\?.*)?$/] }));
 registerRoute(isServerPicture, pictureHandler());
 
 // The first version takes the open page at once; a later one waits until the user asks for it
