@@ -8,6 +8,7 @@ import { delimiter, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../server/server';
+import { isWebOnly } from '../tools/trim-native-web';
 
 const run = promisify(execFile);
 
@@ -33,7 +34,7 @@ function filesUnder(folder: string): string[] {
 }
 
 describe('the native projects', () => {
-  it('take the build and every plugin from `npx cap sync`, without the compressed copies', async () => {
+  it('take the build, less what only the web needs, and every plugin from `npx cap sync`', async () => {
     const dist = join(repoRoot, 'dist');
     if (!existsSync(join(dist, 'index.html')))
       throw new Error('The build (dist/) is missing: run npx vite build first');
@@ -44,9 +45,10 @@ describe('the native projects', () => {
       env: { ...process.env, CI: '1', PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
     });
 
-    const expected = filesUnder(dist).filter((path) => !/\.(br|gz)$/.test(path));
+    const expected = filesUnder(dist).filter((path) => !isWebOnly(path));
     expect(expected).toContain('index.html');
-    expect(expected).toContain('sw.js');
+    expect(expected).toContain('assets/images/logo.png');
+    expect(expected).not.toContain('sw.js');
     // The CLI adds its Cordova bridge files beside the build.
     for (const copy of Object.values(webCopies)) {
       expect(filesUnder(copy)).toEqual([...expected, 'cordova.js', 'cordova_plugins.js'].sort());
