@@ -16,7 +16,7 @@ function figures(summary: Summary): Figure[] {
     { label: 'القاصة', amount: summary.totalLoss, currency: ' د.ع', color: '#1B7F3B' },
     { label: 'الارباح المتوقعة', amount: summary.totalExpectedProfit, currency: ' د.ع', color: '#1565C0' },
     { label: 'الرواجع', amount: summary.totalReturnedOrders, currency: ' د.ع', color: '#C62828' },
-    { label: 'الارباح المستلمة', amount: summary.totalReceivedProfit, currency: ' ' + tr('18'), color: '#C25E00' },
+    { label: 'الارباح المستلمة', amount: summary.totalReceivedProfit, currency: ' ' + tr('18'), color: '#B35500' },
   ];
 }
 
