@@ -120,7 +120,11 @@ describe('Profile page', () => {
   it('the menu lists its eight entries in order', async () => {
     await drawn();
     const menu = screen.getByRole('navigation', { name: 'قائمة الحساب' });
-    expect(within(menu).getAllByRole('button').map((entry) => entry.textContent)).toEqual([
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((entry) => entry.textContent),
+    ).toEqual([
       'طلب حساب',
       'حذف الحساب',
       'تسجيل خروج',
