@@ -7,26 +7,18 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CartModel, CartModelAdapter } from '../src/models/CartModel';
-import { FavoriteModelAdapter } from '../src/models/FavoriteModel';
+import { CartModel } from '../src/models/CartModel';
 import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
-import { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';
+import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
 const FRAMES = 10_000;
 const OPEN_WARMUP_RUNS = 30;
 const OPEN_RUNS = 200;
 const PUT_WARMUP_RUNS = 200;
 const PUT_RUNS = 2_000;
-
-function adapters(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new FavoriteModelAdapter());
-  return registry;
-}
 
 function line(id: number): CartModel {
   return new CartModel({
@@ -54,7 +46,7 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
 }
 
 async function fillBox(path: string): Promise<void> {
-  const box = await Box.open<CartModel>('bench', await openNodeBoxFile(path), adapters());
+  const box = await Box.open<CartModel>('bench', await openNodeBoxFile(path), recordAdapterRegistry());
   for (let start = 0; start < FRAMES; start += 1_000) {
     await box.putAll(Array.from({ length: 1_000 }, (_, i) => [start + i, line(start + i)] as const));
   }
@@ -91,7 +83,7 @@ async function readAndChecksum(path: string): Promise<void> {
 }
 
 async function openAndClose(path: string): Promise<void> {
-  const box = await Box.open('bench', await openNodeBoxFile(path), adapters());
+  const box = await Box.open('bench', await openNodeBoxFile(path), recordAdapterRegistry());
   if (box.length !== FRAMES) throw new Error(`opened ${box.length} entries`);
   await box.close();
 }
@@ -105,9 +97,9 @@ async function measureOpen(path: string): Promise<{ open: number; readCrc: numbe
 }
 
 async function measurePut(folder: string): Promise<{ put: number; append: number }> {
-  const box = await Box.open<CartModel>('put', await openNodeBoxFile(join(folder, 'put.box')), adapters());
+  const box = await Box.open<CartModel>('put', await openNodeBoxFile(join(folder, 'put.box')), recordAdapterRegistry());
   const plain = await openNodeBoxFile(join(folder, 'plain.box'));
-  const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], adapters()).bytes.slice();
+  const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], recordAdapterRegistry()).bytes.slice();
   let key = 0;
   const put = () => box.put(key, line(key++));
   const append = () => plain.append(bytes);

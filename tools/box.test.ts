@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CartModel, CartModelAdapter } from '../src/models/CartModel';
-import { FavoriteModel, FavoriteModelAdapter } from '../src/models/FavoriteModel';
-import { AdapterRegistry } from '../src/store/AdapterRegistry';
+import { CartModel } from '../src/models/CartModel';
+import { FavoriteModel } from '../src/models/FavoriteModel';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
+import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
 const run = promisify(execFile);
 const TSX = join(import.meta.dirname, '../node_modules/.bin/tsx');
@@ -25,10 +25,7 @@ async function box(...args: string[]): Promise<{ code: number; stdout: string; s
 }
 
 function frames(changes: FrameChange<unknown>[]): Uint8Array {
-  const adapters = new AdapterRegistry();
-  adapters.register(new CartModelAdapter());
-  adapters.register(new FavoriteModelAdapter());
-  return encodeFrames(changes, adapters).bytes;
+  return encodeFrames(changes, recordAdapterRegistry()).bytes;
 }
 
 /** A frame with a correct checksum around whatever key and value bytes are given. */

@@ -5,14 +5,13 @@
  */
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
-import { CartModelAdapter } from '../src/models/CartModel';
-import { FavoriteModelAdapter } from '../src/models/FavoriteModel';
 import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box, type BoxStats } from '../src/store/Box';
 import { compareKeys } from '../src/store/keys';
 import { valueOf } from '../src/store/LazyValue';
 import { loadFrames, type BoxContents } from '../src/store/loadFrames';
+import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
 const USAGE = 'usage: npm run -s box -- dump|check|compact FILE';
 
@@ -20,13 +19,6 @@ class CannotOpen extends Error {}
 
 // The store's debug lines (such as a cut tail) must not mix with the JSON on stdout.
 console.debug = (...parts: unknown[]) => console.error(...parts);
-
-function adapters(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new FavoriteModelAdapter());
-  return registry;
-}
 
 async function readContents(path: string): Promise<BoxContents> {
   let bytes: Uint8Array;
@@ -36,7 +28,7 @@ async function readContents(path: string): Promise<BoxContents> {
     throw new CannotOpen(`cannot read ${path}: ${(error as Error).message}`);
   }
   try {
-    return loadFrames(bytes, adapters());
+    return loadFrames(bytes, recordAdapterRegistry());
   } catch (error) {
     throw new CannotOpen(`cannot open ${path}: ${(error as Error).message}`);
   }
@@ -57,7 +49,7 @@ function typeName(value: unknown, registry: AdapterRegistry): string {
 
 async function dump(path: string): Promise<number> {
   const contents = await readContents(path);
-  const registry = adapters();
+  const registry = recordAdapterRegistry();
   const keys = [...contents.entries.keys()].sort(compareKeys);
   for (const key of keys) {
     const value = valueOf(contents.entries.get(key)!.value);
@@ -76,7 +68,7 @@ async function check(path: string): Promise<number> {
 
 async function compact(path: string): Promise<number> {
   await readContents(path);
-  const box = await Box.open(basename(path, '.box'), await openNodeBoxFile(path), adapters());
+  const box = await Box.open(basename(path, '.box'), await openNodeBoxFile(path), recordAdapterRegistry());
   await box.compact();
   await box.close();
   process.stdout.write(JSON.stringify(statsOf(await readContents(path))) + '\n');

@@ -4,7 +4,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../store/recordStore';
+import { openRecordStore } from '../main/openRecordStore';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../store/recordStore';
+import { openRecordStore } from '../main/openRecordStore';
 import { Favorite_controller } from './Favorite_controller';
 
 let memory: MemoryBoxDirectory;

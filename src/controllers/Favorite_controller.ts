@@ -4,8 +4,7 @@ import { log } from '../core/log';
 import { FavoriteModel } from '../models/FavoriteModel';
 import type { Box } from '../store/Box';
 import { boxStore } from '../store/BoxStore';
-
-export const FAVORITE_BOX = 'Favorite';
+import { FAVORITE_BOX } from '../store/recordStore';
 
 /** The favourites: add, remove, status of one product, delete all. */
 export class Favorite_controller extends Controller {

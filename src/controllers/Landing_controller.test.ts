@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../models/CartModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../store/recordStore';
+import { openRecordStore } from '../main/openRecordStore';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';
 

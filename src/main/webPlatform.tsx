@@ -9,7 +9,7 @@ import { WebUrlOpener } from '../platform/opener/opener.web';
 import { WebPreferences } from '../platform/preferences/preferences.web';
 import { createWebPushService } from '../platform/push/push.web';
 import { webBoxDirectory } from '../platform/files/files.web';
-import { openRecordStore } from '../store/recordStore';
+import { openRecordStore } from './openRecordStore';
 import { MyApp } from './MyApp';
 import { appRoutes, prefetchFirstScreens } from './routes';
 import type { StartupPlatform } from './startup';

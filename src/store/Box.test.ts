@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
-import { CartModel, CartModelAdapter } from '../models/CartModel';
-import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
+import { CartModel } from '../models/CartModel';
+import { FavoriteModel } from '../models/FavoriteModel';
 import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory, type ReplaceStep } from '../platform/files/files.memory';
 import type { BoxDirectory } from '../platform/files/BoxFile';
-import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
 import { BoxLimitError } from './errors';
 import type { BoxKey } from './keys';
+import { recordAdapterRegistry } from './recordAdapters';
 
 const FILE = 'cart.box';
 
-function adapters(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new FavoriteModelAdapter());
-  return registry;
-}
-
 async function openBox<T = CartModel>(directory: BoxDirectory): Promise<Box<T>> {
-  return Box.open<T>('cart', await directory.open(FILE), adapters());
+  return Box.open<T>('cart', await directory.open(FILE), recordAdapterRegistry());
 }
 
 function line(id: number, fields: Partial<CartModel> = {}): CartModel {

@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Cart_controller } from '../controllers/Cart_controller';
-import { Favorite_controller } from '../controllers/Favorite_controller';
-import { CartModel } from '../models/CartModel';
-import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from './recordStore';
+import { boxStore } from './BoxStore';
+import { CART_BOX, FAVORITE_BOX, openRecordBoxes } from './recordStore';
 
-describe('openRecordStore', () => {
-  it('opens "Cart" and "Favorite" in the directory and holds them on the controllers', async () => {
+describe('openRecordBoxes', () => {
+  it('returns the boxes that the store holds open under "Cart" and "Favorite", each in its own file', async () => {
     const directory = new MemoryBoxDirectory();
-    await openRecordStore(directory);
-    const line = new CartModel({
-      title: 't',
-      price: 1,
-      count: 1,
-      image: '',
-      category: 1,
-      item: 4,
-      id: 4,
-      priceUser: 2,
-      color: '',
-    });
-    const favorite = new FavoriteModel({ title: 'f', price: 1, image: '', item: 5, id: 5 });
-    await Cart_controller.BoxCart.put(4, line);
-    await Favorite_controller.BoxFavorite.put(5, favorite);
+    const { cart, favorite } = await openRecordBoxes(directory);
+    expect([cart, favorite]).toEqual([boxStore.box(CART_BOX), boxStore.box(FAVORITE_BOX)]);
+    expect(cart).not.toBe(favorite);
     expect([...directory.files.keys()].sort()).toEqual(['cart.box', 'favorite.box']);
-
-    await openRecordStore(new MemoryBoxDirectory(directory.files));
-    expect(Cart_controller.BoxCart.get(4)).toEqual(line);
-    expect(Favorite_controller.BoxFavorite.get(5)).toEqual(favorite);
   });
 });

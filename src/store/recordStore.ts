@@ -1,17 +1,24 @@
-import { Cart_controller } from '../controllers/Cart_controller';
-import { FAVORITE_BOX, Favorite_controller } from '../controllers/Favorite_controller';
-import { CartModelAdapter, type CartModel } from '../models/CartModel';
-import { FavoriteModelAdapter, type FavoriteModel } from '../models/FavoriteModel';
+import type { CartModel } from '../models/CartModel';
+import type { FavoriteModel } from '../models/FavoriteModel';
 import type { BoxDirectory } from '../platform/files/BoxFile';
+import type { Box } from './Box';
 import { boxStore } from './BoxStore';
+import { RECORD_ADAPTERS } from './recordAdapters';
 
 export const CART_BOX = 'Cart';
+export const FAVORITE_BOX = 'Favorite';
+
+/** The two boxes the app keeps open for the life of the process. */
+export interface RecordBoxes {
+  cart: Box<CartModel>;
+  favorite: Box<FavoriteModel>;
+}
 
 /** Start-up's record store steps: initialise in `directory`, register the adapters, open both boxes. */
-export async function openRecordStore(directory: BoxDirectory): Promise<void> {
+export async function openRecordBoxes(directory: BoxDirectory): Promise<RecordBoxes> {
   boxStore.init(directory);
-  boxStore.registerAdapter(new CartModelAdapter());
-  boxStore.registerAdapter(new FavoriteModelAdapter());
-  Cart_controller.BoxCart = await boxStore.openBox<CartModel>(CART_BOX);
-  Favorite_controller.BoxFavorite = await boxStore.openBox<FavoriteModel>(FAVORITE_BOX);
+  for (const adapter of RECORD_ADAPTERS) boxStore.registerAdapter(adapter);
+  const cart = await boxStore.openBox<CartModel>(CART_BOX);
+  const favorite = await boxStore.openBox<FavoriteModel>(FAVORITE_BOX);
+  return { cart, favorite };
 }
