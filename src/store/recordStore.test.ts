@@ -7,8 +7,8 @@ describe('openRecordBoxes', () => {
   it('returns the boxes that the store holds open under "Cart" and "Favorite", each in its own file', async () => {
     const directory = new MemoryBoxDirectory();
     const { cart, favorite } = await openRecordBoxes(directory);
-    expect([cart, favorite]).toEqual([boxStore.box(CART_BOX), boxStore.box(FAVORITE_BOX)]);
-    expect(cart).not.toBe(favorite);
+    expect(boxStore.box(CART_BOX)).toBe(cart);
+    expect(boxStore.box(FAVORITE_BOX)).toBe(favorite);
     expect([...directory.files.keys()].sort()).toEqual(['cart.box', 'favorite.box']);
   });
 });
