@@ -4,6 +4,7 @@ import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
 import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory, type ReplaceStep } from '../platform/files/files.memory';
+import { PowerCutBoxDirectory } from '../platform/files/files.powercut';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { Box } from './Box';
 import { BoxLimitError } from './errors';
@@ -11,6 +12,7 @@ import type { BoxKey } from './keys';
 import { recordAdapterRegistry } from './recordAdapters';
 
 const FILE = 'cart.box';
+const DAMAGED = 'cart.box.damaged';
 
 async function openBox<T = CartModel>(directory: BoxDirectory): Promise<Box<T>> {
   return Box.open<T>('cart', await directory.open(FILE), recordAdapterRegistry());
@@ -142,10 +144,32 @@ describe('damaged files', () => {
     }
   });
 
-  it('logs the cut', async () => {
+  it('keeps the cut bytes in the damaged file, the latest cut replacing the one before, and logs their count', async () => {
+    const { bytes, ends } = await threeFrameFile();
+    const directory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]]));
+    await openBox(directory);
+    expect(directory.files.get(DAMAGED)).toEqual(bytes.slice(ends[1], bytes.length - 1));
+    expect(logLines.lines).toContain(`Box cart: cut damaged tail of 12 bytes at byte ${ends[1]}, kept in ${DAMAGED}`);
+
+    directory.files.set(FILE, Uint8Array.of(...bytes.subarray(0, ends[1]), 0xff));
+    await openBox(directory);
+    expect([...directory.files.get(DAMAGED)!]).toEqual([0xff]);
+  });
+
+  it('keeps a whole file that holds no frame at all before emptying it', async () => {
+    const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 97 + 13) & 0xff);
+    const directory = new MemoryBoxDirectory(new Map([[FILE, noise.slice()]]));
+    expect((await openBox(directory)).length).toBe(0);
+    expect([directory.files.get(FILE)!.length, directory.files.get(DAMAGED)]).toEqual([0, noise]);
+  });
+
+  it('cuts nothing when the damaged tail cannot be kept, and opening fails', async () => {
     const { bytes } = await threeFrameFile();
-    await openBox(new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]])));
-    expect(logLines.lines).toContain(`Box cart: cut damaged tail at byte ${bytes.length - 13}`);
+    const memory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]]));
+    const faulty = new FaultyBoxDirectory(memory);
+    faulty.fail('keepDamaged', 1);
+    await expect(openBox(faulty)).rejects.toThrow('keepDamaged 1 failed');
+    expect(memory.files.get(FILE)!.length).toBe(bytes.length - 1);
   });
 });
 
@@ -281,6 +305,81 @@ describe('a failed append', () => {
     await expect(box.deleteAt(0)).rejects.toThrow();
     expect(entries(box)).toEqual([[1, line(1)]]);
   });
+});
+
+describe('a failed sync', () => {
+  it('takes the write back: its bytes are cut off the file, the view is put back, later writes land right', async () => {
+    const memory = new MemoryBoxDirectory();
+    const faulty = new FaultyBoxDirectory(memory);
+    const box = await openBox(faulty);
+    await box.put(1, line(1));
+    const before = memory.files.get(FILE)!.slice();
+    faulty.fail('sync', 1);
+    await expect(box.put(2, line(2))).rejects.toThrow(/sync \d+ failed/);
+    expect([box.keys, memory.files.get(FILE)]).toEqual([[1], before]);
+    await box.put(3, line(3));
+    await box.compact();
+    expect(entries(await openBox(memory))).toEqual([
+      [1, line(1)],
+      [3, line(3)],
+    ]);
+  });
+
+  it('whose bytes cannot be cut off either leaves the box refusing to change its file; reads go on', async () => {
+    const faulty = new FaultyBoxDirectory(new MemoryBoxDirectory());
+    const box = await openBox(faulty);
+    await box.put(1, line(1));
+    faulty.fail('sync', 1);
+    faulty.fail('truncate', 1);
+    await expect(box.put(2, line(2))).rejects.toThrow(/sync \d+ failed/);
+    await expect(box.put(3, line(3))).rejects.toThrow('could not be cut off');
+    await expect(box.clear()).rejects.toThrow('could not be cut off');
+    await expect(box.compact()).rejects.toThrow('could not be cut off');
+    expect(entries(box)).toEqual([[1, line(1)]]);
+  });
+});
+
+describe('a power cut', () => {
+  type Step = (box: Box<CartModel>, view: Map<number, CartModel>) => Promise<void>;
+
+  /** A busy session: puts, deletes, an emptying and compactions, each issued without waiting for the one before. */
+  function session(seed: number): Step[] {
+    const random = seededRandom(seed);
+    const int = (limit: number) => Math.floor(random() * limit);
+    return Array.from({ length: 60 }, (_, i): Step => {
+      if (i === 30) return (box, view) => (view.clear(), box.clear());
+      if (i % 17 === 16) return (box) => box.compact();
+      return (box, view) => {
+        const key = int(8);
+        if (view.has(key) && int(3) === 0) return (view.delete(key), box.delete(key));
+        const value = line(key, { title: `v${i}` });
+        view.set(key, value);
+        return box.put(key, value);
+      };
+    });
+  }
+
+  it.each([0, 7, 12])(
+    'at any moment leaves every write that was reported done, with %i bytes of a torn append',
+    async (tornBytes) => {
+      for (let cut = 1; ; cut++) {
+        const device = new PowerCutBoxDirectory();
+        const box = await openBox(device);
+        device.cutPowerAt(cut, { tornBytes });
+        const view = new Map<number, CartModel>();
+        let done: [number, CartModel][] = [];
+        const steps = session(cut).map((step) => {
+          const writing = step(box, view);
+          const after = [...view].sort(([a], [b]) => a - b);
+          return writing.then(() => void (done = after)).catch(() => {});
+        });
+        await Promise.all(steps);
+        const restarted = await openBox(new MemoryBoxDirectory(device.disk));
+        expect(entries(restarted), `power cut at operation ${cut}`).toEqual(done);
+        if (device.powerIsOn) break;
+      }
+    },
+  );
 });
 
 describe('compaction', () => {

@@ -1,4 +1,4 @@
-import type { BoxFile } from '../platform/files/BoxFile';
+import { damagedFileName, type BoxFile } from '../platform/files/BoxFile';
 import { log } from '../core/log';
 import type { AdapterRegistry } from './AdapterRegistry';
 import { encodeFrames, type FrameChange } from './frames';
@@ -40,6 +40,8 @@ export class Box<T> {
   private readonly order: SortedKeys;
   private readonly queue = new TaskQueue();
   private lastCall = 0;
+  /** Set when the file may hold bytes the box does not know of: writing on would misplace frames. */
+  private unwritable?: Error;
   private end: number;
   private frames: number;
   private superseded: number;
@@ -57,20 +59,17 @@ export class Box<T> {
     this.superseded = contents.superseded;
   }
 
-  /** Reads the file; a damaged tail is cut off, a frame of unknown kind makes opening fail. */
+  /** Reads the file; a damaged tail is kept aside and cut off, a frame of unknown kind makes opening fail. */
   static async open<T>(name: string, file: BoxFile, adapters: AdapterRegistry): Promise<Box<T>> {
-    let contents: BoxContents;
     try {
-      contents = loadFrames(await file.readAll(), adapters);
+      const bytes = await file.readAll();
+      const contents = loadFrames(bytes, adapters);
+      if (contents.validBytes < contents.fileBytes) await cutDamagedTail(name, file, bytes, contents.validBytes);
+      return new Box<T>(name, file, adapters, contents);
     } catch (error) {
       await file.close();
       throw error;
     }
-    if (contents.validBytes < contents.fileBytes) {
-      log(`Box ${name}: cut damaged tail at byte ${contents.validBytes}`);
-      await file.truncate(contents.validBytes);
-    }
-    return new Box<T>(name, file, adapters, contents);
   }
 
   get length(): number {
@@ -146,7 +145,7 @@ export class Box<T> {
 
   /** Cuts the file to 0 bytes; only then are the entries removed from the view. */
   clear(): Promise<void> {
-    return this.queue.run(async () => {
+    return this.changeFile(async () => {
       await this.file.truncate(0);
       this.end = 0;
       this.frames = 0;
@@ -154,12 +153,14 @@ export class Box<T> {
       this.onFile.clear();
       this.order.clear();
       for (const [key, { change }] of this.pending) if (!change.deleted) this.order.add(key);
+      // The file is empty for this process now, whether or not the disk confirms it.
+      await this.file.sync();
     });
   }
 
   /** Rewrites the file with only the frames of the present keys, copied byte for byte. */
   compact(): Promise<void> {
-    return this.queue.run(async () => {
+    return this.changeFile(async () => {
       const old = await this.file.readAll();
       if (old.length < this.end) throw new Error(`Box ${this.name}: the file is shorter than what was written to it`);
       const live = [...this.onFile.values()].sort((a, b) => a.position - b.position);
@@ -171,9 +172,10 @@ export class Box<T> {
         positions.push(position);
         position += entry.length;
       }
+      const length = compacted.length;
       await this.file.replaceWith(compacted);
       live.forEach((entry, index) => (entry.position = positions[index]!));
-      this.end = compacted.length;
+      this.end = length;
       this.frames = live.length;
       this.superseded = 0;
     });
@@ -196,15 +198,23 @@ export class Box<T> {
     return this.queue.run(() => this.append(changes, bytes, lengths, call));
   }
 
+  /** Runs a change of the file in its turn, unless an earlier failure left the file unknown. */
+  private changeFile(task: () => Promise<void>): Promise<void> {
+    return this.queue.run(() => (this.unwritable ? Promise.reject(this.unwritable) : task()));
+  }
+
   private async append(changes: FrameChange<T>[], bytes: Uint8Array, lengths: number[], call: number): Promise<void> {
     const start = this.end;
+    const length = bytes.length;
     try {
+      if (this.unwritable) throw this.unwritable;
       await this.file.append(bytes);
+      await this.syncOrTakeBack(start);
     } catch (error) {
       this.undo(changes, call);
       throw error;
     }
-    this.end = start + bytes.length;
+    this.end = start + length;
     let position = start;
     changes.forEach((change, index) => {
       const length = lengths[index]!;
@@ -212,6 +222,20 @@ export class Box<T> {
       position += length;
     });
     this.settle(changes, call);
+  }
+
+  /** A write the disk did not confirm is cut off again, so that the file holds only what was reported done. */
+  private async syncOrTakeBack(start: number): Promise<void> {
+    try {
+      await this.file.sync();
+    } catch (error) {
+      await this.file.truncate(start).catch((cutError: unknown) => {
+        this.unwritable = new Error(`Box ${this.name}: a failed write could not be cut off the file`, {
+          cause: cutError,
+        });
+      });
+      throw error;
+    }
   }
 
   private recordOnFile(change: FrameChange<T>, position: number, length: number): void {
@@ -247,4 +271,13 @@ export class Box<T> {
     if (this.containsKey(key)) this.order.add(key);
     else this.order.remove(key);
   }
+}
+
+/** Keeps the bytes from `validBytes` on in the damaged file, then cuts them off the data file for good. */
+async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, validBytes: number): Promise<void> {
+  const cut = bytes.length - validBytes;
+  await file.keepDamaged(bytes.slice(validBytes));
+  await file.truncate(validBytes);
+  await file.sync();
+  log(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`);
 }

@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { basename, dirname, join } from 'node:path';
+import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 /** Box files in a folder of the local file system (tests, the box tool, benchmarks). */
 export class NodeBoxDirectory implements BoxDirectory {
@@ -29,11 +29,15 @@ function openForWriting(path: string): Promise<FileHandle> {
 }
 
 class NodeBoxFile implements BoxFile {
+  readonly name: string;
+
   constructor(
     private readonly path: string,
     private handle: FileHandle,
     private size: number,
-  ) {}
+  ) {
+    this.name = basename(path);
+  }
 
   async readAll(): Promise<Uint8Array> {
     const contents = await readFile(this.path);
@@ -55,6 +59,11 @@ class NodeBoxFile implements BoxFile {
     this.size = end + bytes.length;
   }
 
+  /** Data and size only: the file's other metadata need not survive a power cut. */
+  sync(): Promise<void> {
+    return this.handle.datasync();
+  }
+
   async truncate(length: number): Promise<void> {
     await this.handle.truncate(length);
     this.size = length;
@@ -63,13 +72,7 @@ class NodeBoxFile implements BoxFile {
   /** Written and flushed aside, then renamed over the data file, which the OS does atomically. */
   async replaceWith(bytes: Uint8Array): Promise<void> {
     const aside = asideFileName(this.path);
-    const asideHandle = await open(aside, 'w');
-    try {
-      await asideHandle.writeFile(bytes);
-      await asideHandle.datasync();
-    } finally {
-      await asideHandle.close();
-    }
+    await writeDurably(aside, bytes);
     await rename(aside, this.path);
     await syncFolder(dirname(this.path));
     await this.handle.close();
@@ -77,12 +80,28 @@ class NodeBoxFile implements BoxFile {
     this.size = bytes.length;
   }
 
+  /** Overwrites the damaged file; until it is durable the data file keeps the bytes as well. */
+  async keepDamaged(bytes: Uint8Array): Promise<void> {
+    await writeDurably(damagedFileName(this.path), bytes);
+    await syncFolder(dirname(this.path));
+  }
+
   close(): Promise<void> {
     return this.handle.close();
   }
 }
 
-/** Makes the rename itself durable; not every platform lets a folder be flushed. */
+async function writeDurably(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await open(path, 'w');
+  try {
+    await handle.writeFile(bytes);
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Makes a rename or a new file itself durable; not every platform lets a folder be flushed. */
 async function syncFolder(folder: string): Promise<void> {
   try {
     const handle = await open(folder, 'r');
