@@ -1,7 +1,8 @@
 /**
  * Box store timings on the Node file layer, in a temporary folder: `npx tsx bench/box.ts`.
  * Goals: opening (and closing) a box of 10,000 frames within 2x of reading its file and computing the
- * CRC-32 alone; one put (until its write completes) within 1.5x of a plain append of its bytes.
+ * CRC-32 alone; one put (until its write is durable) within 1.5x of a plain append of its bytes
+ * followed by the same sync.
  * Each side is warmed up first, then timed in alternation with the other; figures are medians.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -96,17 +97,20 @@ async function measureOpen(path: string): Promise<{ open: number; readCrc: numbe
   return { open: median(openTimes), readCrc: median(readCrcTimes) };
 }
 
-async function measurePut(folder: string): Promise<{ put: number; append: number }> {
+async function measurePut(folder: string): Promise<{ put: number; appendAndSync: number }> {
   const box = await Box.open<CartModel>('put', await openNodeBoxFile(join(folder, 'put.box')), recordAdapterRegistry());
   const plain = await openNodeBoxFile(join(folder, 'plain.box'));
   const bytes = encodeFrames([{ key: 1, deleted: false, value: line(1) }], recordAdapterRegistry()).bytes.slice();
   let key = 0;
   const put = () => box.put(key, line(key++));
-  const append = () => plain.append(bytes);
-  await timeInTurns(PUT_WARMUP_RUNS, put, append);
-  const [putTimes, appendTimes] = await timeInTurns(PUT_RUNS, put, append);
+  const appendAndSync = async () => {
+    await plain.append(bytes);
+    await plain.sync();
+  };
+  await timeInTurns(PUT_WARMUP_RUNS, put, appendAndSync);
+  const [putTimes, appendTimes] = await timeInTurns(PUT_RUNS, put, appendAndSync);
   await Promise.all([box.close(), plain.close()]);
-  return { put: median(putTimes), append: median(appendTimes) };
+  return { put: median(putTimes), appendAndSync: median(appendTimes) };
 }
 
 const folder = await mkdtemp(join(tmpdir(), 'box-bench-'));
@@ -115,13 +119,15 @@ try {
   await fillBox(path);
   const size = (await readFile(path)).length;
   const { open, readCrc } = await measureOpen(path);
-  const { put, append } = await measurePut(folder);
+  const { put, appendAndSync } = await measurePut(folder);
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(`box of ${FRAMES} frames, ${size} bytes`);
   console.log(`medians of ${OPEN_RUNS} runs each after ${OPEN_WARMUP_RUNS} to warm up`);
   console.log(`open: ${ms(open)}; read + CRC-32: ${ms(readCrc)}; ratio ${(open / readCrc).toFixed(2)} (goal <= 2)`);
   console.log(`medians of ${PUT_RUNS} runs each after ${PUT_WARMUP_RUNS} to warm up`);
-  console.log(`put: ${ms(put)}; plain append: ${ms(append)}; ratio ${(put / append).toFixed(2)} (goal <= 1.5)`);
+  console.log(
+    `put: ${ms(put)}; plain append + sync: ${ms(appendAndSync)}; ratio ${(put / appendAndSync).toFixed(2)} (goal <= 1.5)`,
+  );
 } finally {
   await rm(folder, { recursive: true, force: true });
 }
