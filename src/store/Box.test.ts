@@ -307,38 +307,6 @@ describe('a failed append', () => {
   });
 });
 
-describe('a failed sync', () => {
-  it('takes the write back: its bytes are cut off the file, the view is put back, later writes land right', async () => {
-    const memory = new MemoryBoxDirectory();
-    const faulty = new FaultyBoxDirectory(memory);
-    const box = await openBox(faulty);
-    await box.put(1, line(1));
-    const before = memory.files.get(FILE)!.slice();
-    faulty.fail('sync', 1);
-    await expect(box.put(2, line(2))).rejects.toThrow(/sync \d+ failed/);
-    expect([box.keys, memory.files.get(FILE)]).toEqual([[1], before]);
-    await box.put(3, line(3));
-    await box.compact();
-    expect(entries(await openBox(memory))).toEqual([
-      [1, line(1)],
-      [3, line(3)],
-    ]);
-  });
-
-  it('whose bytes cannot be cut off either leaves the box refusing to change its file; reads go on', async () => {
-    const faulty = new FaultyBoxDirectory(new MemoryBoxDirectory());
-    const box = await openBox(faulty);
-    await box.put(1, line(1));
-    faulty.fail('sync', 1);
-    faulty.fail('truncate', 1);
-    await expect(box.put(2, line(2))).rejects.toThrow(/sync \d+ failed/);
-    await expect(box.put(3, line(3))).rejects.toThrow('could not be cut off');
-    await expect(box.clear()).rejects.toThrow('could not be cut off');
-    await expect(box.compact()).rejects.toThrow('could not be cut off');
-    expect(entries(box)).toEqual([[1, line(1)]]);
-  });
-});
-
 describe('a power cut', () => {
   type Step = (box: Box<CartModel>, view: Map<number, CartModel>) => Promise<void>;
 
@@ -360,7 +328,7 @@ describe('a power cut', () => {
   }
 
   it.each([0, 7, 12])(
-    'at any moment leaves every write that was reported done, with %i bytes of a torn append',
+    'at any moment leaves every write that was reported done, with %i bytes of a cut append on the disk',
     async (tornBytes) => {
       for (let cut = 1; ; cut++) {
         const device = new PowerCutBoxDirectory();
@@ -374,8 +342,8 @@ describe('a power cut', () => {
           return writing.then(() => void (done = after)).catch(() => {});
         });
         await Promise.all(steps);
-        const restarted = await openBox(new MemoryBoxDirectory(device.disk));
-        expect(entries(restarted), `power cut at operation ${cut}`).toEqual(done);
+        const restarted = new MemoryBoxDirectory(device.disk);
+        expect(entries(await openBox(restarted)), `power cut at operation ${cut}`).toEqual(done);
         if (device.powerIsOn) break;
       }
     },

@@ -40,8 +40,6 @@ export class Box<T> {
   private readonly order: SortedKeys;
   private readonly queue = new TaskQueue();
   private lastCall = 0;
-  /** Set when the file may hold bytes the box does not know of: writing on would misplace frames. */
-  private unwritable?: Error;
   private end: number;
   private frames: number;
   private superseded: number;
@@ -145,7 +143,7 @@ export class Box<T> {
 
   /** Cuts the file to 0 bytes; only then are the entries removed from the view. */
   clear(): Promise<void> {
-    return this.changeFile(async () => {
+    return this.queue.run(async () => {
       await this.file.truncate(0);
       this.end = 0;
       this.frames = 0;
@@ -153,14 +151,12 @@ export class Box<T> {
       this.onFile.clear();
       this.order.clear();
       for (const [key, { change }] of this.pending) if (!change.deleted) this.order.add(key);
-      // The file is empty for this process now, whether or not the disk confirms it.
-      await this.file.sync();
     });
   }
 
   /** Rewrites the file with only the frames of the present keys, copied byte for byte. */
   compact(): Promise<void> {
-    return this.changeFile(async () => {
+    return this.queue.run(async () => {
       const old = await this.file.readAll();
       if (old.length < this.end) throw new Error(`Box ${this.name}: the file is shorter than what was written to it`);
       const live = [...this.onFile.values()].sort((a, b) => a.position - b.position);
@@ -198,18 +194,11 @@ export class Box<T> {
     return this.queue.run(() => this.append(changes, bytes, lengths, call));
   }
 
-  /** Runs a change of the file in its turn, unless an earlier failure left the file unknown. */
-  private changeFile(task: () => Promise<void>): Promise<void> {
-    return this.queue.run(() => (this.unwritable ? Promise.reject(this.unwritable) : task()));
-  }
-
   private async append(changes: FrameChange<T>[], bytes: Uint8Array, lengths: number[], call: number): Promise<void> {
     const start = this.end;
     const length = bytes.length;
     try {
-      if (this.unwritable) throw this.unwritable;
       await this.file.append(bytes);
-      await this.syncOrTakeBack(start);
     } catch (error) {
       this.undo(changes, call);
       throw error;
@@ -222,20 +211,6 @@ export class Box<T> {
       position += length;
     });
     this.settle(changes, call);
-  }
-
-  /** A write the disk did not confirm is cut off again, so that the file holds only what was reported done. */
-  private async syncOrTakeBack(start: number): Promise<void> {
-    try {
-      await this.file.sync();
-    } catch (error) {
-      await this.file.truncate(start).catch((cutError: unknown) => {
-        this.unwritable = new Error(`Box ${this.name}: a failed write could not be cut off the file`, {
-          cause: cutError,
-        });
-      });
-      throw error;
-    }
   }
 
   private recordOnFile(change: FrameChange<T>, position: number, length: number): void {
@@ -278,6 +253,5 @@ async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, va
   const cut = bytes.length - validBytes;
   await file.keepDamaged(bytes.slice(validBytes));
   await file.truncate(validBytes);
-  await file.sync();
   log(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`);
 }

@@ -1,17 +1,15 @@
 /**
- * The one file of a box. Appends either complete or reject, but reach the disk only at the
- * next `sync`; `replaceWith` and `keepDamaged` are durable when they resolve. The bytes handed
- * to `append`, `replaceWith` and `keepDamaged` belong to the file from then on: a layer may
- * move them to another thread, leaving the caller's array empty.
+ * The one file of a box. Every change either completes or rejects, and is durable when it
+ * resolves: a power cut after that keeps it. The bytes handed to `append`, `replaceWith` and
+ * `keepDamaged` belong to the file from then on: a layer may move them to another thread,
+ * leaving the caller's array empty.
  */
 export interface BoxFile {
   /** The file's name in its folder. */
   readonly name: string;
   readAll(): Promise<Uint8Array>;
-  /** Writes the bytes at the end of the file in one write; on failure the end stays where it was. */
+  /** Writes the bytes at the end of the file in one write and syncs them; on failure the end stays where it was. */
   append(bytes: Uint8Array): Promise<void>;
-  /** Makes every append and cut so far durable. */
-  sync(): Promise<void>;
   /** Cuts (or extends with zeros) the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Writes the new contents aside, then puts them in the file's place. */

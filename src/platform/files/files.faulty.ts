@@ -1,20 +1,18 @@
 import type { BoxDirectory, BoxFile } from './BoxFile';
 
 /** The operations of a box file that a test can make fail. */
-export type FaultyOperation = 'append' | 'sync' | 'truncate' | 'replaceWith' | 'keepDamaged';
+export type FaultyOperation = 'append' | 'truncate' | 'replaceWith' | 'keepDamaged';
 
 /** Wraps a directory so that chosen changes of its files fail, for tests of the store's undo. */
 export class FaultyBoxDirectory implements BoxDirectory {
   private readonly counts: Record<FaultyOperation, number> = {
     append: 0,
-    sync: 0,
     truncate: 0,
     replaceWith: 0,
     keepDamaged: 0,
   };
   private readonly failing: Record<FaultyOperation, Set<number>> = {
     append: new Set(),
-    sync: new Set(),
     truncate: new Set(),
     replaceWith: new Set(),
     keepDamaged: new Set(),
@@ -42,7 +40,6 @@ export class FaultyBoxDirectory implements BoxDirectory {
       name: file.name,
       readAll: () => file.readAll(),
       append: (bytes) => this.run('append', () => file.append(bytes)),
-      sync: () => this.run('sync', () => file.sync()),
       truncate: (length) => this.run('truncate', () => file.truncate(length)),
       replaceWith: (bytes) => this.run('replaceWith', () => file.replaceWith(bytes)),
       keepDamaged: (bytes) => this.run('keepDamaged', () => file.keepDamaged(bytes)),

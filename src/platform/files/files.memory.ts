@@ -41,9 +41,6 @@ class MemoryBoxFile implements BoxFile {
     this.files.set(this.name, grown);
   }
 
-  /** Memory is all there is: what a test reads is what a restart finds. */
-  async sync(): Promise<void> {}
-
   async truncate(length: number): Promise<void> {
     const resized = new Uint8Array(length);
     resized.set(this.contents().subarray(0, length));

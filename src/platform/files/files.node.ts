@@ -44,6 +44,7 @@ class NodeBoxFile implements BoxFile {
     return new Uint8Array(contents.buffer, contents.byteOffset, contents.length);
   }
 
+  /** Synced with its data and size only: the file's other metadata need not survive a power cut. */
   async append(bytes: Uint8Array): Promise<void> {
     const end = this.size;
     try {
@@ -52,6 +53,7 @@ class NodeBoxFile implements BoxFile {
         const result = await this.handle.write(bytes, written, bytes.length - written, end + written);
         written += result.bytesWritten;
       }
+      await this.handle.datasync();
     } catch (error) {
       await this.handle.truncate(end).catch(() => {});
       throw error;
@@ -59,14 +61,10 @@ class NodeBoxFile implements BoxFile {
     this.size = end + bytes.length;
   }
 
-  /** Data and size only: the file's other metadata need not survive a power cut. */
-  sync(): Promise<void> {
-    return this.handle.datasync();
-  }
-
   async truncate(length: number): Promise<void> {
     await this.handle.truncate(length);
     this.size = length;
+    await this.handle.datasync();
   }
 
   /** Written and flushed aside, then renamed over the data file, which the OS does atomically. */

@@ -1,25 +1,19 @@
-import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import type { BoxDirectory, BoxFile } from './BoxFile';
 import { MemoryBoxDirectory } from './files.memory';
 
 /**
- * Box files that model a power cut, for tests. The running process sees every change at once,
- * as it would through the system's file cache, but the disk holds a file's bytes only from its
- * last `sync` on (a replacement or a damaged copy is durable when it resolves). `cutPowerAt`
- * chooses the moment; `disk` is then what a restarted device finds.
+ * Box files that lose power at a chosen moment, for tests. Every change that resolved was
+ * synced and is on the disk; the change the power cuts fails, and an append cut half-way may
+ * leave the first bytes of its write behind. `disk` is what a restarted device finds.
  */
 export class PowerCutBoxDirectory implements BoxDirectory {
-  /** What survives the power cut. */
-  readonly disk: Map<string, Uint8Array>;
-  private readonly cache: Map<string, Uint8Array>;
   private readonly memory: MemoryBoxDirectory;
   private operations = 0;
   private cutAt = Infinity;
   private tornBytes = 0;
 
-  constructor(disk = new Map<string, Uint8Array>()) {
-    this.disk = disk;
-    this.cache = new Map([...disk].map(([name, bytes]) => [name, bytes.slice()]));
-    this.memory = new MemoryBoxDirectory(this.cache);
+  constructor(readonly disk = new Map<string, Uint8Array>()) {
+    this.memory = new MemoryBoxDirectory(disk);
   }
 
   get powerIsOn(): boolean {
@@ -27,9 +21,8 @@ export class PowerCutBoxDirectory implements BoxDirectory {
   }
 
   /**
-   * The power goes just before the `n`-th file operation from now (counted from 1): that one and
-   * every later one fail. An append that had not been synced may leave its first `tornBytes`
-   * bytes on the disk, as a write cut off half-way does.
+   * The power goes during the `n`-th file operation from now (counted from 1): that one and
+   * every later one fail. If it is an append, its first `tornBytes` bytes reach the disk.
    */
   cutPowerAt(n: number, { tornBytes = 0 } = {}): void {
     this.cutAt = this.operations + n;
@@ -42,44 +35,31 @@ export class PowerCutBoxDirectory implements BoxDirectory {
       return {
         name: file.name,
         readAll: () => this.run(() => file.readAll()),
-        append: (bytes) => this.run(() => file.append(bytes)),
-        sync: () => this.run(async () => this.persist(fileName)),
+        append: (bytes) =>
+          this.run(
+            () => file.append(bytes),
+            () => this.tear(fileName, bytes),
+          ),
         truncate: (length) => this.run(() => file.truncate(length)),
-        replaceWith: (bytes) =>
-          this.run(async () => {
-            await file.replaceWith(bytes);
-            this.persist(fileName);
-            this.disk.delete(asideFileName(fileName));
-          }),
-        keepDamaged: (bytes) =>
-          this.run(async () => {
-            await file.keepDamaged(bytes);
-            this.persist(damagedFileName(fileName));
-          }),
+        replaceWith: (bytes) => this.run(() => file.replaceWith(bytes)),
+        keepDamaged: (bytes) => this.run(() => file.keepDamaged(bytes)),
         close: () => file.close(),
       };
     });
   }
 
-  private persist(fileName: string): void {
-    this.disk.set(fileName, this.cache.get(fileName)!.slice());
-  }
-
-  private run<T>(operation: () => Promise<T>): Promise<T> {
+  private run<T>(operation: () => Promise<T>, cutShort?: () => void): Promise<T> {
     this.operations++;
-    if (this.operations === this.cutAt) this.leaveTornAppends();
+    if (this.operations === this.cutAt) cutShort?.();
     if (!this.powerIsOn) return Promise.reject(new Error('The power is off'));
     return operation();
   }
 
-  /** A file whose cached bytes continue what the disk holds keeps the start of that continuation. */
-  private leaveTornAppends(): void {
-    for (const [name, cached] of this.cache) {
-      const onDisk = this.disk.get(name) ?? new Uint8Array(0);
-      const continues = cached.length > onDisk.length && onDisk.every((byte, i) => cached[i] === byte);
-      if (continues && this.tornBytes > 0) {
-        this.disk.set(name, cached.slice(0, Math.min(cached.length, onDisk.length + this.tornBytes)));
-      }
-    }
+  private tear(fileName: string, bytes: Uint8Array): void {
+    const onDisk = this.disk.get(fileName)!;
+    const torn = new Uint8Array(onDisk.length + Math.min(this.tornBytes, bytes.length));
+    torn.set(onDisk);
+    torn.set(bytes.subarray(0, torn.length - onDisk.length), onDisk.length);
+    this.disk.set(fileName, torn);
   }
 }

@@ -4,7 +4,6 @@ export type FileRequest =
   | { op: 'open'; name: string }
   | { op: 'read'; name: string }
   | { op: 'append'; name: string; bytes: Uint8Array }
-  | { op: 'flush'; name: string }
   | { op: 'truncate'; name: string; length: number }
   | { op: 'replace'; name: string; bytes: Uint8Array }
   | { op: 'keepDamaged'; name: string; bytes: Uint8Array }
@@ -18,7 +17,6 @@ export interface FileResults {
   open: void;
   read: Uint8Array;
   append: void;
-  flush: void;
   truncate: void;
   replace: void;
   keepDamaged: void;

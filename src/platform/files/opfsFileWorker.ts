@@ -49,8 +49,6 @@ function perform(request: FileRequest): Promise<FileResults[FileOperation]> {
       return Promise.resolve(readAll(openFile(request.name)));
     case 'append':
       return append(openFile(request.name), request.bytes);
-    case 'flush':
-      return settled(() => openFile(request.name).handle.flush());
     case 'truncate':
       return truncate(openFile(request.name), request.length);
     case 'replace':
@@ -124,6 +122,7 @@ async function append(file: OpenFile, bytes: Uint8Array): Promise<void> {
   const at = file.size;
   try {
     writeAll(file.handle, bytes, at);
+    await settled(() => file.handle.flush());
   } catch (error) {
     await settled(() => file.handle.truncate(at)).catch(() => {});
     throw error;
@@ -139,6 +138,7 @@ function writeAll(handle: FileSystemSyncAccessHandle, bytes: Uint8Array, at: num
 async function truncate(file: OpenFile, length: number): Promise<void> {
   await settled(() => file.handle.truncate(length));
   file.size = length;
+  await settled(() => file.handle.flush());
 }
 
 /**

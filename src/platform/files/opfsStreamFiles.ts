@@ -5,7 +5,7 @@ import type { MovableFileHandle } from './opfsFolder';
  * Box files on OPFS written through writable streams, where sync access handles are missing.
  * A stream writes to a copy that the browser swaps in only when the stream closes, so every
  * append, cut and replacement lands whole or not at all, and is as durable as the browser
- * makes a closed stream: there is nothing more to flush. Each append copies the whole file.
+ * makes a closed stream: streams have nothing more to flush. Each append copies the whole file.
  */
 export class OpfsStreamBoxDirectory implements BoxDirectory {
   constructor(private readonly folder: FileSystemDirectoryHandle) {}
@@ -40,9 +40,6 @@ class OpfsStreamBoxFile implements BoxFile {
     });
     this.size = end + length;
   }
-
-  /** Every stream was committed when it closed. */
-  async sync(): Promise<void> {}
 
   async truncate(length: number): Promise<void> {
     await write(this.handle, true, (stream) => stream.truncate(length));

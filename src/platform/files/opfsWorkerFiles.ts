@@ -47,7 +47,7 @@ class FileWorker {
 
 /**
  * Box files on OPFS through sync access handles held by a dedicated worker: an append is one
- * positioned write, a sync one flush, and neither copies the file.
+ * message, one positioned write and one flush, and never copies the file.
  */
 export class OpfsWorkerBoxDirectory implements BoxDirectory {
   private constructor(private readonly worker: FileWorker) {}
@@ -78,10 +78,6 @@ class OpfsWorkerBoxFile implements BoxFile {
 
   append(bytes: Uint8Array): Promise<void> {
     return this.worker.call({ op: 'append', name: this.name, bytes }, [bytes.buffer as ArrayBuffer]);
-  }
-
-  sync(): Promise<void> {
-    return this.worker.call({ op: 'flush', name: this.name });
   }
 
   truncate(length: number): Promise<void> {
