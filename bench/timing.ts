@@ -5,22 +5,22 @@ export function median(samples: number[]): number {
   return sorted[sorted.length >> 1]!;
 }
 
-async function timed(task: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
-}
+/** One thing to time; it may resolve to the clean-up of what it opened, which is not timed. */
+export type TimedSide = () => Promise<unknown>;
 
 /**
  * Runs every side once per run, starting each run with the next side, so that none always finds
  * the disk or the collector freshly busy. Returns each side's times, in the order of `sides`.
  */
-export async function timeInTurns(runs: number, sides: (() => Promise<unknown>)[]): Promise<number[][]> {
+export async function timeInTurns(runs: number, sides: TimedSide[]): Promise<number[][]> {
   const times = sides.map((): number[] => []);
   for (let run = 0; run < runs; run++) {
     for (let turn = 0; turn < sides.length; turn++) {
       const side = (run + turn) % sides.length;
-      times[side]!.push(await timed(sides[side]!));
+      const start = performance.now();
+      const cleanUp = await sides[side]!();
+      times[side]!.push(performance.now() - start);
+      if (typeof cleanUp === 'function') await cleanUp();
     }
   }
   return times;

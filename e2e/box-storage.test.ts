@@ -1,81 +1,42 @@
-import { createServer as createNetServer } from 'node:net';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import type { BoxStorageHelpers } from './fixtures/boxStorage';
+import { callPageHelper, startFixtureServer, waitUntilReady, type FixtureServer } from './fixtures/fixturePages';
 
-type Helpers = {
-  layer(): Promise<'worker' | 'streams'>;
-  put(id: number, title: string): Promise<void>;
-  putTogether(puts: [number, string][]): Promise<void>;
-  remove(id: number): Promise<void>;
-  entries(): Promise<{ keys: number[]; values: { title: string; id: number; color: string }[]; frames: number }>;
-  compact(): Promise<number>;
-  clear(): Promise<void>;
-  files(): Promise<Record<string, number>>;
-  appendGarbage(bytes: number[]): Promise<void>;
-};
-
-let vite: ViteDevServer;
+let server: FixtureServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let pageUrl: string;
 let fixtureUrl: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Calls one of the page's helpers; arguments cross into the page as JSON. */
-function call<K extends keyof Helpers>(
+function call<K extends keyof BoxStorageHelpers>(
   name: K,
-  ...args: Parameters<Helpers[K]>
-): Promise<Awaited<ReturnType<Helpers[K]>>> {
-  return page.evaluate(
-    ([helper, helperArgs]) => {
-      const helpers = (window as unknown as { boxStorage: Record<string, (...a: unknown[]) => unknown> }).boxStorage;
-      return helpers[helper]!(...helperArgs);
-    },
-    [name, args] as [string, unknown[]],
-  ) as never;
+  ...args: Parameters<BoxStorageHelpers[K]>
+): Promise<Awaited<ReturnType<BoxStorageHelpers[K]>>> {
+  return callPageHelper<BoxStorageHelpers, K>(page, 'boxStorage', name, ...args);
 }
 
 async function load(): Promise<void> {
   await page.goto(fixtureUrl);
-  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+  await waitUntilReady(page, 'boxStorageReady');
 }
 
 async function reload(): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+  await waitUntilReady(page, 'boxStorageReady');
 }
 
 beforeAll(async () => {
-  const port = await freePort();
-  vite = await createServer({
-    root: join(import.meta.dirname, '..'),
-    configFile: false,
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await vite.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/fixtures/box-storage.html`;
+  server = await startFixtureServer();
+  pageUrl = `${server.origin}/e2e/fixtures/box-storage.html`;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await server?.close();
 });
 
 async function openPage(): Promise<void> {

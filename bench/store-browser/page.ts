@@ -11,7 +11,6 @@ import { BoxStore } from '../../src/store/BoxStore';
 import { RECORD_ADAPTERS } from '../../src/store/recordAdapters';
 import { benchCartLine } from '../cartLine';
 import { median, timeInTurns } from '../timing';
-import { phases } from './phases';
 
 const DATABASE = 'store-bench';
 const STORE = 'cart';
@@ -65,13 +64,21 @@ async function fill(lines: number): Promise<void> {
   database.close();
 }
 
-/** Opening the box and building every line, against reading every line from IndexedDB. */
+/**
+ * Opening the box (its file read and every frame checked), and opening it and building every
+ * line, against reading every line from IndexedDB. Closing the box is not timed.
+ */
 async function measureOpen(lines: number, warmup: number, runs: number) {
   const database = await openDatabase();
   const openBox = async () => {
     const box = await openCart();
+    if (box.length !== lines) throw new Error(`the box holds ${box.length} lines`);
+    return () => box.close();
+  };
+  const openBoxAndRead = async () => {
+    const box = await openCart();
     if (box.values.length !== lines) throw new Error(`the box holds ${box.length} lines`);
-    await box.close();
+    return () => box.close();
   };
   const getAll = async () => {
     const all = await settled(database.transaction(STORE).objectStore(STORE).getAll());
@@ -82,11 +89,11 @@ async function measureOpen(lines: number, warmup: number, runs: number) {
     await settled(fresh.transaction(STORE).objectStore(STORE).getAll());
     fresh.close();
   };
-  const sides = [openBox, getAll, openAndGetAll];
+  const sides = [openBox, openBoxAndRead, getAll, openAndGetAll];
   await timeInTurns(warmup, sides);
-  const [box, idbGetAll, idbOpenAndGetAll] = (await timeInTurns(runs, sides)).map(median);
+  const [box, boxAndRead, idbGetAll, idbOpenAndGetAll] = (await timeInTurns(runs, sides)).map(median);
   database.close();
-  return { box: box!, idbGetAll: idbGetAll!, idbOpenAndGetAll: idbOpenAndGetAll! };
+  return { box: box!, boxAndRead: boxAndRead!, idbGetAll: idbGetAll!, idbOpenAndGetAll: idbOpenAndGetAll! };
 }
 
 /** One line replaced, until the store reports it written, in the box and in IndexedDB. */
@@ -113,7 +120,7 @@ async function layer(): Promise<string> {
   return (await webBoxDirectory()) instanceof OpfsWorkerBoxDirectory ? 'sync access handles in a worker' : 'streams';
 }
 
-Object.assign(window, {
-  storeBench: { fill, measureOpen, measurePut, layer, phases },
-  storeBenchReady: true,
-});
+const storeBench = { fill, measureOpen, measurePut, layer };
+export type StoreBench = typeof storeBench;
+
+Object.assign(window, { storeBench, storeBenchReady: true });

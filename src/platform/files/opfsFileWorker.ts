@@ -94,9 +94,11 @@ async function open(name: string): Promise<void> {
     return;
   }
   const directory = await boxFolder();
-  // An aside file left by a compaction that did not finish is incomplete: the data file is whole.
-  await directory.removeEntry(asideFileName(name)).catch(() => {});
-  const handle = await accessHandle(await directory.getFileHandle(name, { create: true }), name);
+  const [handle] = await Promise.all([
+    directory.getFileHandle(name, { create: true }).then((file) => accessHandle(file, name)),
+    // An aside file left by a compaction that did not finish is incomplete: the data file is whole.
+    directory.removeEntry(asideFileName(name)).catch(() => {}),
+  ]);
   files.set(name, { handle, size: await settled(() => handle.getSize()), users: 1 });
 }
 
