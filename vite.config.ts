@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serviceWorkerPlugin } from './src/platform/push/serviceWorkerPlugin.ts';
+import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin';
 
 export default defineConfig({
   plugins: [react(), serviceWorkerPlugin()],

@@ -74,7 +74,7 @@ export interface BrowserHarness {
 }
 
 /** Sets up the hooks of a test file and gives access to its server and the current page. */
-export function useBrowserHarness(): BrowserHarness {
+export function setUpBrowserHarness(): BrowserHarness {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectRouteOnTop, startApp, useBrowserHarness, visiblePage } from './harness';
+import { expectRouteOnTop, startApp, setUpBrowserHarness, visiblePage } from './harness';
 import { arabic, fillRegistration, signIn, submitRegistration, type Registration } from './screens';
 
-const harness = useBrowserHarness();
+const harness = setUpBrowserHarness();
 
 const NEW_RESELLER: Registration = {
   name: 'سارة علي',

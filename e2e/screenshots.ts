@@ -1,42 +1,70 @@
 /**
- * Pictures of the sign-in and registration screens in a phone-sized window, for the docs.
- * Run after a build: npx vite build && npx tsx e2e/screenshots.ts
+ * Pictures of every screen in a phone-sized window, in Arabic and in English, for the docs.
+ * Each file under e2e/shots/ lists the shots of its screens.
+ * Run after a build: npx vite build && npx tsx e2e/screenshots.ts [name ...]
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { repoRoot } from '../server/server';
 import { launchChromium } from './chromium';
-import { assertAppBuilt, expectRouteOnTop, PHONE_CONTEXT, startApp, startStandInServer, visiblePage } from './harness';
+import { assertAppBuilt, PHONE_CONTEXT, startStandInServer, type StandInServer } from './harness';
+import type { Shot } from './shots/Shot';
 
 const SCREENSHOTS_DIR = join(repoRoot, 'docs', 'screenshots');
+const SHOTS_DIR = join(import.meta.dirname, 'shots');
+
+async function allShots(): Promise<Shot[]> {
+  const files = readdirSync(SHOTS_DIR).filter((file) => file.endsWith('.ts') && file !== 'Shot.ts');
+  const modules = await Promise.all(files.map((file) => import(join(SHOTS_DIR, file)) as Promise<{ shots: Shot[] }>));
+  return modules.flatMap((module) => module.shots);
+}
+
+/** The device's language changes while the app runs: the only way the app turns to English. */
+async function turnToEnglish(page: Page): Promise<void> {
+  // A script text: tsx would add helpers to a function that the page does not have.
+  await page.evaluate(`
+    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  `);
+}
 
 async function settle(page: Page): Promise<void> {
-  await visiblePage(page).locator('form').waitFor();
   await page.evaluate(() => document.fonts.ready);
   await page
     .locator('[data-route][aria-hidden="false"] img')
     .evaluateAll((images) =>
       Promise.all(images.map((image) => (image as HTMLImageElement).decode().catch(() => undefined))),
     );
+  // Let transitions (ripples, fades, carousels) come to rest.
+  await page.waitForTimeout(400);
+}
+
+async function shoot(browser: Browser, server: StandInServer, shot: Shot, english: boolean): Promise<void> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await shot.take(page, server);
+    if (english) await turnToEnglish(page);
+    await settle(page);
+    await page.screenshot({ path: join(SCREENSHOTS_DIR, `${shot.name}${english ? '-en' : ''}.png`) });
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   assertAppBuilt();
   mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  const wanted = process.argv.slice(2);
+  const shots = (await allShots()).filter((shot) => wanted.length === 0 || wanted.includes(shot.name));
   const server = await startStandInServer();
   const browser = await launchChromium();
   try {
-    const page = await (await browser.newContext(PHONE_CONTEXT)).newPage();
-    await startApp(page, server.url);
-    await expectRouteOnTop(page, '/');
-    await settle(page);
-    await page.screenshot({ path: join(SCREENSHOTS_DIR, 'login.png') });
-
-    await page.getByRole('button', { name: 'انشاء حساب الآن' }).click();
-    await expectRouteOnTop(page, '/register');
-    await settle(page);
-    await page.screenshot({ path: join(SCREENSHOTS_DIR, 'register.png') });
+    for (const shot of shots) {
+      for (const english of [false, true]) await shoot(browser, server, shot, english);
+      console.log(`docs/screenshots/${shot.name}.png, ${shot.name}-en.png`);
+    }
   } finally {
     await browser.close();
     await server.close();

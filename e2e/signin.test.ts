@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectRouteOnTop, passSplash, showSplash, startApp, useBrowserHarness, visiblePage } from './harness';
+import { expectRouteOnTop, passSplash, showSplash, startApp, setUpBrowserHarness, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
 
-const harness = useBrowserHarness();
+const harness = setUpBrowserHarness();
 
 async function openSignIn(page: Page): Promise<void> {
   await startApp(page, harness.url);

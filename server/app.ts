@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { Db } from './database.ts';
+import type { Db } from './sql.ts';
 import type { ApiDeps } from './api/ApiDeps.ts';
 import { accountRoutes } from './api/account.ts';
 import { catalogueRoutes } from './api/catalogue.ts';

@@ -1,4 +1,4 @@
-import { inTransaction, type Db } from './database.ts';
+import { inTransaction, type Db } from './sql.ts';
 import type { DemoAccount } from './demoAccount.ts';
 import { hashPassword } from './passwords.ts';
 import { seedCategories, seedProducts, seedSliders } from './seed/catalogue.ts';

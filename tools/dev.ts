@@ -16,7 +16,7 @@ async function dev(): Promise<void> {
   // The server's signal handlers end the process; Vite must not outlive it.
   process.once('exit', () => vite.kill());
   vite.on('exit', (code) => {
-    server.close().finally(() => process.exit(code ?? 0));
+    void server.close().finally(() => process.exit(code ?? 0));
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { Db } from '../database.ts';
+import type { Db } from '../sql.ts';
 
 /** What every group of endpoints needs: the database and the origin for full picture addresses. */
 export interface ApiDeps {

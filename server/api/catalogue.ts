@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps.ts';
-import { allRows, firstRow } from '../database.ts';
+import { allRows, firstRow } from '../sql.ts';
 import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords.ts';
 import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords.ts';
 import { containsPattern } from './likePattern.ts';

@@ -1,4 +1,4 @@
-import { inTransaction, type Db } from '../database.ts';
+import { inTransaction, type Db } from '../sql.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { checkFields, isPlainObject, type BodyOf } from '../http/readBody.ts';
 import { orderFigures } from '../orderFigures.ts';

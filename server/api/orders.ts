@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps.ts';
-import { allRows, firstRow, inTransaction, type Db } from '../database.ts';
+import { allRows, firstRow, inTransaction, type Db } from '../sql.ts';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords.ts';
 import { newOrderFields, placeOrder } from './newOrder.ts';
 import { HttpError } from '../http/HttpError.ts';

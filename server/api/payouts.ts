@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { inTransaction } from '../database.ts';
+import { inTransaction } from '../sql.ts';
 import type { ApiDeps } from './ApiDeps.ts';
 import { liveUserByPhone } from './users.ts';
 import { profileSummary } from './profileSummary.ts';

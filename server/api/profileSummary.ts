@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts';
+import type { Db } from '../sql.ts';
 
 /**
  * The reseller's money, from his orders and payouts:

@@ -1,4 +1,4 @@
-import { firstRow, type Db } from '../database.ts';
+import { firstRow, type Db } from '../sql.ts';
 
 export interface UserRow {
   id: number;

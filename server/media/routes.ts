@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { firstRow, type Db } from '../database.ts';
+import { firstRow, type Db } from '../sql.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { parseId } from '../http/parseId.ts';
 import { pictureSvg } from './pictureSvg.ts';

@@ -7,7 +7,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
-} from './loopbackServer.testing';
+} from '../testing/loopbackServer';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
 
@@ -316,6 +316,58 @@ describe('failed requests', () => {
   it('a malformed UTF-8 body is a broken reply', async () => {
     server.respondWith(() => ({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }));
     expect(await RemoteServices.login('077', 'x')).toBe(ERROR_ENVELOPE);
+  });
+});
+
+describe('the trace a failed request leaves', () => {
+  it.each<[string, () => void, () => Promise<unknown>, RegExp]>([
+    [
+      'a price with a fraction',
+      () => server.respondWith(() => ({ body: '[{"id":1,"title":"t","price":5.5}]' })),
+      () => RemoteServices.fetchProductsRecently(1),
+      /^fetchProductsRecently failed \(unreadable reply\): .*"price".*5\.5/,
+    ],
+    [
+      'a refusing status',
+      () => server.respondWith(() => ({ status: 500, body: '{"secret":"body"}' })),
+      () => RemoteServices.login('077', 'pass-word'),
+      /^login failed \(status\): status 500$/,
+    ],
+    [
+      'a server that never answers',
+      () => {
+        RemoteServices.timeoutMs = 50;
+        server.respondWith(() => 'hang');
+      },
+      () => RemoteServices.fetchSliders(),
+      /^fetchSliders failed \(time-out\)/,
+    ],
+    [
+      'a courier saying no',
+      () => server.respondWith(() => ({ body: '{"status":false,"data":[]}' })),
+      () => RemoteServices.getCities(),
+      /^getCities failed \(status\)/,
+    ],
+  ])(
+    '%s: one line with the operation and the kind, never the body or a password',
+    async (_case, arrange, call, line) => {
+      arrange();
+      const log = captureLog();
+      await call();
+      log.stop();
+      const failures = log.lines.filter((text) => text.includes(' failed ('));
+      expect(failures).toHaveLength(1);
+      expect(failures[0]).toMatch(line);
+      expect(log.lines.join('\n')).not.toMatch(/secret|pass-word/);
+    },
+  );
+
+  it('a refused connection is a connection failure', async () => {
+    settings.appServerUrl = await refusingBaseUrl();
+    const log = captureLog();
+    await RemoteServices.addBill(order);
+    log.stop();
+    expect(log.lines).toEqual([expect.stringMatching(/^addBill failed \(connection\)/)]);
   });
 });
 

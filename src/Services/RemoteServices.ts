@@ -11,6 +11,7 @@ import { sliderFromJson, type SliderBar } from '../models/SliderBar';
 import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
+import { RequestFailure } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 
 /** What a text operation gives in place of a reply when its request fails. */
@@ -36,7 +37,7 @@ export class RemoteServices {
   static timeoutMs = 30_000;
 
   static login(phone: string, password: string): Promise<string> {
-    return RemoteServices.postText('login', { phone, password }, replyIfOk, false);
+    return RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false);
   }
 
   static register(
@@ -48,12 +49,12 @@ export class RemoteServices {
     pageName: string,
   ): Promise<string> {
     const body = { phone, name, password, city, address, pageName };
-    return RemoteServices.postText('addnew', body, replyWhateverStatus, true);
+    return RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true);
   }
 
   static addBill(order: OrderBody): Promise<string> {
     const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
-    return RemoteServices.postText('addNewBill', body, replyIfOk, true);
+    return RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true);
   }
 
   static changeOrderInfo(
@@ -65,15 +66,21 @@ export class RemoteServices {
     id: number,
   ): Promise<string> {
     const body = { phone, name, address, note, nearpoint: nearPoint, id };
-    return RemoteServices.postText('changeOrderInfo', body, replyWhateverStatus, true);
+    return RemoteServices.postText('changeOrderInfo', 'changeOrderInfo', body, replyWhateverStatus, true);
   }
 
   static cancelOrder(id: number): Promise<string> {
-    return RemoteServices.postText('cancelOrder', { id }, replyWhateverStatus, true);
+    return RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true);
   }
 
   static deleteAccount(name: string, userId: number): Promise<string> {
-    return RemoteServices.postText('deleteAccount', { name, user_id: String(userId) }, replyIfOk, true);
+    return RemoteServices.postText(
+      'deleteAccount',
+      'deleteAccount',
+      { name, user_id: String(userId) },
+      replyIfOk,
+      true,
+    );
   }
 
   static addOrder(
@@ -92,43 +99,51 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return RemoteServices.postText('addOrder', body, replyOrWrapped, true);
+    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true);
   }
 
   static fetchSliders(): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords(appServer('getSliders'), sliderFromJson);
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson);
   }
 
   static fetchCategories(): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords(appServer('getCategories'), categoryModelFromJson);
+    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson);
   }
 
   static fetchProductsRecently(page: number): Promise<Product[] | null> {
-    return RemoteServices.getRecords(appServer(`getProductsRecently/${page}/${PAGE_SIZE}`), productFromJson);
+    return RemoteServices.getRecords(
+      'fetchProductsRecently',
+      appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
+      productFromJson,
+    );
   }
 
   static fetchProductByCate(categoryId: number): Promise<Product[] | null> {
-    return RemoteServices.getRecords(appServer(`getProductByCategory/${categoryId}`), productFromJson);
+    return RemoteServices.getRecords(
+      'fetchProductByCate',
+      appServer(`getProductByCategory/${categoryId}`),
+      productFromJson,
+    );
   }
 
   static fetchProductone(productId: number): Promise<ProductModel | null> {
-    return RemoteServices.getRecords(appServer(`getProduct/${productId}`), productModelFromJson);
+    return RemoteServices.getRecords('fetchProductone', appServer(`getProduct/${productId}`), productModelFromJson);
   }
 
   static fetchBills(userId: number): Promise<Bill[] | null> {
-    return RemoteServices.getRecords(appServer(`getBills/${userId}`), billFromJson);
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson);
   }
 
   static getBill(orderId: number): Promise<Sale[] | null> {
-    return RemoteServices.getRecords(appServer(`getBill/${orderId}`), saleFromJson);
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson);
   }
 
   static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
-    return RemoteServices.getRecords(appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
+    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
   }
 
   static fetchProfile(userId: number): Promise<UserInfo | null> {
-    return RemoteServices.getRecords(appServer(`userInfo/${userId}`), userInfoFromJson);
+    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson);
   }
 
   /**
@@ -147,9 +162,12 @@ export class RemoteServices {
 
   /** The courier's governorates, when it answers 200 with "status" true. */
   static getCities(): Promise<CityModel[] | null> {
-    return RemoteServices.getRecords(`${settings.courierUrl}/v1/merchant/citys`, (text) =>
-      asObject(parseJson(text), 'the reply').status === true ? cityModelFromJson(text) : null,
-    );
+    return RemoteServices.getRecords('getCities', `${settings.courierUrl}/v1/merchant/citys`, (text) => {
+      if (asObject(parseJson(text), 'the reply').status !== true) {
+        throw new RequestFailure('status', 'the courier\'s "status" is not true');
+      }
+      return cityModelFromJson(text);
+    });
   }
 
   /** "+964" followed by the number without its leading "0", if it has one. */
@@ -158,6 +176,7 @@ export class RemoteServices {
   }
 
   private static async postText(
+    operation: string,
     path: string,
     body: JsonRecord,
     result: TextResult,
@@ -167,20 +186,34 @@ export class RemoteServices {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       if (logReply) log(reply.text);
+      if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
       return result(reply);
-    } catch {
+    } catch (error) {
+      logFailure(operation, error);
       return ERROR_ENVELOPE;
     }
   }
 
-  private static async getRecords<T>(url: string, read: (text: string) => T | null): Promise<T | null> {
+  private static async getRecords<T>(
+    operation: string,
+    url: string,
+    read: (text: string) => T | null,
+  ): Promise<T | null> {
     try {
       const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
-      return reply.status === 200 ? read(reply.text) : null;
-    } catch {
+      if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
+      return read(reply.text);
+    } catch (error) {
+      logFailure(operation, error);
       return null;
     }
   }
+}
+
+/** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
+function logFailure(operation: string, error: unknown): void {
+  const failure = RequestFailure.from(error);
+  log(`${operation} failed (${failure.kind}): ${failure.message}`);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

@@ -1,4 +1,5 @@
 import { decodeReplyText } from './replyText';
+import { RequestFailure } from './RequestFailure';
 
 export interface Reply {
   status: number;
@@ -23,5 +24,12 @@ export async function sendRequest(url: string, init: RequestInit, timeoutMs: num
     signal: AbortSignal.timeout(timeoutMs),
   });
   const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeReplyText(body, response.headers.get('content-type')) };
+  try {
+    return { status: response.status, text: decodeReplyText(body, response.headers.get('content-type')) };
+  } catch (error) {
+    throw new RequestFailure(
+      'unreadable reply',
+      `the body is not valid ${response.headers.get('content-type')}: ${String(error)}`,
+    );
+  }
 }

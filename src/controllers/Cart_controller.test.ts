@@ -4,7 +4,7 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../main/openRecordStore';
+import { openBoxes } from '../main/openBoxes';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';
 
@@ -26,7 +26,7 @@ const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(async () => {
   memory = new MemoryBoxDirectory();
   faulty = new FaultyBoxDirectory(memory);
-  await openRecordStore(faulty);
+  await openBoxes(faulty);
   registry.reset();
   logLines = captureLog();
   replace = vi.spyOn(navigator, 'replace').mockImplementation(() => {});

@@ -2,11 +2,14 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import type { Box } from '../store/Box';
 import { Landing_controller } from './Landing_controller';
+
+/** The state of the last add to the cart; empty before the first. */
+export type AddStatus = '' | 'Loading' | 'Done' | 'Error';
 
 /** A cart holding this many pieces (not lines) takes no more. */
 export const CART_PIECE_LIMIT = 3;
@@ -18,8 +21,7 @@ export class Cart_controller extends Controller {
 
   addAccepted = false;
   busy = false;
-  /** "Loading", "Done" or "Error": the state of the last add. */
-  status = '';
+  status: AddStatus = '';
   /** The shop's total: price x count over the lines. */
   total = 0;
   /** The customer's bill without delivery: the sum of the line prices. */
@@ -107,7 +109,7 @@ export class Cart_controller extends Controller {
 
   refreshCount(): void {
     afterFrame(() => {
-      if (registry.isRegistered(Landing_controller)) registry.find(Landing_controller).setCount();
+      registry.findExisting(Landing_controller)?.setCount();
     });
   }
 

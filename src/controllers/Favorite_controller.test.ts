@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../main/openRecordStore';
+import { openBoxes } from '../main/openBoxes';
 import { Favorite_controller } from './Favorite_controller';
 
 let memory: MemoryBoxDirectory;
 
 beforeEach(async () => {
   memory = new MemoryBoxDirectory();
-  await openRecordStore(memory);
+  await openBoxes(memory);
   registry.reset();
 });
 
@@ -39,7 +39,7 @@ describe('Favorite_controller', () => {
     controller.putDate('b', 1, 1, 'i');
     controller.is_existsloading(2);
     await Favorite_controller.BoxFavorite.close();
-    await openRecordStore(new MemoryBoxDirectory(memory.files));
+    await openBoxes(new MemoryBoxDirectory(memory.files));
     expect(Favorite_controller.BoxFavorite.keys).toEqual([1]);
   });
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../models/CartModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from '../main/openRecordStore';
+import { openBoxes } from '../main/openBoxes';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';
 
-beforeEach(() => openRecordStore(new MemoryBoxDirectory()));
+beforeEach(() => openBoxes(new MemoryBoxDirectory()));
 
 describe('Landing_controller', () => {
   it('starts on the home page with a count of 0, and switches pages with an announcement', () => {

@@ -1,6 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
-import { Cart_controller } from './Cart_controller';
+import type { CartModel } from '../models/CartModel';
+import { boxStore } from '../store/BoxStore';
+import { CART_BOX } from '../store/recordStore';
+import { urlOpener } from '../platform/opener';
+import { settings } from '../settings';
 
 /** The state of the landing screen: the page shown and the cart badge. */
 export class Landing_controller extends Controller {
@@ -19,8 +23,13 @@ export class Landing_controller extends Controller {
     this.update();
   }
 
+  /** Opens the shop's external links page; an address that is not a web address opens nothing. */
+  openLinksPage(): void {
+    void urlOpener().open(settings.linksUrl);
+  }
+
   setCount(): void {
-    this.cartCount = Cart_controller.BoxCart.length;
+    this.cartCount = boxStore.box<CartModel>(CART_BOX).length;
     this.update();
   }
 }

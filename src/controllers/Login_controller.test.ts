@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { captureLog } from '../core/log';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { usePreferencesStore } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { Login_controller } from './Login_controller';
 
@@ -58,7 +58,7 @@ beforeEach(() => {
   navigator.reset();
   navigator.push('/');
   prefs = new SlowPreferences();
-  usePreferencesStore(prefs);
+  setPreferencesStore(prefs);
   login = vi.spyOn(RemoteServices, 'login').mockResolvedValue(SUCCESS);
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import { asObject, parseJson, readInt, readText, type JsonObject } from '../models/json/strictJson';
 import { preferences } from '../platform/preferences';

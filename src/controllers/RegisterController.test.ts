@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { captureLog } from '../core/log';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { usePreferencesStore } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { GOVERNORATES, RegisterController, type RegisterField } from './RegisterController';
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   navigator.reset();
   navigator.push('/register');
   prefs = new MemoryPreferences();
-  usePreferencesStore(prefs);
+  setPreferencesStore(prefs);
   register = vi.spyOn(RemoteServices, 'register').mockResolvedValue('{"message":"Successfully"}');
 });
 

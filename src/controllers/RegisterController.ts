@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully';

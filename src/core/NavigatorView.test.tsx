@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observer } from 'mobx-react-lite';
+import { Controller } from './Controller';
 import { NavigatorView } from './NavigatorView';
+import { useController } from './useController';
 import { navigator } from './navigator';
 import { registry } from './registry';
 
@@ -10,8 +13,6 @@ function Broken(): never {
 }
 
 describe('NavigatorView', () => {
-  // The problem page loads on first use; loading it up front keeps the tests about behaviour.
-  beforeAll(() => import('./ProblemPage'));
   beforeEach(() => {
     registry.reset();
     navigator.reset();
@@ -47,5 +48,27 @@ describe('NavigatorView', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
     expect(screen.getByText('sign-in')).toBeTruthy();
+  });
+
+  it('a screen follows its controller through a re-creation: the new one redraws it', () => {
+    class Shell extends Controller {
+      label = 'first';
+    }
+    const ShellScreen = observer(function ShellScreen() {
+      return <p>{useController(Shell).label}</p>;
+    });
+    navigator.reset();
+    registry.lazyPut(Shell, () => new Shell(), { recreatable: true });
+    navigator.configure([{ name: '/', screen: ShellScreen }]);
+    navigator.push('/');
+    render(<NavigatorView />);
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => void registry.delete(Shell));
+    const recreated = registry.find(Shell);
+    act(() => {
+      recreated.label = 'second';
+      recreated.update();
+    });
+    expect(screen.getByText('second')).toBeTruthy();
   });
 });

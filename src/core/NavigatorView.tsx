@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
-import { LazyProblemPage } from './LazyProblemPage';
+import { ProblemPage } from './ProblemPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { RouteScope } from './routeScope';
 
 /** Leaves the current page; from the only page left, starts again at `home`. */
 function leave(home: string) {
@@ -24,11 +25,14 @@ const RoutePage = observer(function RoutePage({
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
-      sx={{ display: visible ? 'block' : 'none', minHeight: '100dvh' }}
+      // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
+      sx={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
-      <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
-        {Screen ? <Screen /> : <LazyProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
-      </RouteErrorBoundary>
+      <RouteScope value={entry.key}>
+        <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
+          {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
+        </RouteErrorBoundary>
+      </RouteScope>
     </Box>
   );
 });

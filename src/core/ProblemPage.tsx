@@ -1,7 +1,15 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 
-/** A plain page with a title and a way back, for what cannot be shown. */
-export default function ProblemPage({ title, onBack }: { title: string; onBack: () => void }) {
+export interface ProblemPageProps {
+  title: string;
+  detail?: string;
+  onBack: () => void;
+  /** Shown as "إعادة المحاولة" when what failed may work on a second try. */
+  onRetry?: () => void;
+}
+
+/** A plain page with a title and a way back, for what cannot be shown. Part of the entry code, so it always draws. */
+export function ProblemPage({ title, detail, onBack, onRetry }: ProblemPageProps) {
   return (
     <Box
       role="alert"
@@ -17,9 +25,17 @@ export default function ProblemPage({ title, onBack }: { title: string; onBack: 
       }}
     >
       <Typography variant="h6">{title}</Typography>
-      <Button variant="contained" onClick={onBack}>
-        رجوع
-      </Button>
+      {detail && <Typography sx={{ color: 'text.secondary' }}>{detail}</Typography>}
+      <Stack direction="row" spacing={2}>
+        {onRetry && (
+          <Button variant="contained" onClick={onRetry}>
+            إعادة المحاولة
+          </Button>
+        )}
+        <Button variant={onRetry ? 'outlined' : 'contained'} onClick={onBack}>
+          رجوع
+        </Button>
+      </Stack>
     </Box>
   );
 }

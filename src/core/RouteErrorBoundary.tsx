@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { LazyProblemPage } from './LazyProblemPage';
+import { ProblemPage } from './ProblemPage';
+import { ScreenLoadError } from './ScreenLoadError';
 import { log } from './log';
 
 interface Props {
@@ -8,12 +9,12 @@ interface Props {
   children: ReactNode;
 }
 
-/** Catches a screen that fails to draw and offers a way back instead of a blank page. */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+/** Catches a screen that fails to draw, or whose code fails to load, and offers a way back instead of a blank page. */
+export class RouteErrorBoundary extends Component<Props, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
@@ -21,7 +22,22 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return <LazyProblemPage title="تعذر عرض هذه الصفحة" onBack={this.props.onBack} />;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ScreenLoadError) {
+      const retry = () => {
+        error.retry();
+        this.setState({ error: null });
+      };
+      return (
+        <ProblemPage
+          title="تعذر تحميل هذه الصفحة"
+          detail="فشل الاتصال بالشبكة. تحقق من اتصالك بالإنترنت ثم أعد المحاولة."
+          onRetry={retry}
+          onBack={this.props.onBack}
+        />
+      );
+    }
+    return <ProblemPage title="تعذر عرض هذه الصفحة" onBack={this.props.onBack} />;
   }
 }

@@ -51,4 +51,17 @@ describe('browser history', () => {
     expect((history.state as { qalvoraDepth: number }).qalvoraDepth).toBe(0);
     expect(navigator.current?.name).toBe('/splash');
   });
+
+  it('replacing a route under an open dialog closes the dialog and keeps the history one step per route', async () => {
+    navigator.push('/');
+    void messages.dialog({ content: 'delete?' });
+    const settled = popped();
+    navigator.replace('/cart');
+    await settled;
+    expect((history.state as { qalvoraDepth: number }).qalvoraDepth).toBe(1);
+    const back = popped();
+    history.back();
+    await back;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
+  });
 });

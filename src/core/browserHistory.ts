@@ -1,35 +1,61 @@
 import type { Navigator } from './navigator';
 
+type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'go'; count: number };
+
 /**
  * Keeps the browser history as deep as the navigator (routes plus overlays), so that the
  * browser's or the phone's back button goes back one step. The address never changes:
  * a reload starts the application afresh, like reopening an app.
+ *
+ * `history.go` completes later, with a popstate event; steps asked for meanwhile wait for it,
+ * so a push right after a back never lands on the entry that is being left.
  */
 export function attachBrowserHistory(navigator: Navigator, win: Window = window): () => void {
   const history = win.history;
   let depth = 0;
-  let ignoredPops = 0;
+  let moving = false;
+  const waiting: HistoryStep[] = [];
 
-  history.replaceState({ qalvoraDepth: depth }, '');
+  const state = () => ({ qalvoraDepth: depth });
+
+  const apply = (step: HistoryStep) => {
+    if (step.kind === 'push') history.pushState(state(), '');
+    else if (step.kind === 'replace') history.replaceState(state(), '');
+    else {
+      moving = true;
+      history.go(-step.count);
+    }
+  };
+
+  const run = (step: HistoryStep) => {
+    if (moving) waiting.push(step);
+    else apply(step);
+  };
+
+  const drain = () => {
+    moving = false;
+    while (!moving && waiting.length > 0) apply(waiting.shift()!);
+  };
+
+  history.replaceState(state(), '');
 
   navigator.listener = {
     onPush() {
       depth += 1;
-      history.pushState({ qalvoraDepth: depth }, '');
+      run({ kind: 'push' });
     },
     onReplace() {
-      history.replaceState({ qalvoraDepth: depth }, '');
+      run({ kind: 'replace' });
     },
     onPop(count) {
       depth -= count;
-      ignoredPops += 1;
-      history.go(-count);
+      run({ kind: 'go', count });
     },
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+    if (moving) {
+      drain();
       return;
     }
     const target = (event.state as { qalvoraDepth?: number } | null)?.qalvoraDepth ?? 0;
@@ -37,7 +63,8 @@ export function attachBrowserHistory(navigator: Navigator, win: Window = window)
       depth -= 1;
       navigator.backFromHost();
     }
-    if (depth < target) history.go(depth - target);
+    // A forward move cannot be followed: step back to where the app is.
+    if (depth < target) run({ kind: 'go', count: target - depth });
   };
   win.addEventListener('popstate', onPopState);
   return () => {

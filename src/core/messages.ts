@@ -84,6 +84,12 @@ export class Messages {
     this.remove(id);
   }
 
+  /** Ends every message at once: the snack bar goes, every dialog and sheet closes. */
+  dismissAll(): void {
+    this.hideSnack();
+    for (const overlay of [...this.overlays]) this.close(overlay.id);
+  }
+
   /** Closes the top overlay, as the back button would. */
   closeTop(): void {
     const top = this.overlays[this.overlays.length - 1];

@@ -3,9 +3,6 @@ import { Controller } from './Controller';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { registry } from './registry';
 import { messages } from './messages';
-import { AuthMiddleware } from '../main/AuthMiddleware';
-import { usePreferencesStore } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 
 class PageController extends Controller {
   closed = false;
@@ -24,7 +21,7 @@ const shellBinding: Binding = {
 
 function routes(): RouteDefinition[] {
   return [
-    { name: '/', screen: Screen, binding: shellBinding, middlewares: [new AuthMiddleware()] },
+    { name: '/', screen: Screen, binding: shellBinding },
     { name: '/splash', screen: Screen },
     { name: '/register', screen: Screen },
     { name: '/landing', screen: Screen, binding: shellBinding },
@@ -35,21 +32,17 @@ function routes(): RouteDefinition[] {
 const names = () => navigator.stack.map((entry) => entry.name);
 
 describe('navigator', () => {
-  let prefs: MemoryPreferences;
-
   beforeEach(() => {
     vi.useFakeTimers();
     registry.reset();
     navigator.reset();
     navigator.configure(routes());
-    prefs = new MemoryPreferences();
-    usePreferencesStore(prefs);
     navigator.push('/splash');
   });
   afterEach(() => vi.useRealTimers());
 
   it('matches a name without a leading "/" as if it had one', () => {
-    navigator.push('register');
+    navigator.pushNamed('register');
     expect(navigator.current?.name).toBe('/register');
     expect(navigator.current?.definition?.name).toBe('/register');
   });
@@ -68,25 +61,11 @@ describe('navigator', () => {
   });
 
   it('hands each route its own arguments', () => {
-    navigator.push('product', [{ id: 42 }]);
+    navigator.pushNamed('product', [{ id: 42 }]);
     expect(navigator.arguments).toEqual([{ id: 42 }]);
     expect(registry.find(PageController).args).toEqual([{ id: 42 }]);
     navigator.push('/register');
     expect(navigator.arguments).toBeUndefined();
-  });
-
-  it('opens the sign-in route unless "remember" is true, then redirects to "/landing"', async () => {
-    navigator.push('/');
-    expect(navigator.current?.name).toBe('/');
-    await prefs.setInt('user_id', 5);
-    navigator.push('/');
-    expect(navigator.current?.name).toBe('/');
-    await prefs.setBool('remember', true);
-    navigator.push('/');
-    expect(navigator.current?.name).toBe('/landing');
-    await prefs.clear();
-    navigator.push('/');
-    expect(navigator.current?.name).toBe('/');
   });
 
   it('disposes the controllers of a route when it leaves the stack, and rebuilds re-creatable ones', () => {

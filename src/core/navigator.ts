@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import { registry, type Owner } from './registry';
+import { APP_SCOPE, registry, type RouteKey } from './registry';
 
 /** Registers the controllers a route needs, lazily, when the route is opened. */
 export interface Binding {
@@ -13,16 +13,16 @@ export interface Middleware {
   redirect(route: string): string | null;
 }
 
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<Name extends string = string> {
+  name: Name;
   screen: ComponentType;
   binding?: Binding;
   middlewares?: Middleware[];
 }
 
 export interface RouteEntry {
-  /** Unique per opening; owns the controllers created for this opening. */
-  readonly key: Owner;
+  /** Unique per opening; the scope of the controllers registered for this opening. */
+  readonly key: RouteKey;
   /** The resolved name, always with a leading "/". */
   readonly name: string;
   readonly arguments: unknown;
@@ -34,8 +34,14 @@ export interface RouteEntry {
 export interface NavigationListener {
   onPush(): void;
   onReplace(): void;
-  /** The stack shrank by `count` entries at once. */
+  /** The stack (routes and overlays together) shrank by `count` entries at once. */
   onPop(count: number): void;
+}
+
+interface OpenOverlay {
+  close: () => void;
+  /** The route the overlay opened over: it closes when that route leaves. */
+  owner: RouteKey;
 }
 
 const MAX_REDIRECTS = 8;
@@ -46,18 +52,19 @@ export function normalizeRouteName(name: string): string {
 
 /**
  * The stack of open routes. Every entry stays rendered (only the top is visible), so a page
- * keeps its state under the pages pushed over it; leaving a route disposes what it owns.
- * Overlays (dialogs, sheets) sit above the top route: going back closes them first.
+ * keeps its state under the pages pushed over it; leaving a route releases what it holds in the
+ * registry and closes the overlays (dialogs, sheets) opened over it. Going back closes the top
+ * overlay first.
  */
-export class Navigator {
+export class Navigator<Name extends string = string> {
   stack: RouteEntry[] = [];
-  private overlays: (() => void)[] = [];
+  private overlays: OpenOverlay[] = [];
   private readonly routes = new Map<string, RouteDefinition>();
-  private nextKey = 1;
+  private nextKey = APP_SCOPE + 1;
   listener?: NavigationListener;
 
   constructor() {
-    makeObservable<Navigator, 'open' | 'dropTop'>(this, {
+    makeObservable<Navigator<Name>, 'open' | 'dropTop'>(this, {
       stack: observableShallow,
       current: computed,
       push: action,
@@ -67,50 +74,63 @@ export class Navigator {
       open: action,
       dropTop: action,
     });
-    registry.currentOwner = () => this.current?.key;
+    registry.attachRoutes({
+      scopeChain: (key) => this.scopeChain(key),
+      topRoute: () => this.current?.key ?? APP_SCOPE,
+    });
   }
 
   /** Sets the one route table; names are matched with a leading "/". */
-  configure(routes: RouteDefinition[]): void {
+  configure(routes: RouteDefinition<Name>[]): void {
     this.routes.clear();
-    for (const route of routes) this.routes.set(normalizeRouteName(route.name), route);
+    for (const route of routes) this.routes.set(normalizeRouteName(route.name), route as RouteDefinition);
   }
 
   get current(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The arguments of the route on top. */
+  /**
+   * The arguments of the route that the current work belongs to: while a controller is being
+   * built, its own route's; otherwise the top route's.
+   */
   get arguments(): unknown {
-    return this.current?.arguments;
+    return this.entry(registry.currentRoute())?.arguments ?? this.current?.arguments;
   }
 
-  push(name: string, args?: unknown): void {
+  push(name: Name, args?: unknown): void {
     this.open(name, args);
     this.listener?.onPush();
   }
 
+  /** Opens a route named from outside the code (a notification, a stored value), "/" or not. */
+  pushNamed(name: string, args?: unknown): void {
+    this.push(name as Name, args);
+  }
+
   /** Replaces the route on top with the named one. */
-  replace(name: string, args?: unknown): void {
-    const leaving = this.current;
-    if (leaving) this.dropTop();
+  replace(name: Name, args?: unknown): void {
+    const closed = this.current ? this.dropTop() : 0;
+    if (closed > 0) this.listener?.onPop(closed);
     this.open(name, args);
     this.listener?.onReplace();
   }
 
   /** Removes every route and opens the named one alone. */
-  replaceAll(name: string, args?: unknown): void {
-    const removed = this.stack.length;
-    this.closeOverlays();
+  replaceAll(name: Name, args?: unknown): void {
+    const removed = this.overlays.length + Math.max(this.stack.length - 1, 0);
     while (this.stack.length > 0) this.dropTop();
+    this.overlays = [];
     this.open(name, args);
-    if (removed > 1) this.listener?.onPop(removed - 1);
+    if (removed > 0) this.listener?.onPop(removed);
     this.listener?.onReplace();
   }
 
   /** Closes the top overlay if one is open, else leaves the top route (never the last one). */
   back(): void {
-    if (this.closeTopOverlay()) {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay.close();
       this.listener?.onPop(1);
       return;
     }
@@ -130,12 +150,13 @@ export class Navigator {
     }
   }
 
-  /** Registers an open overlay; `close` must remove it from the screen. Returns its remover. */
+  /** Registers an overlay opened over the top route; `close` must remove it from the screen. Returns its remover. */
   addOverlay(close: () => void): () => void {
-    this.overlays.push(close);
+    const overlay: OpenOverlay = { close, owner: this.current?.key ?? APP_SCOPE };
+    this.overlays.push(overlay);
     this.listener?.onPush();
     return () => {
-      const index = this.overlays.indexOf(close);
+      const index = this.overlays.indexOf(overlay);
       if (index < 0) return;
       this.overlays.splice(index, 1);
       this.listener?.onPop(1);
@@ -153,11 +174,26 @@ export class Navigator {
     this.listener = undefined;
   }
 
+  private entry(key: RouteKey): RouteEntry | undefined {
+    return this.stack.find((entry) => entry.key === key);
+  }
+
+  private scopeChain(key: RouteKey): RouteKey[] {
+    const index = this.stack.findIndex((entry) => entry.key === key);
+    return index < 0
+      ? []
+      : this.stack
+          .slice(0, index + 1)
+          .map((entry) => entry.key)
+          .reverse();
+  }
+
   private open(name: string, args: unknown): void {
     const { resolved, definition } = this.resolve(name);
     const entry: RouteEntry = { key: this.nextKey++, name: resolved, arguments: args, definition };
     this.stack.push(entry);
-    definition?.binding?.dependencies();
+    const binding = definition?.binding;
+    if (binding) registry.within(entry.key, () => binding.dependencies());
   }
 
   private resolve(name: string): { resolved: string; definition?: RouteDefinition } {
@@ -171,20 +207,15 @@ export class Navigator {
     throw new Error(`Too many redirects while opening ${name}`);
   }
 
-  private dropTop(): void {
+  /** Leaves the top route: closes the overlays opened over it, then releases its controllers. Returns the overlays closed. */
+  private dropTop(): number {
     const entry = this.stack.pop();
-    if (entry) registry.disposeOwner(entry.key);
-  }
-
-  private closeTopOverlay(): boolean {
-    const close = this.overlays.pop();
-    if (!close) return false;
-    close();
-    return true;
-  }
-
-  private closeOverlays(): void {
-    while (this.closeTopOverlay()) this.listener?.onPop(1);
+    if (!entry) return 0;
+    const owned = this.overlays.filter((overlay) => overlay.owner === entry.key);
+    this.overlays = this.overlays.filter((overlay) => overlay.owner !== entry.key);
+    for (const overlay of owned.reverse()) overlay.close();
+    registry.releaseRoute(entry.key);
+    return owned.length;
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Registry } from './registry';
+import { APP_SCOPE, Registry, type RouteKey } from './registry';
 
 class Counter extends Controller {
   static built = 0;
@@ -25,13 +25,27 @@ class Other extends Controller {}
 
 describe('Registry', () => {
   let registry: Registry;
-  let owner: number | undefined;
+  /** The open routes, bottom first. */
+  let stack: RouteKey[];
+
+  const open = (key: RouteKey, register?: () => void) => {
+    stack.push(key);
+    if (register) registry.within(key, register);
+  };
+  const leave = (key: RouteKey) => {
+    stack = stack.filter((open) => open !== key);
+    registry.releaseRoute(key);
+  };
+  const from = <T>(key: RouteKey, work: () => T) => registry.within(key, work);
 
   beforeEach(() => {
     vi.useFakeTimers();
     registry = new Registry();
-    owner = undefined;
-    registry.currentOwner = () => owner;
+    stack = [];
+    registry.attachRoutes({
+      scopeChain: (key) => (stack.includes(key) ? stack.slice(0, stack.indexOf(key) + 1).reverse() : []),
+      topRoute: () => stack.at(-1) ?? APP_SCOPE,
+    });
     Counter.built = 0;
   });
   afterEach(() => vi.useRealTimers());
@@ -57,62 +71,92 @@ describe('Registry', () => {
     expect(dropped.events).toEqual([]);
   });
 
-  it('put builds a lazy registration rather than replacing it', () => {
-    registry.lazyPut(Counter, () => new Counter());
-    const found = registry.put(Counter, () => new Counter());
-    expect(Counter.built).toBe(1);
-    expect(registry.find(Counter)).toBe(found);
-  });
-
   it('a second lazyPut keeps the first registration', () => {
     const first = vi.fn(() => new Counter());
     const second = vi.fn(() => new Counter());
-    registry.lazyPut(Counter, first);
-    registry.lazyPut(Counter, second);
+    registry.lazyPut(Counter, first, { recreatable: true });
+    registry.lazyPut(Counter, second, { recreatable: true });
     registry.find(Counter);
     expect(first).toHaveBeenCalledOnce();
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('disposes with its route: a re-creatable registration is built anew at its next lookup', () => {
+  it('a re-creatable registration outlives its controller: disposed with its last route, built anew at the next lookup', () => {
     registry.lazyPut(Counter, () => new Counter(), { recreatable: true });
-    owner = 1;
-    const first = registry.find(Counter);
-    registry.disposeOwner(1);
+    open(1);
+    const first = from(1, () => registry.find(Counter));
+    leave(1);
     expect(first.events).toContain('close');
-    expect(registry.isRegistered(Counter)).toBe(true);
-    expect(registry.isBuilt(Counter)).toBe(false);
-    const second = registry.find(Counter);
+    expect([registry.isRegistered(Counter), registry.isBuilt(Counter)]).toEqual([true, false]);
+    open(2);
+    const second = from(2, () => registry.find(Counter));
     expect(second).not.toBe(first);
     expect(Counter.built).toBe(2);
   });
 
-  it('disposes with its route: a single registration is gone with it', () => {
-    owner = 2;
-    registry.lazyPut(Counter, () => new Counter());
-    const controller = registry.find(Counter);
-    registry.disposeOwner(2);
+  it('a single registration made for a route is gone with it', () => {
+    open(2, () => registry.lazyPut(Counter, () => new Counter()));
+    const controller = from(2, () => registry.find(Counter));
+    leave(2);
     expect(controller.events).toContain('close');
     expect(registry.isRegistered(Counter)).toBe(false);
     expect(() => registry.find(Counter)).toThrow(/not registered/);
   });
 
-  it('leaves what other routes own, and a disposed controller is never made ready', () => {
-    owner = 3;
-    const counter = registry.put(Counter, () => new Counter());
-    owner = 4;
-    registry.put(Other, () => new Other());
-    registry.disposeOwner(3);
+  it('a route that leaves takes only what it alone held, and a disposed controller is never made ready', () => {
+    open(3);
+    const counter = from(3, () => registry.put(Counter, () => new Counter()));
+    open(4);
+    from(4, () => registry.put(Other, () => new Other()));
+    leave(3);
     vi.runAllTimers();
     expect(counter.events).toEqual(['init', 'close']);
     expect(registry.isBuilt(Other)).toBe(true);
   });
 
-  it('delete disposes and removes the registration', () => {
-    const counter = registry.put(Counter, () => new Counter());
-    expect(registry.delete(Counter)).toBe(true);
+  it('disposes the controllers of a leaving route in the reverse order of their building', () => {
+    const closed: string[] = [];
+    class First extends Controller {
+      override onClose() {
+        closed.push('first');
+      }
+    }
+    class Second extends Controller {
+      override onClose() {
+        closed.push('second');
+      }
+    }
+    open(5, () => {
+      registry.lazyPut(Second, () => new Second());
+      registry.lazyPut(First, () => new First());
+    });
+    from(5, () => [registry.find(First), registry.find(Second)]);
+    leave(5);
+    expect(closed).toEqual(['second', 'first']);
+  });
+
+  it('findExisting never builds and never keeps a controller alive', () => {
+    registry.lazyPut(Counter, () => new Counter(), { recreatable: true });
+    expect(registry.findExisting(Counter)).toBeUndefined();
+    expect(Counter.built).toBe(0);
+    open(1);
+    const counter = from(1, () => registry.find(Counter));
+    open(2);
+    expect(from(2, () => registry.findExisting(Counter))).toBe(counter);
+    leave(1);
     expect(counter.events).toContain('close');
+  });
+
+  it('delete disposes; a single registration goes, a re-creatable one is built anew at the next lookup', () => {
+    const single = registry.put(Counter, () => new Counter());
+    expect(registry.delete(Counter)).toBe(true);
+    expect(single.events).toContain('close');
     expect(registry.isRegistered(Counter)).toBe(false);
     expect(registry.delete(Counter)).toBe(false);
+
+    registry.lazyPut(Other, () => new Other(), { recreatable: true });
+    const before = registry.find(Other);
+    registry.delete(Other);
+    expect(registry.find(Other)).not.toBe(before);
   });
 });

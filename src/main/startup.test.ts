@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
-import { MemoryPushService, type MemoryPushSetup } from '../platform/push/push.memory';
+import { MemoryPushService, type MemoryPushSetup } from '../testing/MemoryPushService';
 import { createWebPushService } from '../platform/push/push.web';
-import { MemoryPreferences } from '../platform/preferences/preferences.memory';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { isPreferencesOpen, preferences } from '../platform/preferences';
 import { settings } from '../settings';
 import { START_PAUSE_MS, startApplication, type StartupPlatform } from './startup';

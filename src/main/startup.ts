@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import type { PushMessage, PushService } from '../platform/push/PushService';
 import type { Preferences } from '../platform/preferences';
-import { usePreferencesStore } from '../platform/preferences';
+import { setPreferencesStore } from '../platform/preferences';
 import { settings } from '../settings';
 
 /** What start-up needs from the platform; the web, the phone and tests each supply their own. */
@@ -20,7 +20,7 @@ export const START_PAUSE_MS = 300;
 /** Starts the application; each step waits for the one before it. */
 export async function startApplication(platform: StartupPlatform): Promise<void> {
   await platform.preparePlatform();
-  usePreferencesStore(await platform.openPreferences());
+  setPreferencesStore(await platform.openPreferences());
   await platform.openRecordStore();
   await platform.pause(START_PAUSE_MS);
   await setUpPush(platform.push);

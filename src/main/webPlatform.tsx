@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
 import { attachBrowserHistory } from '../core/browserHistory';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
 import { localeController } from '../locale/Locale_controller';
 import { followDeviceLanguage, setCurrentLanguage } from '../locale/translate';
-import { useUrlOpener } from '../platform/opener';
+import { setUrlOpener } from '../platform/opener';
 import { WebUrlOpener } from '../platform/opener/opener.web';
 import { WebPreferences } from '../platform/preferences/preferences.web';
 import { createWebPushService } from '../platform/push/push.web';
 import { webBoxDirectory } from '../platform/files/files.web';
-import { openRecordStore } from './openRecordStore';
+import { openBoxes } from './openBoxes';
 import { MyApp } from './MyApp';
 import { appRoutes, prefetchFirstScreens } from './routes';
 import type { StartupPlatform } from './startup';
@@ -18,13 +18,13 @@ import type { StartupPlatform } from './startup';
 export function webPlatform(root: HTMLElement): StartupPlatform {
   return {
     async preparePlatform() {
-      useUrlOpener(new WebUrlOpener());
+      setUrlOpener(new WebUrlOpener());
     },
     async openPreferences() {
       return new WebPreferences();
     },
     async openRecordStore() {
-      await openRecordStore(await webBoxDirectory());
+      await openBoxes(await webBoxDirectory());
     },
     push: createWebPushService(),
     pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),

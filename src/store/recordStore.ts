@@ -8,14 +8,14 @@ import { RECORD_ADAPTERS } from './recordAdapters';
 export const CART_BOX = 'Cart';
 export const FAVORITE_BOX = 'Favorite';
 
-/** The two boxes the app keeps open for the life of the process. */
-export interface RecordBoxes {
+/** The two boxes the app keeps open for the whole process. */
+export interface OpenBoxes {
   cart: Box<CartModel>;
   favorite: Box<FavoriteModel>;
 }
 
 /** Start-up's record store steps: initialise in `directory`, register the adapters, open both boxes. */
-export async function openRecordBoxes(directory: BoxDirectory): Promise<RecordBoxes> {
+export async function openRecordStore(directory: BoxDirectory): Promise<OpenBoxes> {
   boxStore.init(directory);
   for (const adapter of RECORD_ADAPTERS) boxStore.registerAdapter(adapter);
   const cart = await boxStore.openBox<CartModel>(CART_BOX);

@@ -4,7 +4,7 @@ import { Button, Checkbox, FormControlLabel, InputAdornment, TextField, Typograp
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import { Login_controller } from '../controllers/Login_controller';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
@@ -64,7 +64,7 @@ const Login = observer(function Login() {
       </Typography>
       <Button
         variant="text"
-        onClick={() => navigator.replace('register')}
+        onClick={() => navigator.replace('/register')}
         sx={{ mt: 1, alignSelf: 'center', fontSize: '1rem' }}
       >
         {tr('5')}

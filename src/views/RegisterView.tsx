@@ -8,7 +8,7 @@ import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { RegisterController, type RegisterField } from '../controllers/RegisterController';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
@@ -70,7 +70,7 @@ const GovernorateSelect = observer(function GovernorateSelect({ controller }: { 
           inputProps: { 'aria-label': hint },
           renderValue: (value) =>
             value === '' ? (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {hint}
               </Box>
             ) : (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { log } from '../core/log';
-import { navigator } from '../core/navigator';
+import { navigator } from '../navigation';
 
 export const FADE_DELAY_MS = 200;
 export const FADE_DURATION_MS = 3000;

@@ -2,7 +2,7 @@ import type { UrlOpener } from './UrlOpener';
 
 let current: UrlOpener | undefined;
 
-export function useUrlOpener(opener: UrlOpener): void {
+export function setUrlOpener(opener: UrlOpener): void {
   current = opener;
 }
 

@@ -7,7 +7,7 @@ let whenOpened: Promise<Preferences> | undefined;
 let announceOpened: ((store: Preferences) => void) | undefined;
 
 /** Keeps the store opened at start-up as the process-wide handle. */
-export function usePreferencesStore(store: Preferences): void {
+export function setPreferencesStore(store: Preferences): void {
   opened = store;
   announceOpened?.(store);
 }

@@ -4,12 +4,12 @@ import { Favorite_controller } from '../controllers/Favorite_controller';
 import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from './openRecordStore';
+import { openBoxes } from './openBoxes';
 
-describe('openRecordStore', () => {
+describe('openBoxes', () => {
   it('opens "Cart" and "Favorite" in the directory and holds them on the controllers', async () => {
     const directory = new MemoryBoxDirectory();
-    await openRecordStore(directory);
+    await openBoxes(directory);
     const line = new CartModel({
       title: 't',
       price: 1,
@@ -26,7 +26,7 @@ describe('openRecordStore', () => {
     await Favorite_controller.BoxFavorite.put(5, favorite);
     expect([...directory.files.keys()].sort()).toEqual(['cart.box', 'favorite.box']);
 
-    await openRecordStore(new MemoryBoxDirectory(directory.files));
+    await openBoxes(new MemoryBoxDirectory(directory.files));
     expect(Cart_controller.BoxCart.get(4)).toEqual(line);
     expect(Favorite_controller.BoxFavorite.get(5)).toEqual(favorite);
   });

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from '../../settings';
-import type { PermissionAnswer, PermissionRequest, PushMessage, PushService } from './PushService';
+import type { FirebaseOptions } from '../settings';
+import type { PermissionAnswer, PermissionRequest, PushMessage, PushService } from '../platform/push/PushService';
 
 export interface MemoryPushSetup {
   /** Clients reported after `initialize`; 1 unless told otherwise. */

@@ -1,4 +1,4 @@
-import { webAddress, type UrlOpener } from './UrlOpener';
+import { webAddress, type UrlOpener } from '../platform/opener/UrlOpener';
 
 /** Records the addresses it was asked to open: for tests. */
 export class MemoryUrlOpener implements UrlOpener {

@@ -1,4 +1,4 @@
-import { TypedPreferences } from './Preferences';
+import { TypedPreferences } from '../platform/preferences/Preferences';
 
 /** Preferences kept in memory only: for tests. */
 export class MemoryPreferences extends TypedPreferences {

@@ -32,15 +32,16 @@ export interface LoopbackServer {
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: ReceivedRequest[] = [];
   let responder: Responder = () => ({ body: '[]' });
-  const server = createServer(async (incoming, outgoing) => {
-    const request = await receive(incoming);
-    requests.push(request);
-    const answer = responder(request);
-    if (answer === 'hang') return;
-    const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-    if (contentType !== null) outgoing.setHeader('Content-Type', contentType);
-    outgoing.statusCode = answer.status ?? 200;
-    outgoing.end(answer.body ?? '');
+  const server = createServer((incoming, outgoing) => {
+    void receive(incoming).then((request) => {
+      requests.push(request);
+      const answer = responder(request);
+      if (answer === 'hang') return;
+      const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+      if (contentType !== null) outgoing.setHeader('Content-Type', contentType);
+      outgoing.statusCode = answer.status ?? 200;
+      outgoing.end(answer.body ?? '');
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { serviceWorkerFileName } from './serviceWorkerLocation.ts';
+import { serviceWorkerFileName } from '../src/platform/push/serviceWorkerLocation';
 
-const entry = fileURLToPath(new URL('./serviceWorker.ts', import.meta.url));
+const entry = fileURLToPath(new URL('../src/platform/push/serviceWorker.ts', import.meta.url));
 
 /**
  * Bundles the worker into one classic script. It gets a build of its own because, as an

@@ -1,0 +1,25 @@
+import { expectRouteOnTop, startApp, visiblePage } from '../harness';
+import { arabic } from '../screens';
+import type { Shot } from './Shot';
+
+export const shots: Shot[] = [
+  {
+    name: 'login',
+    async take(page, server) {
+      await startApp(page, server.url);
+      await expectRouteOnTop(page, '/');
+      await visiblePage(page).locator('form').waitFor();
+    },
+  },
+  {
+    name: 'register',
+    async take(page, server) {
+      await startApp(page, server.url);
+      await visiblePage(page)
+        .getByRole('button', { name: arabic('5') })
+        .click();
+      await expectRouteOnTop(page, '/register');
+      await visiblePage(page).locator('form').waitFor();
+    },
+  },
+];

@@ -1,0 +1,203 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+/**
+ * The names the product fixes for its screens, controllers, bindings and operations. They keep
+ * their spelling (resellers' support staff, the server and the stored files know them), so the
+ * naming rule lets exactly these through.
+ */
+const FIXED_NAMES = [
+  // controllers and screens
+  'Cart_controller',
+  'Landing_controller',
+  'Login_controller',
+  'Favorite_controller',
+  'Home_controller',
+  'Category_controller',
+  'Products_Controller',
+  'Product_controller',
+  'Checkout_controller',
+  'Delivery_controller',
+  'Billing_controller',
+  'ItemBilling_controller',
+  'Locale_controller',
+  'Item_Billing',
+  // bindings
+  'Landing_bindings',
+  'Home_Bindings',
+  'Cart_bindings',
+  'Favorite_bindings',
+  'Product_bindings',
+  'RecentlyProducts_bindings',
+  'Category_bindings',
+  'Products_bindings',
+  'Checkout_bindings',
+  'Billing_bindings',
+  'ItemBilling_bindings',
+  // operations and fields
+  'BoxCart',
+  'BoxFavorite',
+  'PlusAllData',
+  'ContinueStap',
+  'CancelStap',
+  'Calculate',
+  'FormatNumber',
+  'Login',
+  'locale',
+  'is_loading',
+  'isnot_loading',
+  'is_existsloading',
+  'is_Bloackloading',
+  'is_loadingDone',
+  'is_checking',
+  'is_error',
+  '_scrollListener',
+  '_printLatestValue',
+  'payment_number',
+  'payment_name',
+  'payment_type',
+  'payment_types',
+];
+
+/** Which folders of src/ a folder may not import: imports only run downwards. */
+const LAYERS = {
+  views: ['Services', 'store', 'platform', 'main', 'Bindings'],
+  controllers: ['views', 'main', 'Bindings'],
+  Services: ['views', 'controllers', 'store', 'main', 'Bindings'],
+  store: ['views', 'controllers', 'Services', 'main', 'Bindings'],
+  models: ['views', 'controllers', 'Services', 'main', 'Bindings'],
+  locale: ['views', 'controllers', 'Services', 'store', 'models', 'main', 'Bindings'],
+  core: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
+  platform: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
+  Bindings: ['views', 'main'],
+};
+
+const layerZones = Object.entries(LAYERS).flatMap(([folder, forbidden]) =>
+  forbidden.map((above) => ({
+    target: `./src/${folder}`,
+    from: `./src/${above}`,
+    message: `src/${folder} sits below src/${above}: imports only run downwards.`,
+  })),
+);
+
+const notForTheApp = ['server', 'tools', 'bench', 'e2e'].map((folder) => ({
+  target: './src',
+  from: `./${folder}`,
+  message: `The app never imports ${folder}/.`,
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'public/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // A synchronous act() has done its work when it returns.
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'react' }] },
+      ],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-duplicates': 'error',
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: ['variable'], format: ['camelCase', 'PascalCase', 'UPPER_CASE'] },
+        { selector: ['function', 'import'], format: ['camelCase', 'PascalCase'] },
+        { selector: ['parameter'], format: ['camelCase', 'PascalCase'], leadingUnderscore: 'allow' },
+        { selector: 'enumMember', format: ['camelCase', 'PascalCase'] },
+        // Keys of JSON bodies, headers and records are the peers' own spelling.
+        { selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'], format: null },
+        { selector: ['classProperty'], modifiers: ['static', 'readonly'], format: ['camelCase', 'UPPER_CASE'] },
+        ...['default', 'typeLike', 'variable', 'function', 'import', 'classProperty', 'classMethod'].map(
+          (selector) => ({
+            selector,
+            filter: { regex: `^(${FIXED_NAMES.join('|')})$`, match: true },
+            format: null,
+          }),
+        ),
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    ...reactHooks.configs.flat.recommended,
+    plugins: { ...reactHooks.configs.flat.recommended.plugins },
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      'import-x/no-restricted-paths': ['error', { zones: notForTheApp }],
+      'import-x/no-nodejs-modules': 'error',
+      'import-x/extensions': ['error', 'never', { json: 'always', css: 'always', html: 'always' }],
+    },
+  },
+  {
+    // Production code keeps to its layer and never leans on test doubles; tests may reach below to stub.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            ...notForTheApp,
+            { target: './src', from: './src/testing', message: 'Test doubles are for tests only.' },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '../core/navigator',
+              importNames: ['navigator'],
+              message: 'Use the navigator of src/navigation, whose route names are checked.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: { 'import-x/no-nodejs-modules': 'off' },
+  },
+  {
+    files: ['server/**', 'tools/**', 'bench/**', 'e2e/**', '*.config.{ts,js}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  prettier,
+);

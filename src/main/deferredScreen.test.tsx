@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../core/NavigatorView';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { deferredScreen } from './deferredScreen';
+
+describe('a screen whose code is fetched on first use', () => {
+  beforeEach(() => {
+    registry.reset();
+    navigator.reset();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(cleanup);
+
+  it('says the connection failed, keeps the stack, and loads on retry once the network answers', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>registration</p> });
+    const registration = deferredScreen('RegisterView', load);
+    navigator.configure([
+      { name: '/', screen: () => <p>sign-in</p> },
+      { name: '/register', screen: registration.screen },
+    ]);
+    navigator.push('/');
+    render(<NavigatorView />);
+    act(() => navigator.push('/register'));
+
+    expect((await screen.findByRole('alert')).textContent).toContain('تعذر تحميل هذه الصفحة');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/register']);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the way back from a screen that could not load', async () => {
+    const failing = deferredScreen('Broken', () => Promise.reject(new TypeError('offline')));
+    navigator.configure([
+      { name: '/', screen: () => <p>sign-in</p> },
+      { name: '/register', screen: failing.screen },
+    ]);
+    navigator.push('/');
+    render(<NavigatorView />);
+    act(() => navigator.push('/register'));
+    await screen.findByRole('alert');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+});

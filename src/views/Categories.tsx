@@ -1,0 +1,10 @@
+import { Box, Typography } from '@mui/material';
+
+/** Placeholder until the page is built. */
+export default function Categories() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Typography sx={{ color: 'text.secondary' }}>Categories</Typography>
+    </Box>
+  );
+}
