@@ -109,7 +109,8 @@ async function accessHandle(file: FileSystemFileHandle, name: string): Promise<F
     } catch (error) {
       const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!locked) throw error;
-      if (attempt === LOCK_ATTEMPTS) throw new Error(`Box file ${name} is held by another tab or window`);
+      if (attempt === LOCK_ATTEMPTS)
+        throw new Error(`Box file ${name} is held by another tab or window`, { cause: error });
       await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS * attempt));
     }
   }
