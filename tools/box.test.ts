@@ -24,6 +24,14 @@ async function box(...args: string[]): Promise<{ code: number; stdout: string; s
   }
 }
 
+/** The tool's output: one JSON value per line. */
+function jsonLines(stdout: string): unknown[] {
+  return stdout
+    .trimEnd()
+    .split('\n')
+    .map((text) => JSON.parse(text));
+}
+
 function frames(changes: FrameChange<unknown>[]): Uint8Array {
   return encodeFrames(changes, recordAdapterRegistry()).bytes;
 }
@@ -83,12 +91,7 @@ describe('box dump', () => {
     const { code, stdout, stderr } = await box('dump', path('tail.box'));
     expect(code).toBe(0);
     expect(stderr).toMatch(/would cut a damaged tail of 3 bytes from byte \d+/);
-    expect(
-      stdout
-        .trimEnd()
-        .split('\n')
-        .map((text) => JSON.parse(text)),
-    ).toEqual([
+    expect(jsonLines(stdout)).toEqual([
       { key: 2, type: 'CartModel', value: { ...line(2, 'two') } },
       { key: 9, type: 'CartModel', value: { ...line(9, 'new') } },
     ]);
@@ -117,12 +120,7 @@ describe('box dump', () => {
     await writeFile(path('cart.box.damaged'), damaged);
     const { code, stdout, stderr } = await box('dump', path('cart.box.damaged'));
     expect(code).toBe(0);
-    expect(
-      stdout
-        .trimEnd()
-        .split('\n')
-        .map((text) => JSON.parse(text)),
-    ).toEqual([
+    expect(jsonLines(stdout)).toEqual([
       { offset: 0, key: 1, type: 'CartModel', value: { ...line(1, 'kept') } },
       { offset: kept.length + lost.length + 2, key: 3, type: 'CartModel', value: { ...line(3, 'after') } },
       { offset: damaged.length - 13, key: 1, deleted: true },
