@@ -46,7 +46,7 @@ function perform(request: FileRequest): Promise<FileResults[FileOperation]> {
     case 'open':
       return open(request.name);
     case 'read':
-      return Promise.resolve(readAll(openFile(request.name)));
+      return readAll(openFile(request.name));
     case 'append':
       return append(openFile(request.name), request.bytes);
     case 'truncate':
@@ -95,14 +95,14 @@ async function open(name: string): Promise<void> {
   }
   const directory = await boxFolder();
   const [handle] = await Promise.all([
-    directory.getFileHandle(name, { create: true }).then((file) => accessHandle(file, name)),
+    directory.getFileHandle(name, { create: true }).then(accessHandle),
     // An aside file left by a compaction that did not finish is incomplete: the data file is whole.
     directory.removeEntry(asideFileName(name)).catch(() => {}),
   ]);
   files.set(name, { handle, size: await settled(() => handle.getSize()), users: 1 });
 }
 
-async function accessHandle(file: FileSystemFileHandle, name: string): Promise<FileSystemSyncAccessHandle> {
+async function accessHandle(file: FileSystemFileHandle): Promise<FileSystemSyncAccessHandle> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await file.createSyncAccessHandle();
@@ -110,7 +110,7 @@ async function accessHandle(file: FileSystemFileHandle, name: string): Promise<F
       const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!locked) throw error;
       if (attempt === LOCK_ATTEMPTS)
-        throw new Error(`Box file ${name} is held by another tab or window`, { cause: error });
+        throw new Error(`Box file ${file.name} is held by another tab or window`, { cause: error });
       await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS * attempt));
     }
   }
@@ -155,24 +155,24 @@ async function replace(name: string, bytes: Uint8Array): Promise<void> {
   if (!('move' in FileSystemFileHandle.prototype)) throw new Error('This browser cannot move files: not compacted');
   const directory = await boxFolder();
   const aside: MovableFileHandle = await directory.getFileHandle(asideFileName(name), { create: true });
-  await writeWhole(aside, name, bytes);
+  await writeWhole(aside, bytes);
   await settled(() => file.handle.close());
   try {
     await aside.move!(directory, name);
   } finally {
-    file.handle = await accessHandle(await directory.getFileHandle(name), name);
+    file.handle = await accessHandle(await directory.getFileHandle(name));
     file.size = await settled(() => file.handle.getSize());
   }
 }
 
 async function keepDamaged(name: string, bytes: Uint8Array): Promise<void> {
   const directory = await boxFolder();
-  await writeWhole(await directory.getFileHandle(damagedFileName(name), { create: true }), name, bytes);
+  await writeWhole(await directory.getFileHandle(damagedFileName(name), { create: true }), bytes);
 }
 
 /** Replaces the contents of a file that is not open, durably. */
-async function writeWhole(file: FileSystemFileHandle, name: string, bytes: Uint8Array): Promise<void> {
-  const handle = await accessHandle(file, name);
+async function writeWhole(file: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const handle = await accessHandle(file);
   try {
     await settled(() => handle.truncate(0));
     writeAll(handle, bytes, 0);

@@ -4,6 +4,8 @@ import type { FileOperation, FileReply, FileRequest, FileResults } from './opfsF
 /** The page's end of the box file worker: each request gets a promise of its reply. */
 class FileWorker {
   private lastId = 0;
+  /** Once the worker has failed or stopped, every request fails at once rather than wait for ever. */
+  private failure?: Error;
   private readonly waiting = new Map<number, { resolve: (value: never) => void; reject: (error: Error) => void }>();
 
   constructor(private readonly worker: Worker) {
@@ -19,6 +21,7 @@ class FileWorker {
     request: Extract<FileRequest, { op: K }>,
     transfer: Transferable[] = [],
   ): Promise<FileResults[K]> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = ++this.lastId;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve as (value: never) => void, reject });
@@ -40,6 +43,7 @@ class FileWorker {
   }
 
   private failAll(error: Error): void {
+    this.failure = error;
     for (const { reject } of this.waiting.values()) reject(error);
     this.waiting.clear();
   }
