@@ -327,6 +327,7 @@ describe('a power cut', () => {
     });
   }
 
+  // Fewer bytes than the shortest frame (13): what a cut write leaves is never a whole frame.
   it.each([0, 7, 12])(
     'at any moment leaves every write that was reported done, with %i bytes of a cut append on the disk',
     async (tornBytes) => {
