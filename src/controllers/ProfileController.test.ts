@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { captureLog } from '../core/log';
 import { messages } from '../core/messages';
 import { navigator } from '../core/navigator';
@@ -8,7 +8,7 @@ import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
 import { setPreferencesStore } from '../platform/preferences';
-import { ERROR_ENVELOPE } from '../Services/RemoteServices';
+import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
@@ -53,7 +53,19 @@ let cashBox: number;
 /** The answer to "addOrder"; the profile is always answered from `cashBox`. */
 let payoutAnswer: Answer | 'hang';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Every profile request made through the client, answered or not. */
+let fetches: MockInstance<typeof RemoteServices.fetchProfile>;
+
+/** After the timers due now: a controller built before has run its `onReady`. */
+const afterDueTimers = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits until every profile request made so far, and those they led to, has been answered and applied. */
+async function fetchesEnded(): Promise<void> {
+  for (let seen = -1; seen !== fetches.mock.results.length;) {
+    seen = fetches.mock.results.length;
+    await Promise.allSettled(fetches.mock.results.map((result) => result.value));
+  }
+}
 const requestsTo = (path: string): ReceivedRequest[] => server.requests.filter((request) => request.url === path);
 
 beforeAll(async () => {
@@ -84,11 +96,12 @@ beforeEach(async () => {
   await prefs.setString('name', 'حسن علي');
   await prefs.setBool('remember', true);
   await openBoxes(new MemoryBoxDirectory());
+  fetches = vi.spyOn(RemoteServices, 'fetchProfile');
 });
 
 afterEach(async () => {
-  // Let the reloads a test started land before the next one counts requests.
-  await settle();
+  // The reloads a test started land before the next test counts requests.
+  await fetchesEnded();
   messages.hideSnack();
   vi.restoreAllMocks();
 });
@@ -96,7 +109,8 @@ afterEach(async () => {
 /** A controller as the landing shell builds it, once both of its first fetches have ended. */
 async function shownProfile(): Promise<ProfileController> {
   const controller = registry.put(ProfileController, () => new ProfileController());
-  await settle();
+  await afterDueTimers();
+  await fetchesEnded();
   expect(controller.profileList).toHaveLength(1);
   return controller;
 }
@@ -111,6 +125,7 @@ const snack = () => messages.snack && { title: messages.snack.title, text: messa
 describe('fetching the profile', () => {
   it('asks twice when the controller is built, for the stored user id, and ends shown', async () => {
     const controller = await shownProfile();
+    expect(fetches.mock.calls).toEqual([[USER_ID], [USER_ID]]);
     expect(requestsTo(`/userInfo/${USER_ID}`)).toHaveLength(2);
     expect(controller.loading).toBe(false);
     expect(controller.cashBox).toBe(25000);
@@ -129,16 +144,20 @@ describe('fetching the profile', () => {
 
   it('passes through loading with an empty list while the reply is on its way', async () => {
     const controller = await shownProfile();
-    server.respondWith(() => 'hang');
-    void controller.fetchProfile();
+    let answer!: (profile: null) => void;
+    fetches.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const fetching = controller.fetchProfile();
     expect(controller).toMatchObject({ loading: true, profileList: [] });
+    answer(null);
+    await fetching;
+    expect(controller.loading).toBe(false);
   });
 
   it('asks nothing without a stored user id and shows the empty page', async () => {
     await prefs.clear();
     const controller = registry.put(ProfileController, () => new ProfileController());
-    await settle();
-    expect(server.requests).toHaveLength(0);
+    await afterDueTimers();
+    expect(fetches).not.toHaveBeenCalled();
     expect(controller).toMatchObject({ loading: false, profileList: [] });
   });
 });
@@ -173,7 +192,7 @@ describe('addOrder', () => {
         '"payment_number":" 7711-22 ","payment_name":"حسن علي"}',
     );
 
-    await settle();
+    await fetchesEnded();
     server.requests.length = 0;
     controller.setPaymentType('فاست بي');
     await controller.addOrder();
@@ -266,13 +285,12 @@ describe('sending the payout dialog', () => {
     controller.setPaymentNumber('7711');
     controller.setPaymentName('حسن علي');
     payoutAnswer = 'hang';
+    const send = vi.spyOn(RemoteServices, 'addOrder');
     const close = vi.fn();
     void controller.sendPayout(close);
-    await settle();
     expect(controller.sending).toBe(true);
     await controller.sendPayout(close);
-    await settle();
-    expect(requestsTo('/addOrder')).toHaveLength(1);
+    expect(send).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
   });
 });
@@ -330,9 +348,9 @@ describe('signing out and deleting the account', () => {
   it('sends one deletion request for two taps while it runs', async () => {
     const controller = await shownProfile();
     server.respondWith((request) => (request.url === '/deleteAccount' ? 'hang' : { body: profileReply(cashBox) }));
+    const send = vi.spyOn(RemoteServices, 'deleteAccount');
     void controller.deleteAccount();
     void controller.deleteAccount();
-    await settle();
-    expect(requestsTo('/deleteAccount')).toHaveLength(1);
+    expect(send).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MessageHost } from '../core/MessageHost';
 import { messages } from '../core/messages';
@@ -44,6 +44,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Draws the page and waits until both fetches of its new controller have been shown. */
 async function drawn(): Promise<void> {
   render(
     <>
@@ -51,6 +52,7 @@ async function drawn(): Promise<void> {
       <MessageHost />
     </>,
   );
+  await waitFor(() => expect(fetchProfile).toHaveBeenCalledTimes(2));
   await screen.findByText('حسن علي');
 }
 
@@ -84,8 +86,8 @@ describe('Profile page', () => {
     fetchProfile.mockResolvedValue(null);
     render(<Profile />);
     // The second fetch of a new controller runs after its first frame: let it end before pulling.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const area = screen.getByRole('region', { name: 'الحساب' });
+    await waitFor(() => expect(fetchProfile).toHaveBeenCalledTimes(2));
+    const area = await screen.findByRole('region', { name: 'الحساب' });
     expect(within(area).getByText('لا توجد بيانات حاليا')).toBeTruthy();
     const fetchesBefore = fetchProfile.mock.calls.length;
 
