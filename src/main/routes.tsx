@@ -1,5 +1,8 @@
 import type { RouteDefinition } from '../core/navigator';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
+import { Billing_bindings } from '../Bindings/Billing_bindings';
+import { ItemBilling_bindings } from '../Bindings/ItemBilling_bindings';
+import { EditOrderBindgins } from '../Bindings/EditOrderBindgins';
 import type { RouteName } from '../navigation';
 import { SplashView } from '../views/SplashView';
 import { AuthMiddleware } from './AuthMiddleware';
@@ -8,13 +11,19 @@ import { deferredScreen } from './deferredScreen';
 const Login = deferredScreen('Login', () => import('../views/Login'));
 const RegisterView = deferredScreen('RegisterView', () => import('../views/RegisterView'));
 const Landing = deferredScreen('Landing', () => import('../views/Landing'));
+const Billing = deferredScreen('Billing', () => import('../views/Billing'));
+const ItemBilling = deferredScreen('Item_Billing', () => import('../views/Item_Billing'));
+const EditOrderView = deferredScreen('EditOrderView', () => import('../views/EditOrderView'));
 
 /** The one route table. Routes whose screens do not exist yet open the "no such page" page. */
 export function appRoutes(): RouteDefinition<RouteName>[] {
   return [
     { name: '/', screen: Login.screen, binding: new Landing_bindings(), middlewares: [new AuthMiddleware()] },
     { name: '/landing', screen: Landing.screen, binding: new Landing_bindings() },
+    { name: '/billing', screen: Billing.screen, binding: new Billing_bindings() },
+    { name: '/Item_Billing', screen: ItemBilling.screen, binding: new ItemBilling_bindings() },
     { name: '/register', screen: RegisterView.screen, binding: new Landing_bindings() },
+    { name: '/editOrder', screen: EditOrderView.screen, binding: new EditOrderBindgins() },
     { name: '/splash', screen: SplashView },
   ];
 }

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { tr } from '../../locale/translate';
+
+/**
+ * The app bar of a screen opened over another: "الغاء" at the start closes it, the title in the
+ * middle, an optional action at the end. It stays on top while the screen scrolls.
+ */
+export function CancelAppBar({ title, onCancel, action }: { title: string; onCancel: () => void; action?: ReactNode }) {
+  return (
+    <AppBar position="sticky" color="inherit" elevation={1}>
+      <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 1, px: 1 }}>
+        <Box sx={{ justifySelf: 'start' }}>
+          <Button variant="text" onClick={onCancel} sx={{ fontSize: '1rem' }}>
+            {tr('53')}
+          </Button>
+        </Box>
+        <Typography component="h1" variant="h6" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{action}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
