@@ -94,10 +94,10 @@ function PayoutMark({ pay }: { pay: number }) {
 }
 
 /** One order: its figures, status and payout mark; the whole card opens the order's details. */
-function BillItem({ bill, onOpen }: { bill: Bill; onOpen: () => void }) {
+const BillItem = observer(function BillItem({ bill, onOpen }: { bill: Bill; onOpen: () => void }) {
   useEffect(() => log(bill.status), [bill.status]);
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3 }}>
+    <Card variant="outlined">
       <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', alignItems: 'stretch', gap: 1 }}>
         <Stack sx={{ flex: 1, minWidth: 0, gap: 0.5, color: 'text.secondary' }}>
           <LabelledAmount labelKey="47" amount={bill.price} />
@@ -132,7 +132,7 @@ function BillItem({ bill, onOpen }: { bill: Bill; onOpen: () => void }) {
       </CardActionArea>
     </Card>
   );
-}
+});
 
 /** The list, centred loading and empty states inside the pulled area. */
 function Centred({ children }: { children: ReactNode }) {

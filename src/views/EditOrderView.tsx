@@ -6,10 +6,18 @@ import { tr } from '../locale/translate';
 import { CancelAppBar } from './shared/CancelAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 
-/** The five fields in their order: the label's key (also the hint) and the field it edits. */
-const FIELDS: readonly { key: string; field: OrderField; autoComplete: string; inputMode?: 'tel' }[] = [
+interface FieldLine {
+  /** The label's key, also the hint's. */
+  key: string;
+  field: OrderField;
+  autoComplete: string;
+  /** A phone number reads left to right, so its "+" stays in front. */
+  phone?: boolean;
+}
+
+const FIELDS: readonly FieldLine[] = [
   { key: '82', field: 'name', autoComplete: 'name' },
-  { key: '83', field: 'phone', autoComplete: 'tel', inputMode: 'tel' },
+  { key: '83', field: 'phone', autoComplete: 'tel', phone: true },
   { key: '85', field: 'address', autoComplete: 'off' },
   { key: '86', field: 'nearPoint', autoComplete: 'off' },
   { key: '90', field: 'note', autoComplete: 'off' },
@@ -22,7 +30,7 @@ const CancelOrderAction = observer(function CancelOrderAction({ controller }: { 
       color="error"
       disabled={!controller.hasOrderId || controller.cancelling}
       onClick={() => controller.showCancelConfirmationDialog(controller.id)}
-      sx={{ fontSize: '1rem' }}
+      sx={{ fontSize: '1rem', whiteSpace: 'nowrap' }}
     >
       {tr('98')}
     </Button>
@@ -31,10 +39,16 @@ const CancelOrderAction = observer(function CancelOrderAction({ controller }: { 
 
 const OrderForm = observer(function OrderForm({ controller }: { controller: EditOrderController }) {
   const save = () =>
-    void controller.saveOrder(controller.name, controller.address, controller.nearPoint, controller.phone, controller.note);
+    void controller.saveOrder(
+      controller.name,
+      controller.address,
+      controller.nearPoint,
+      controller.phone,
+      controller.note,
+    );
   return (
     <Stack sx={{ p: 2, gap: 2, maxWidth: 560, mx: 'auto' }}>
-      {FIELDS.map(({ key, field, autoComplete, inputMode }) => (
+      {FIELDS.map(({ key, field, autoComplete, phone }) => (
         <Stack key={field} sx={{ gap: 0.75 }}>
           <Typography component="label" htmlFor={`order-${field}`} sx={{ fontWeight: 700 }}>
             {tr(key)}
@@ -46,7 +60,9 @@ const OrderForm = observer(function OrderForm({ controller }: { controller: Edit
             placeholder={tr(key)}
             autoComplete={autoComplete}
             fullWidth
-            slotProps={{ htmlInput: { inputMode } }}
+            // "left" is turned into "right" in a right-to-left layout, so the number keeps to the start side.
+            sx={phone ? { '& input': { textAlign: 'left' } } : undefined}
+            slotProps={{ htmlInput: phone ? { inputMode: 'tel', dir: 'ltr' } : {} }}
           />
         </Stack>
       ))}

@@ -20,14 +20,14 @@ const EditAction = observer(function EditAction({ controller }: { controller: It
   if (controller.loading) return <LoadingWave size={80} />;
   if (!controller.canEdit) return null;
   return (
-    <Button variant="text" onClick={() => controller.openEditOrder()} sx={{ fontSize: '1rem' }}>
+    <Button variant="text" onClick={() => controller.openEditOrder()} sx={{ fontSize: '1rem', whiteSpace: 'nowrap' }}>
       {tr('97')}
     </Button>
   );
 });
 
 /** The summary card (`card`), filled from the order's first line. */
-function SummaryCard({ first }: { first: Sale }) {
+const SummaryCard = observer(function SummaryCard({ first }: { first: Sale }) {
   useEffect(() => log(first.status), [first.status]);
   return (
     <Card square elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
@@ -55,7 +55,7 @@ function SummaryCard({ first }: { first: Sale }) {
           {first.city} - {first.address} - {first.customerNearpoint}
         </LabelledLine>
         <LabelledLine labelKey="83">
-          <bdi>{first.phone}</bdi>
+          <bdi dir="ltr">{first.phone}</bdi>
         </LabelledLine>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1.5, flexWrap: 'wrap', mt: 0.5 }}>
           <OrderStatusMark status={first.status} />
@@ -69,7 +69,7 @@ function SummaryCard({ first }: { first: Sale }) {
       </Stack>
     </Card>
   );
-}
+});
 
 /** The summary area: the wave while loading, "لا توجد بيانات" without lines, else the card. */
 const SummaryArea = observer(function SummaryArea({ controller }: { controller: ItemBilling_controller }) {
@@ -84,7 +84,7 @@ const SummaryArea = observer(function SummaryArea({ controller }: { controller: 
 /** One line of the order: picture, title, price and count. Not tappable. */
 function BestProductItem({ title, priceItem, image, count }: Pick<Sale, 'title' | 'priceItem' | 'image' | 'count'>) {
   return (
-    <Card variant="outlined" sx={{ display: 'flex', gap: 1.5, p: 1, borderRadius: 3 }}>
+    <Card variant="outlined" sx={{ display: 'flex', gap: 1.5, p: 1 }}>
       <Box sx={{ width: 80, height: 80, flexShrink: 0, borderRadius: 2, overflow: 'hidden', bgcolor: 'grey.100' }}>
         <NetworkImage src={image} alt={title} fit="cover" />
       </Box>

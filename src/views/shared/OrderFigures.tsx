@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Typography, type TypographyProps } from '@mui/material';
 import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
@@ -21,16 +22,16 @@ export function expectedProfit(order: OrderMoney): number {
 }
 
 /** An amount and the currency. The number is isolated left to right, so a minus stays in front of it. */
-export function Money({ amount }: { amount: number }) {
+export const Money = observer(function Money({ amount }: { amount: number }) {
   return (
     <>
       <bdi dir="ltr">{formatter.format(amount)}</bdi> {tr('18')}
     </>
   );
-}
+});
 
 /** "label : value" on one line. */
-export function LabelledLine({
+export const LabelledLine = observer(function LabelledLine({
   labelKey,
   children,
   strong = false,
@@ -46,7 +47,7 @@ export function LabelledLine({
       {tr(labelKey)} : {children}
     </Typography>
   );
-}
+});
 
 /** "label : amount currency". */
 export function LabelledAmount({ labelKey, amount, strong }: { labelKey: string; amount: number; strong?: boolean }) {

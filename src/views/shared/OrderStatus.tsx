@@ -30,13 +30,16 @@ export function orderStatusColor(code: number): string {
 }
 
 /** The status name in its colour, followed by its icon. */
-export function OrderStatusMark({ status, variant = 'body2' }: { status: number; variant?: TypographyProps['variant'] }) {
+export function OrderStatusMark({
+  status,
+  variant = 'body2',
+}: {
+  status: number;
+  variant?: TypographyProps['variant'];
+}) {
   const color = orderStatusColor(status);
   return (
-    <Box
-      data-status={status}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, color, fontWeight: 700 }}
-    >
+    <Box data-status={status} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, color, fontWeight: 700 }}>
       <Typography component="span" variant={variant} sx={{ color: 'inherit', fontWeight: 'inherit' }}>
         {orderStatusName(status)}
       </Typography>
