@@ -36,7 +36,7 @@ export function billTiles(page: Page): Locator {
 
 /** The tile of the order of that customer. */
 export function billTile(page: Page, customerName: string): Locator {
-  return billTiles(page).filter({ hasText: `${arabic('82')} : ${customerName}` });
+  return billTiles(page).filter({ has: page.getByText(`${arabic('82')} : ${customerName}`, { exact: true }) });
 }
 
 export function filterBox(page: Page, name: string): Locator {
@@ -65,4 +65,37 @@ export async function openEdit(page: Page): Promise<void> {
 
 export function orderField(page: Page, labelKey: string): Locator {
   return visiblePage(page).getByPlaceholder(arabic(labelKey));
+}
+
+/** A finger pulling the element down from its top, far enough to reload. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The snack bar message with that text, and where it shows ("Top" or "Bottom"). */
+export function snackMessage(page: Page, text: string, position: 'Top' | 'Bottom'): Locator {
+  return page.locator(`.MuiSnackbar-anchorOrigin${position}Center`).getByRole('alert').filter({ hasText: text });
+}
+
+/** The demo reseller's orders as the server lists them (for setting a test up, not for checking the app). */
+export async function demoOrders(server: Server): Promise<{ id: number; status: number; customer_name: string }[]> {
+  const login = (await (
+    await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(server.demo),
+    })
+  ).json()) as { user_id: number };
+  return (await (await fetch(`${server.url}/api/getBills/${login.user_id}`)).json()) as Awaited<
+    ReturnType<typeof demoOrders>
+  >;
 }

@@ -1,5 +1,6 @@
 import { expectRouteOnTop, visiblePage } from '../harness';
-import { billTile, openDetails, openEdit, openOrders } from '../orderScreens';
+import { openDetails, openEdit, openOrders } from '../orderScreens';
+import { arabic } from '../screens';
 import type { Shot } from './Shot';
 
 /** An order under review of the demo reseller, with two lines. */
@@ -24,10 +25,21 @@ export const shots: Shot[] = [
     name: 'edit-order',
     async take(page, server) {
       await openOrders(page, server);
-      await billTile(page, UNDER_REVIEW).waitFor();
       await openDetails(page, UNDER_REVIEW);
       await openEdit(page);
       await expectRouteOnTop(page, '/editOrder');
+    },
+  },
+  {
+    name: 'cancel-order',
+    async take(page, server) {
+      await openOrders(page, server);
+      await openDetails(page, UNDER_REVIEW);
+      await openEdit(page);
+      await visiblePage(page)
+        .getByRole('button', { name: arabic('98') })
+        .click();
+      await page.getByRole('dialog').waitFor();
     },
   },
 ];
