@@ -36,6 +36,12 @@ export const CANCEL_DIALOG = {
 
 type Outcome = 'done' | 'failed' | 'refused';
 
+/** What the user is told after each outcome of an operation, and where. */
+type Told = Record<Outcome, UserMessage> & { position: SnackPosition };
+
+const SAVE_TOLD: Told = { done: SAVE_DONE, refused: SAVE_REFUSED, failed: SAVE_FAILED, position: 'top' };
+const CANCEL_TOLD: Told = { done: CANCEL_DONE, refused: CANCEL_REFUSED, failed: CANCEL_FAILED, position: 'bottom' };
+
 /** Edits the customer's details of one order, or cancels it. */
 export class EditOrderController extends Controller {
   /** What the order details opened the route with: a list of one map from "id" to the order's id. */
@@ -113,16 +119,8 @@ export class EditOrderController extends Controller {
   async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
     if (this.saving) return;
     log(phone);
-    this.saving = true;
-    let reply: string;
-    try {
-      reply = await RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
-    } finally {
-      this.saving = false;
-    }
-    const outcome = readOutcome(reply);
-    if (outcome !== 'done') return show(outcome === 'refused' ? SAVE_REFUSED : SAVE_FAILED, 'top');
-    show(SAVE_DONE, 'top');
+    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
+    if (!(await this.send('saving', request, SAVE_TOLD))) return;
     this.refreshOrderScreens();
     // Left already (the back button during the request): the landing must not replace another screen.
     if (!this.closed) navigator.replace('/landing');
@@ -157,21 +155,24 @@ export class EditOrderController extends Controller {
   /** Cancels the order on the server; the edit screen stays open. */
   async cancelOrder(id: number): Promise<void> {
     if (this.cancelling) return;
-    this.cancelling = true;
-    let reply: string;
-    try {
-      reply = await RemoteServices.cancelOrder(id);
-    } finally {
-      this.cancelling = false;
-    }
-    const outcome = readOutcome(reply);
-    if (outcome !== 'done') return show(outcome === 'refused' ? CANCEL_REFUSED : CANCEL_FAILED, 'bottom');
-    show(CANCEL_DONE, 'bottom');
-    this.refreshOrderScreens();
+    if (await this.send('cancelling', () => RemoteServices.cancelOrder(id), CANCEL_TOLD)) this.refreshOrderScreens();
   }
 
   close(): void {
     navigator.back();
+  }
+
+  /** Runs one request with its busy flag raised, tells the user how it ended, and returns whether it was done. */
+  private async send(busy: 'saving' | 'cancelling', request: () => Promise<string>, told: Told): Promise<boolean> {
+    this[busy] = true;
+    let outcome: Outcome;
+    try {
+      outcome = readOutcome(await request());
+    } finally {
+      this[busy] = false;
+    }
+    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position });
+    return outcome === 'done';
   }
 
   private fill(order: EditOrder | null): void {
@@ -188,10 +189,6 @@ export class EditOrderController extends Controller {
     const details = registry.findExisting(ItemBilling_controller);
     if (details?.id === this.id) void details.getSales();
   }
-}
-
-function show(message: UserMessage, position: SnackPosition): void {
-  messages.snackbar(message.title, message.text, { position });
 }
 
 /**
