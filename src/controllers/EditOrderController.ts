@@ -185,9 +185,11 @@ export class EditOrderController extends Controller {
 
   /** The orders list and this order's details, still open below, show the change when returned to. */
   private refreshOrderScreens(): void {
-    void registry.findExisting(Billing_controller)?.fetchBills();
-    const details = registry.findExisting(ItemBilling_controller);
-    if (details?.id === this.id) void details.getSales();
+    registry.from(this, () => {
+      void registry.findExisting(Billing_controller)?.fetchBills();
+      const details = registry.findExisting(ItemBilling_controller);
+      if (details?.id === this.id) void details.getSales();
+    });
   }
 }
 
