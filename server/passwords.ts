@@ -17,7 +17,16 @@ interface ScryptCost {
 }
 
 /** The cost of new hashes. Raising it leaves older hashes readable; each is renewed at its next sign-in. */
-const currentCost: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+export const DEFAULT_COST_N = 2 ** 17;
+let currentCost: ScryptCost = { N: DEFAULT_COST_N, r: 8, p: 1 };
+
+/**
+ * Sets the cost of new hashes. Only the stand-in's own tests lower it, so that suites that sign in
+ * dozens of times run in seconds; what they test does not depend on the cost.
+ */
+export function setPasswordCost(n: number): void {
+  currentCost = { ...currentCost, N: n };
+}
 
 /**
  * scrypt runs on libuv's pool of four threads, which file reads and compression share. Two hashes at a

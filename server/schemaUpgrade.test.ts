@@ -6,6 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database.ts';
 import { firstRow } from './sql.ts';
+import { DEFAULT_COST_N, setPasswordCost } from './passwords.ts';
 import { postJson, startTestServer } from './testing.ts';
 
 const version0Schema = readFileSync(join(import.meta.dirname, 'fixtures', 'schema-v0.sql'), 'utf8');
@@ -53,6 +54,7 @@ describe('a database of version 0', () => {
     }
 
     const server = await startTestServer(undefined, { dataDir });
+    setPasswordCost(DEFAULT_COST_N);
     try {
       const reply = await postJson(server.url, '/api/login', oldReseller);
       expect(JSON.parse(reply.body.toString()).message).toBe('Login Successfully');

@@ -2,7 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setPasswordCost } from './passwords.ts';
 import { startServer, type RunningServer, type StartOptions } from './server.ts';
+
+/** The tests' cost of password hashes: quick, and enough to exercise every path. */
+export const TEST_PASSWORD_COST = 2 ** 12;
 
 export const testDemo = { phone: '07711112222', password: 'test-demo-pass' };
 
@@ -34,6 +38,7 @@ export interface TestServer extends RunningServer {
 /** A server on a free port over a fresh temporary database; close() also removes the folder. */
 export async function startTestServer(staticDir?: string, options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-server-'));
+  setPasswordCost(TEST_PASSWORD_COST);
   const server = await startServer({
     port: 0,
     dataDir,

@@ -122,6 +122,7 @@ describe('checkout', () => {
 
   it('an accepted order posts the lines in key order, then empties the cart', async () => {
     const post = vi.spyOn(RemoteServices, 'addBill').mockResolvedValue('{"message":"Order added successfully","id":9}');
+    const fetchBills = vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
     const { checkout, details } = await openCheckout();
     details.changeSelect('بغداد');
     fill(details, { name: 'علي', phone: '07701234567', address: 'الكرادة' });
@@ -144,6 +145,7 @@ describe('checkout', () => {
       ],
     });
     expect([checkout.orderSent, checkout.currentStep, Cart_controller.BoxCart.length]).toEqual([true, 2, 0]);
+    expect(fetchBills).toHaveBeenCalled();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { OrderLine } from '../Services/OrderBody';
 import { RemoteServices } from '../Services/RemoteServices';
 import { messages } from '../core/messages';
 import { tr } from '../locale/translate';
+import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
 import type { Delivery_controller } from './Delivery_controller';
 import { isValidPhoneNumber } from './deliveryDetails';
@@ -165,8 +166,11 @@ export class Checkout_controller extends Controller {
     return true;
   }
 
+  /** The orders list asks again, so the new order shows there; then the cart is emptied. */
   private async afterAcceptedOrder(): Promise<void> {
     const cart = registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
+    const orders = registry.from(this, () => registry.put(Billing_controller, () => new Billing_controller()));
+    void orders.fetchBills();
     try {
       await cart.deleteAll();
     } catch (error) {

@@ -14,6 +14,7 @@ import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
 import { productShareText } from './productShareText';
+import { readIdArgument } from './routeArguments';
 import { formatSellingPrice, lowestUnitPrice, readSellingPrice } from './sellingPrice';
 
 export const NO_COLOR = new ColorItem('0', 'بدون لون');
@@ -28,12 +29,6 @@ export const ADD_REFUSALS = {
   /** More digits than a whole number of dinars can carry exactly. */
   tooLarge: 'سعر البيع المدخل كبير جدا، يرجى التأكد منه',
 } as const;
-
-function idOf(routeArguments: unknown): number | null {
-  const first: unknown = Array.isArray(routeArguments) ? routeArguments[0] : undefined;
-  const id: unknown = typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
 
 /** One product in full: its pricing by the reseller, the add to the cart, its pictures and sharing. */
 export class Product_controller extends Controller {
@@ -67,7 +62,7 @@ export class Product_controller extends Controller {
   }
 
   override onInit(): void {
-    const id = idOf(this.routeArguments);
+    const id = readIdArgument(this.routeArguments);
     // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
     if (id === null) return log('Product page opened without a product id: ', this.routeArguments);
     this.id = id;

@@ -17,6 +17,7 @@ import { Checkout_controller } from '../controllers/Checkout_controller';
 import { Delivery_controller, type DeliveryField } from '../controllers/Delivery_controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
+import { HintedSelect } from './shared/HintedSelect';
 
 const Label = ({ children }: { children: string }) => (
   <Typography component="label" sx={{ fontWeight: 500, mt: 2, mb: 0.5, display: 'block' }}>
@@ -49,35 +50,14 @@ const DetailField = observer(function DetailField({
 });
 
 const GovernorateList = observer(function GovernorateList({ controller }: { controller: Delivery_controller }) {
-  const hint = tr('59');
   return (
-    <TextField
-      select
-      fullWidth
+    <HintedSelect
       value={controller.selectedCity ?? ''}
-      onChange={(event) => controller.changeSelect(event.target.value)}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          inputProps: { 'aria-label': tr('84') },
-          renderValue: (value) =>
-            value === '' ? (
-              <Box component="span" sx={{ color: 'text.secondary' }}>
-                {hint}
-              </Box>
-            ) : (
-              (value as string)
-            ),
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: '50dvh' } } } },
-        },
-      }}
-    >
-      {controller.cityNames.map((name) => (
-        <MenuItem key={name} value={name}>
-          {name}
-        </MenuItem>
-      ))}
-    </TextField>
+      hint={tr('59')}
+      label={tr('84')}
+      options={controller.cityNames.map((name) => ({ value: name, text: name }))}
+      onChange={(name) => controller.changeSelect(name)}
+    />
   );
 });
 

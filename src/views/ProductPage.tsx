@@ -7,7 +7,6 @@ import {
   Chip,
   Divider,
   IconButton,
-  MenuItem,
   Stack,
   TextField,
   Toolbar,
@@ -31,6 +30,7 @@ import { tr } from '../locale/translate';
 import type { ProductModel } from '../models/ProductModel';
 import { navigator } from '../navigation';
 import { Carousel } from './shared/Carousel';
+import { HintedSelect } from './shared/HintedSelect';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
 import { StockLine } from './shared/StockLine';
@@ -121,37 +121,16 @@ const QuantityCounter = observer(function QuantityCounter({
 });
 
 const ColorChoice = observer(function ColorChoice({ controller }: { controller: Product_controller }) {
-  const hint = tr('100');
   return (
-    <TextField
-      select
-      fullWidth
+    <HintedSelect
       value={controller.selectedColorId}
-      onChange={(event) => {
-        const item = controller.colorItems.find((candidate) => candidate.id === event.target.value);
+      hint={tr('100')}
+      options={controller.colorItems.map((item) => ({ value: item.id, text: item.name }))}
+      onChange={(id) => {
+        const item = controller.colorItems.find((candidate) => candidate.id === id);
         if (item) controller.changeSelectedColor(item.id, item.name);
       }}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          inputProps: { 'aria-label': hint },
-          renderValue: (id) =>
-            id === '' ? (
-              <Box component="span" sx={{ color: 'text.secondary' }}>
-                {hint}
-              </Box>
-            ) : (
-              controller.colorItems.find((item) => item.id === id)?.name
-            ),
-        },
-      }}
-    >
-      {controller.colorItems.map((item) => (
-        <MenuItem key={item.id} value={item.id}>
-          {item.name}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 export type NativeFiles = Pick<
   typeof Filesystem,
@@ -21,11 +21,13 @@ export async function nativeBoxDirectory(files: NativeFiles = Filesystem): Promi
 /**
  * Box files through Capacitor's Filesystem plugin.
  *
- * Durability: the plugin writes and closes without a flush (Android's FileOutputStream, iOS's
- * FileHandle), so a finished append sits in the system's cache. It survives the app being
- * closed or killed, not a power loss or a system crash before the system writes it out, a few
- * seconds later. Such a lost append shows at the next start as a file cut short: the repair on
- * opening cuts it back to the last whole frame, and the last changes before the loss are gone.
+ * Durability falls short of `BoxFile`'s promise: the plugin writes and closes without a sync
+ * (Android's FileOutputStream, iOS's FileHandle and Data.write), so a finished append sits in
+ * the system's cache. It survives the app being closed or killed, not a power loss or a system
+ * crash before the system writes it out, a few seconds later. Such a lost append shows at the
+ * next start as a file cut short (or ending in zeros): the repair on opening cuts it back to the
+ * last whole frame, and the last changes before the loss are gone. A synced append needs a
+ * native plugin of the app's own (fsync on Android, F_FULLFSYNC on iOS).
  *
  * The plugin's rename deletes the target before it moves the source, so a replacement that is
  * interrupted in between leaves only the aside file, which is complete by then: opening puts it
@@ -55,7 +57,7 @@ class NativeBoxFile implements BoxFile {
 
   constructor(
     private readonly files: NativeFiles,
-    private readonly name: string,
+    readonly name: string,
     private size: number,
   ) {}
 
@@ -89,6 +91,11 @@ class NativeBoxFile implements BoxFile {
     await this.files.rename({ from: aside, to: this.name, directory, toDirectory: directory });
     this.size = bytes.length;
     this.tailUnsure = false;
+  }
+
+  /** Overwritten in place: the damaged copy is for looking at later, not for reading back. */
+  async keepDamaged(bytes: Uint8Array): Promise<void> {
+    await this.files.writeFile({ path: damagedFileName(this.name), directory, data: bytesToBase64(bytes) });
   }
 
   async close(): Promise<void> {}
