@@ -48,6 +48,8 @@ export function assertAppBuilt(): void {
 
 export interface StandInServer extends RunningServer {
   demo: DemoAccount;
+  /** The copy of the build it serves; a test may change it to stand for a new version. */
+  staticDir: string;
 }
 
 /**
@@ -64,6 +66,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   return {
     url: server.url,
     demo,
+    staticDir,
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

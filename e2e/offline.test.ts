@@ -2,6 +2,8 @@
  * The installed web app: what a phone checks before it offers to install it, and a start with
  * no network at all, served by the service worker (the stand-in server is stopped for it).
  */
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
@@ -12,6 +14,7 @@ import { launchChromium } from './chromium';
 import {
   assertAppBuilt,
   expectRouteOnTop,
+  passSplash,
   PHONE_CONTEXT,
   startApp,
   startStandInServer,
@@ -123,6 +126,32 @@ describe('the installed web app', () => {
       installabilityErrors: { errorId: string }[];
     };
     expect(installabilityErrors.map((error) => error.errorId)).toEqual([]);
+  });
+
+  it('offers a new version in a snack over the screen, and switches to it on the reload button', async () => {
+    const before = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+    // A new build: the worker's script changes.
+    appendFileSync(join(server.staticDir, 'sw.js'), '\n// the next version\n');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = page.getByText('نسخة جديدة من التطبيق جاهزة');
+    await offer.waitFor({ timeout: 30_000 });
+    // The page's clock is faked: let the snack's entrance run.
+    await page.clock.runFor(500);
+    await page.screenshot({ path: join(import.meta.dirname, '../test-results/update-prompt.png') });
+    // The screen under it still answers.
+    await expectRouteOnTop(page, '/landing');
+
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await page.waitForEvent('load');
+    await passSplash(page);
+    await expectRouteOnTop(page, '/landing');
+    expect(await offer.count()).toBe(0);
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting ?? null, controller: navigator.serviceWorker.controller?.state };
+    });
+    expect(after).toEqual({ waiting: null, controller: 'activated' });
+    expect(before).toBeDefined();
   });
 
   it('starts with no network from the worker: the cart and favourites read back, a picture comes from the disk cache, the product page shows its empty text', async () => {

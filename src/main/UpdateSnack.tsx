@@ -16,7 +16,7 @@ export default function UpdateSnack({ onReload, onClose }: UpdateSnackProps) {
       message="نسخة جديدة من التطبيق جاهزة"
       action={
         <>
-          <Button color="secondary" size="small" onClick={onReload}>
+          <Button variant="outlined" color="inherit" size="small" onClick={onReload}>
             تحديث
           </Button>
           <IconButton aria-label="إغلاق" color="inherit" onClick={onClose}>

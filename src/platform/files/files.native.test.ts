@@ -139,6 +139,16 @@ describe('box files through the Filesystem plugin', () => {
     expect([...(await file.readAll())]).toEqual([1, 2, 6]);
   });
 
+  it('names itself and keeps a damaged tail beside it, replacing the one kept before', async () => {
+    const fake = new FakeFilesystem();
+    const file = await (await nativeBoxDirectory(fake.plugin)).open('favorite.box');
+    expect(file.name).toBe('favorite.box');
+    await file.keepDamaged(bytes(1, 2));
+    await file.keepDamaged(bytes(3));
+    expect([...fake.files.get('favorite.box.damaged')!]).toEqual([3]);
+    expect([...(await file.readAll())]).toEqual([]);
+  });
+
   it('refuses to open when the plugin fails for another reason than a missing file, and changes nothing', async () => {
     const fake = new FakeFilesystem();
     fake.files.set('cart.box', bytes(1, 2));
