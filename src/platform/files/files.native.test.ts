@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from '../../models/CartModel';
 import { openRecordStore } from '../../store/recordStore';
+import { expectAppendsAndCuts } from '../../testing/boxFileContract';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { nativeBoxDirectory, type NativeFiles } from './files.native';
 
@@ -94,12 +95,7 @@ describe('box files through the Filesystem plugin', () => {
   it('creates a missing file empty, appends, cuts, extends with zeros and reads back', async () => {
     const fake = new FakeFilesystem();
     const file = await (await nativeBoxDirectory(fake.plugin)).open('cart.box');
-    expect(await file.readAll()).toEqual(new Uint8Array(0));
-    await file.append(bytes(1, 2, 3));
-    await file.append(bytes(4));
-    await file.truncate(2);
-    await file.append(bytes(9));
-    expect([...(await file.readAll())]).toEqual([1, 2, 9]);
+    await expectAppendsAndCuts(file);
     await file.truncate(5);
     expect([...fake.files.get('cart.box')!]).toEqual([1, 2, 9, 0, 0]);
     expect([...fake.files.keys()]).toEqual(['cart.box']);

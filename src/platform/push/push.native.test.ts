@@ -1,26 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../core/log';
-import type { FirebaseOptions } from '../../settings';
+import { NOTIFICATION_PERMISSION } from '../../main/startup';
+import { testClientOptions as options } from '../../testing/pushFixtures';
 import { createNativePushService } from './push.native';
 import type { PushMessage } from './PushService';
-
-const options: FirebaseOptions = {
-  apiKey: 'key-1',
-  appId: '1:23:android:45',
-  messagingSenderId: '23',
-  projectId: 'qalvora-test',
-  storageBucket: 'qalvora-test.appspot.com',
-};
-
-const permissionRequest = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
 
 type Listener = (event: { notification: { id?: string; data?: unknown } }) => void;
 
@@ -96,7 +79,7 @@ describe('native push service', () => {
   ])('maps the permission %s to %s', async (receive, status) => {
     const { push, plugin } = service();
     plugin.requestPermissions.mockResolvedValue({ receive });
-    await expect(push.requestPermission(permissionRequest)).resolves.toEqual({ authorizationStatus: status });
+    await expect(push.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({ authorizationStatus: status });
   });
 
   it('hands messages to the foreground handler while the app is visible, with text data, until stopped', async () => {

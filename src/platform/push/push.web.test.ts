@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseOptions } from '../../settings';
+import { NOTIFICATION_PERMISSION } from '../../main/startup';
+import { testClientOptions as options } from '../../testing/pushFixtures';
 import type { PushMessage, PushService } from './PushService';
 
 const firebase = vi.hoisted(() => {
@@ -35,24 +37,6 @@ vi.mock('firebase/messaging', () => {
     },
   };
 });
-
-const options: FirebaseOptions = {
-  apiKey: 'key-1',
-  appId: '1:23:web:45',
-  messagingSenderId: '23',
-  projectId: 'qalvora-test',
-  storageBucket: 'qalvora-test.appspot.com',
-};
-
-const permissionRequest = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
 
 // Each test loads its own copy of the log module, so lines are read where they end up.
 const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -163,7 +147,7 @@ describe('permission request', () => {
     vi.stubGlobal('Notification', { requestPermission: async () => answer });
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: status,
     });
   });
@@ -172,7 +156,7 @@ describe('permission request', () => {
     vi.stubGlobal('Notification', undefined);
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: 'notDetermined',
     });
   });
@@ -185,7 +169,7 @@ describe('permission request', () => {
     });
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: 'notDetermined',
     });
   });
