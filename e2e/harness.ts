@@ -14,7 +14,9 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
+import { setPasswordCost } from '../server/passwords';
 import { repoRoot, startServer, type RunningServer } from '../server/server';
+import { TEST_PASSWORD_COST } from '../server/testing';
 import { launchChromium } from './chromium';
 
 export const PHONE_CONTEXT: BrowserContextOptions = {
@@ -23,6 +25,9 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'ar',
+  // The app's service worker would serve the build from its cache, out of sight of page.route;
+  // e2e/offline.test.ts lets it run.
+  serviceWorkers: 'block',
 };
 
 /** The splash screen's delay and fade-in, after which it opens "/". */
@@ -43,6 +48,8 @@ export function assertAppBuilt(): void {
 
 export interface StandInServer extends RunningServer {
   demo: DemoAccount;
+  /** The copy of the build it serves; a test may change it to stand for a new version. */
+  staticDir: string;
 }
 
 /**
@@ -54,10 +61,12 @@ export async function startStandInServer(): Promise<StandInServer> {
   const staticDir = join(dataDir, 'app');
   cpSync(appDir(), staticDir, { recursive: true });
   const demo = demoAccountFromEnv();
+  setPasswordCost(TEST_PASSWORD_COST);
   const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir });
   return {
     url: server.url,
     demo,
+    staticDir,
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

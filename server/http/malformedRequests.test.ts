@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing.ts';
+import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -44,6 +44,16 @@ describe('malformed requests get a JSON refusal, never a crash', () => {
   ])('path id: %s → 400', async (path) => {
     await expectRefusal(await server.get(path), 400);
   });
+
+  it.each(['/api/getProduct/%2e%2e', '/api/getProduct/%2E', '/api/getBill/.%2e', '/api/userInfo/%2e%2e'])(
+    'path id shaped like a folder step: %s → a JSON 400 as for any bad id',
+    async (path) => {
+      const reply = await server.raw({ path });
+      expect(reply.status).toBe(400);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(typeof JSON.parse(reply.body.toString()).message).toBe('string');
+    },
+  );
 
   it('refuses a body over 64 KB with 413', async () => {
     await expectRefusal(await server.post('/api/login', { phone: 'x', password: 'y'.repeat(70 * 1024) }), 413);

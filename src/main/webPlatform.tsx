@@ -4,10 +4,14 @@ import { navigator } from '../navigation';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
 import { localeController } from '../locale/Locale_controller';
 import { followDeviceLanguage, setCurrentLanguage } from '../locale/translate';
+import { setPhotoGallery } from '../platform/gallery';
+import { WebPhotoGallery } from '../platform/gallery/gallery.web';
 import { setUrlOpener } from '../platform/opener';
 import { WebUrlOpener } from '../platform/opener/opener.web';
 import { WebPreferences } from '../platform/preferences/preferences.web';
 import { createWebPushService } from '../platform/push/push.web';
+import { setShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
 import { webBoxDirectory } from '../platform/files/files.web';
 import { openBoxes } from './openBoxes';
 import { MyApp } from './MyApp';
@@ -19,6 +23,8 @@ export function webPlatform(root: HTMLElement): StartupPlatform {
   return {
     async preparePlatform() {
       setUrlOpener(new WebUrlOpener());
+      setPhotoGallery(new WebPhotoGallery());
+      setShareSheet(new WebShareSheet());
     },
     async openPreferences() {
       return new WebPreferences();
