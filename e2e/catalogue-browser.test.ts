@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { setUpBrowserHarness, visiblePage } from './harness';
 import { arabic } from './screens';
 import { touchAreas } from './touchTargets';
-import { browserGrid, openViewAll, productTiles, recordApiRequests, scrollToEnd, signInToHome } from './catalogueRoads';
+import {
+  browserGrid,
+  expectProductPage,
+  openViewAll,
+  productId,
+  productTiles,
+  recordApiRequests,
+  scrollToEnd,
+  signInToHome,
+} from './catalogueRoads';
 
 const harness = setUpBrowserHarness();
 
@@ -76,14 +85,17 @@ describe('the latest products browser', () => {
     ).resolves.toBe('true');
   });
 
-  it('a suggestion opens the product page, and the field is empty on return', async () => {
+  it('a suggestion opens its product page, and the field is empty on return', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
     await openViewAll(page);
+    const title = 'شاحن سريع USB-C بقوة 20 واط';
+    const id = await productId(page, harness.url, title);
+    const requests = recordApiRequests(page);
     const field = visiblePage(page).getByRole('combobox', { name: arabic('9') });
     await field.fill('usb');
-    await visiblePage(page).getByRole('option', { name: /USB-C/ }).click();
-    await visiblePage(page).getByText('هذه الصفحة غير موجودة').waitFor();
+    await visiblePage(page).getByRole('option', { name: title }).click();
+    await expectProductPage(page, title, id, requests);
     await page.goBack();
     await expect(field.inputValue()).resolves.toBe('');
   });

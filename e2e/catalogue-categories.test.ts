@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { arabic } from './screens';
 import { touchAreas } from './touchTargets';
-import { landingPage, openCategory, openTab, productTiles, recordApiRequests, signInToHome } from './catalogueRoads';
+import {
+  expectProductPage,
+  landingPage,
+  openCategory,
+  productId,
+  openTab,
+  productTiles,
+  recordApiRequests,
+  signInToHome,
+} from './catalogueRoads';
 
 const harness = setUpBrowserHarness();
 
@@ -33,6 +42,13 @@ describe('categories and their products', () => {
     await openCategory(page, PERFUMES);
     expect(requests).toEqual(['/getProductByCategory/3']);
     await expect.poll(shownTitles).toEqual(await categoryTitles(3));
+
+    const title = (await categoryTitles(3))[0]!;
+    const productRequests = recordApiRequests(page);
+    await productTiles(visiblePage(page)).first().click();
+    await expectProductPage(page, title, await productId(page, harness.url, title), productRequests);
+    await page.goBack();
+    await expectRouteOnTop(page, '/products');
 
     await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
     await expectRouteOnTop(page, '/landing');

@@ -4,8 +4,10 @@ import { arabic } from './screens';
 import { touchAreas } from './touchTargets';
 import {
   drag,
+  expectProductPage,
   landingPage,
   openTab,
+  productId,
   productTiles,
   recordApiRequests,
   searchField,
@@ -66,24 +68,36 @@ describe('the home page', () => {
     await signInToHome(page, harness);
     const requests = recordApiRequests(page);
     await drag(page, home().getByRole('heading', { name: arabic('12') }), 0, 260);
-    await expect.poll(() => [...requests].sort()).toEqual(['/getProductsRecently/1/10', '/getSliders']);
+    const homeRequests = () => requests.filter((path) => /^\/(getSliders|getProductsRecently)/.test(path)).sort();
+    await expect.poll(homeRequests).toEqual(['/getProductsRecently/1/10', '/getSliders']);
     await expect.poll(() => productTiles(home()).count()).toBe(6);
     await home().getByRole('img', { name: SLIDERS[0] }).waitFor({ state: 'attached' });
   });
 
-  it('a suggestion opens the product page, and the search field is empty on return', async () => {
+  it('a suggestion opens its product page, and the search field is empty on return', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
+    const id = await productId(page, harness.url, 'عطر رجالي فاخر');
     const requests = recordApiRequests(page);
     await searchField(home()).fill('عطر');
     await home().getByRole('option', { name: 'عطر رجالي فاخر' }).click();
-    await expectRouteOnTop(page, '/product');
-    expect(requests).toEqual([`/filterProducts/عطر`]);
+    await expectProductPage(page, 'عطر رجالي فاخر', id, requests);
+    expect(requests.filter((path) => path.startsWith('/filterProducts/'))).toEqual(['/filterProducts/عطر']);
 
     await page.goBack();
     await expectRouteOnTop(page, '/landing');
     await expect(searchField(home()).inputValue()).resolves.toBe('');
     await expect(home().getByRole('listbox').count()).resolves.toBe(0);
+  });
+
+  it('a tile opens its product page', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    const title = await productTiles(home()).nth(1).locator('p').first().innerText();
+    const id = await productId(page, harness.url, title);
+    const requests = recordApiRequests(page);
+    await productTiles(home()).nth(1).click();
+    await expectProductPage(page, title, id, requests);
   });
 
   it('a search that finds nothing says so, and its row empties the field', async () => {

@@ -91,3 +91,18 @@ export function recordApiRequests(page: Page): string[] {
   });
   return paths;
 }
+
+/** The id the stand-in shop gives the product of that title. */
+export async function productId(page: Page, url: string, title: string): Promise<number> {
+  const reply = await page.request.get(`${url}/api/filterProducts/${encodeURIComponent(title)}`);
+  const match = ((await reply.json()) as { label: string; value: number }[]).find((item) => item.label === title);
+  if (!match) throw new Error(`No product titled ${title}`);
+  return match.value;
+}
+
+/** Waits for the product page of that title, loaded with that id. */
+export async function expectProductPage(page: Page, title: string, id: number, requests: string[]): Promise<void> {
+  await expectRouteOnTop(page, '/product');
+  await visiblePage(page).getByRole('heading', { name: title }).waitFor();
+  if (!requests.includes(`/getProduct/${id}`)) throw new Error(`The product page did not load product ${id}`);
+}

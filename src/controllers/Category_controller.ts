@@ -3,7 +3,7 @@ import { Controller } from '../core/Controller';
 import type { CategoryModel } from '../models/CategoryModel';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
-import { idArguments } from './productRoute';
+import { idArguments } from './routeArguments';
 
 /** The categories page: every category of the shop. */
 export class Category_controller extends Controller {

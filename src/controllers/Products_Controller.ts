@@ -6,7 +6,7 @@ import { TextFieldController } from '../core/TextFieldController';
 import type { Product } from '../models/Product';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
-import { idFromArguments } from './productRoute';
+import { readIdArgument } from './routeArguments';
 
 /** The products of one category, narrowed by a search on their titles. */
 export class Products_Controller extends Controller {
@@ -52,8 +52,8 @@ export class Products_Controller extends Controller {
 
   /** Opened without a category id (from outside the app), the screen shows "no data". */
   private fetchCategoryProducts(): void {
-    const categoryId = idFromArguments(this.routeArguments);
-    if (categoryId === undefined) log('Products opened without a category id');
+    const categoryId = readIdArgument(this.routeArguments);
+    if (categoryId === null) log('Products opened without a category id');
     else void this.fetchProduct(categoryId);
   }
 }

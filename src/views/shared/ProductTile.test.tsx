@@ -5,7 +5,8 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { setCurrentLanguage } from '../../locale/translate';
 import { aProduct } from '../../testing/catalogue';
-import { priceLine, ProductTile, stockLine } from './ProductTile';
+import { priceLine, ProductTile } from './ProductTile';
+import { stockText } from './StockLine';
 
 beforeEach(() => {
   registry.reset();
@@ -34,7 +35,7 @@ describe('the product tile', () => {
     [0, 'المتوفر : 0 - 0'],
     [-3, 'المتوفر : -1 - -3'],
   ])('a stock of %d reads %j', (count, line) => {
-    expect(stockLine(count)).toBe(line);
+    expect(stockText(count)).toBe(line);
   });
 
   it('shows the title, both lines and the badge for a renewable product; a tap opens its product page', () => {

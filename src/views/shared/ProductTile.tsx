@@ -5,6 +5,7 @@ import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';
+import { stockText } from './StockLine';
 import { GAP, GAP_PX, twoColumnGrid } from './twoColumnGrid';
 
 /** How a tile writes the currency after the price. */
@@ -14,11 +15,6 @@ export type PriceStyle = 'translated' | 'fixed';
 export function priceLine(price: number, style: PriceStyle): string {
   const amount = formatter.format(price);
   return style === 'fixed' ? `${amount} د.ع ` : `${amount}  ${tr('18')}`;
-}
-
-/** Half the stock, rounded toward zero, then the stock. */
-export function stockLine(count: number): string {
-  return `المتوفر : ${Math.trunc(count / 2)} - ${count}`;
 }
 
 const RENEWABLE = 'قابل للتجديد';
@@ -60,7 +56,7 @@ export const ProductTile = observer(function ProductTile({ product, priceStyle =
             {priceLine(product.price, priceStyle)}
           </Typography>
           <Typography variant="caption" sx={{ ...lineSx, color: 'text.secondary' }}>
-            {stockLine(product.count)}
+            {stockText(product.count)}
           </Typography>
           <Typography variant="caption" sx={{ ...lineSx, minHeight: '1.66em', color: 'success.dark', fontWeight: 700 }}>
             {product.renewable === 1 ? RENEWABLE : ''}
