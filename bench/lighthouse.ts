@@ -39,7 +39,7 @@ const score = (lhr: Result, category: string) => Math.round((lhr.categories[cate
 
 function report(runs: Result[]): void {
   runs.forEach((lhr, index) => console.log(`run ${index + 1}: performance ${score(lhr, 'performance')}`));
-  const median = computeMedianRun(runs);
+  const median: Result = computeMedianRun(runs);
   console.log('\nmedian run');
   for (const category of CATEGORIES)
     console.log(`${category.padEnd(16)} ${String(score(median, category)).padStart(5)}`);
