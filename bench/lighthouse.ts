@@ -3,11 +3,12 @@
  * Builds the app, serves it with the stand-in server on a free port over a temporary database, and
  * runs Lighthouse (its default mobile preset: simulated slow 4G, a 4x slower CPU, a phone screen)
  * three times in the Chromium the browser tests drive. Prints each run's performance score, then the
- * median run's four category scores and metrics.
+ * median run's four category scores and metrics. `-- --report FILE` also writes the median run's
+ * JSON report (open it in the Lighthouse viewer).
  * Goals: performance >= 98, accessibility, best practices and SEO 100; FCP <= 1.2 s, LCP <= 2.0 s,
  * TBT <= 50 ms, CLS 0.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -37,9 +38,10 @@ async function runLighthouse(url: string, port: number): Promise<Result> {
 
 const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
 
-function report(runs: Result[]): void {
+function report(runs: Result[], reportFile: string | undefined): void {
   runs.forEach((lhr, index) => console.log(`run ${index + 1}: performance ${score(lhr, 'performance')}`));
   const median: Result = computeMedianRun(runs);
+  if (reportFile) writeFileSync(reportFile, JSON.stringify(median));
   console.log('\nmedian run');
   for (const category of CATEGORIES)
     console.log(`${category.padEnd(16)} ${String(score(median, category)).padStart(5)}`);
@@ -53,7 +55,13 @@ function report(runs: Result[]): void {
   }
 }
 
+function reportFileArgument(): string | undefined {
+  const index = process.argv.indexOf('--report');
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
 async function main(): Promise<void> {
+  const reportFile = reportFileArgument();
   await build({ root: repoRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-lighthouse-'));
   const server = await startServer({ port: 0, dataDir, reset: true, quiet: true });
@@ -65,7 +73,7 @@ async function main(): Promise<void> {
   try {
     const runs: Result[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await runLighthouse(`${server.url}/`, chrome.port));
-    report(runs);
+    report(runs, reportFile);
   } finally {
     chrome.kill();
     await server.close();

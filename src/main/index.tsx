@@ -1,6 +1,3 @@
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
-import '@fontsource/tajawal/700.css';
 import { log } from '../core/log';
 import { startApplication } from './startup';
 import { webPlatform } from './webPlatform';
