@@ -1,89 +1,61 @@
-import { createServer as createNetServer } from 'node:net';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import type { BoxStorageHelpers } from './fixtures/boxStorage';
+import { callPageHelper, startFixtureServer, waitUntilReady, type FixtureServer } from './fixtures/fixturePages';
 
-type Helpers = {
-  put(id: number, title: string): Promise<void>;
-  remove(id: number): Promise<void>;
-  entries(): Promise<{ keys: number[]; values: { title: string; id: number; color: string }[] }>;
-  compact(): Promise<number>;
-  clear(): Promise<void>;
-  files(): Promise<Record<string, number>>;
-  appendGarbage(bytes: number[]): Promise<void>;
-};
-
-let vite: ViteDevServer;
+let server: FixtureServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let pageUrl: string;
+let fixtureUrl: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Calls one of the page's helpers; arguments cross into the page as JSON. */
-function call<K extends keyof Helpers>(
+function call<K extends keyof BoxStorageHelpers>(
   name: K,
-  ...args: Parameters<Helpers[K]>
-): Promise<Awaited<ReturnType<Helpers[K]>>> {
-  return page.evaluate(
-    ([helper, helperArgs]) => {
-      const helpers = (window as unknown as { boxStorage: Record<string, (...a: unknown[]) => unknown> }).boxStorage;
-      return helpers[helper]!(...helperArgs);
-    },
-    [name, args] as [string, unknown[]],
-  ) as never;
+  ...args: Parameters<BoxStorageHelpers[K]>
+): Promise<Awaited<ReturnType<BoxStorageHelpers[K]>>> {
+  return callPageHelper<BoxStorageHelpers, K>(page, 'boxStorage', name, ...args);
 }
 
 async function load(): Promise<void> {
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+  await page.goto(fixtureUrl);
+  await waitUntilReady(page, 'boxStorageReady');
 }
 
 async function reload(): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { boxStorageReady?: boolean }).boxStorageReady === true);
+  await waitUntilReady(page, 'boxStorageReady');
 }
 
 beforeAll(async () => {
-  const port = await freePort();
-  vite = await createServer({
-    root: join(import.meta.dirname, '..'),
-    configFile: false,
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await vite.listen();
-  pageUrl = `http://127.0.0.1:${port}/e2e/fixtures/box-storage.html`;
+  server = await startFixtureServer();
+  pageUrl = `${server.origin}/e2e/fixtures/box-storage.html`;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await server?.close();
 });
 
-beforeEach(async () => {
+async function openPage(): Promise<void> {
   context = await browser.newContext();
   page = await context.newPage();
-  await load();
-});
+}
 
 afterEach(() => context.close());
 
-describe('box files on the Origin Private File System', () => {
+describe.each([
+  ['sync access handles in a worker', ''],
+  ['writable streams', '?layer=streams'],
+])('box files on the Origin Private File System, through %s', (_, query) => {
+  beforeEach(async () => {
+    fixtureUrl = pageUrl + query;
+    await openPage();
+    await load();
+  });
+
   it('keeps a cart line across a reload', async () => {
     await call('put', 42, 'حذاء رياضي');
     await reload();
@@ -111,13 +83,24 @@ describe('box files on the Origin Private File System', () => {
     expect(files['cart.box']).toBeLessThan(before);
   });
 
-  it('cuts a damaged tail on opening and keeps the lines before it', async () => {
+  it('cuts a damaged tail on opening, keeping the lines before it and the cut bytes in the damaged file', async () => {
     await call('put', 5, 'kept');
     const size = (await call('files'))['cart.box']!;
     await call('appendGarbage', [200, 0, 0, 0, 1, 2, 3]);
     await reload();
     expect((await call('entries')).keys).toEqual([5]);
-    expect((await call('files'))['cart.box']).toBe(size);
+    expect(await call('files')).toEqual({ 'cart.box': size, 'cart.box.damaged': 7 });
+  });
+
+  it('lands writes issued together, all of them and in call order', async () => {
+    await call('putTogether', [
+      [7, 'first'],
+      [8, 'other'],
+      [7, 'second'],
+    ]);
+    await reload();
+    const { keys, values, frames } = await call('entries');
+    expect([keys, values.map((value) => value.title), frames]).toEqual([[7, 8], ['second', 'other'], 3]);
   });
 
   it('empties the box to a file of 0 bytes', async () => {
@@ -126,5 +109,32 @@ describe('box files on the Origin Private File System', () => {
     await reload();
     expect((await call('entries')).keys).toEqual([]);
     expect((await call('files'))['cart.box']).toBe(0);
+  });
+});
+
+describe('choosing the file layer', () => {
+  beforeEach(() => {
+    fixtureUrl = pageUrl;
+  });
+
+  it('writes through a worker where the browser gives it sync access handles', async () => {
+    await openPage();
+    await load();
+    expect(await call('layer')).toBe('worker');
+  });
+
+  it('falls back to writable streams, with a log line, where the page cannot start workers', async () => {
+    await openPage();
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await load();
+    expect(await call('layer')).toBe('streams');
+    expect(lines.filter((text) => text.startsWith('Box files through writable streams: '))).toEqual([
+      'Box files through writable streams: ReferenceError: Worker is not defined',
+    ]);
+    await call('put', 3, 'still kept');
+    await reload();
+    expect((await call('entries')).keys).toEqual([3]);
   });
 });

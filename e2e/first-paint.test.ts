@@ -111,8 +111,8 @@ describe('the first paint', () => {
     await expect(page.locator(FIRST_FRAME).count()).resolves.toBe(0);
     expect(await splashLayout(page, REACT_SPLASH)).toEqual(before);
     const reactFadeBegins = await fadeBegins(page, `${REACT_SPLASH} [data-testid="splash-content"]`);
-    // Within a frame or two of the same clock: no jump in the fade.
-    expect(Math.abs(reactFadeBegins - firstFrameFadeBegins)).toBeLessThan(50);
+    // On the same clock: no jump in the fade.
+    expect(reactFadeBegins).toBeCloseTo(firstFrameFadeBegins, 0);
     expect(signInCodeFetched).toHaveLength(1);
 
     await expectRouteOnTop(page, '/');

@@ -14,7 +14,9 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
+import { setPasswordCost } from '../server/passwords';
 import { repoRoot, startServer, type RunningServer } from '../server/server';
+import { TEST_PASSWORD_COST } from '../server/testing';
 import { launchChromium } from './chromium';
 
 export const PHONE_CONTEXT: BrowserContextOptions = {
@@ -54,6 +56,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   const staticDir = join(dataDir, 'app');
   cpSync(appDir(), staticDir, { recursive: true });
   const demo = demoAccountFromEnv();
+  setPasswordCost(TEST_PASSWORD_COST);
   const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir });
   return {
     url: server.url,

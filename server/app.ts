@@ -1,16 +1,21 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { Db } from './sql.ts';
 import type { ApiDeps } from './api/ApiDeps.ts';
+import type { AttemptLimits } from './api/attemptLimits.ts';
 import { accountRoutes } from './api/account.ts';
 import { catalogueRoutes } from './api/catalogue.ts';
 import { orderRoutes } from './api/orders.ts';
 import { payoutRoutes } from './api/payouts.ts';
 import { courierRoutes } from './courier/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
+import type { AppEnv } from './http/AppEnv.ts';
+import { appContentSecurityPolicy } from './http/contentSecurityPolicy.ts';
+import { crossSiteGuard } from './http/crossSiteGuard.ts';
 import { HttpError } from './http/HttpError.ts';
-import { messageReply } from './http/jsonReply.ts';
-import { requestOrigin } from './http/requestOrigin.ts';
+import { messageReply, textReply } from './http/jsonReply.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { linksPageHtml } from './linksPage.ts';
 import { requestLog } from './requestLog.ts';
 import { staticFileServer } from './staticFiles.ts';
@@ -18,26 +23,34 @@ import { staticFileServer } from './staticFiles.ts';
 export interface AppOptions {
   db: Db;
   staticDir: string;
-  /** The server's own address, used for picture addresses when the request's Host cannot be trusted. */
-  ownOrigin(): string;
+  /** The origin in front of picture addresses. */
+  publicOrigin(): string;
+  /** The origins whose pages may send changes: the server's own and those of the settings. */
+  allowedOrigins(): ReadonlySet<string>;
+  /** Origins the app's pages reach besides their own, for their Content-Security-Policy. */
+  pageOrigins(): readonly string[];
+  limits: AttemptLimits;
+  repeatWindowMs: number;
   /** Where request lines and errors go; undefined keeps the server quiet. */
   log?: (line: string) => void;
 }
 
 export const maxBodyBytes = 64 * 1024;
 
-export function createApp({ db, staticDir, ownOrigin, log }: AppOptions): Hono {
-  const app = new Hono();
-  if (log) app.use(requestLog(log));
+// Nginx's code for a client that closed the request before its answer; it only shows in the log.
+const clientClosedRequest = 499;
 
-  const deps: ApiDeps = { db, originOf: (c) => requestOrigin(c, ownOrigin()) };
-  const api = new Hono();
-  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
-  for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
-    api.route('/', routes);
-  }
-  api.all('*', () => messageReply('Unknown endpoint', 404));
-  app.route('/api', api);
+export function createApp(options: AppOptions): Hono<AppEnv> {
+  const { db, log } = options;
+  const app = new Hono<AppEnv>();
+  if (log) app.use(requestLog(log));
+  app.use(securityHeaders());
+  app.use(crossSiteGuard(options.allowedOrigins));
+  // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
+  for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
+
+  const { publicOrigin, limits, repeatWindowMs } = options;
+  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs }));
 
   app.route('/courier', courierRoutes());
   app.route('/media', mediaRoutes(db));
@@ -45,24 +58,42 @@ export function createApp({ db, staticDir, ownOrigin, log }: AppOptions): Hono {
   app.all('/media/*', () => messageReply('No picture found', 404));
   app.get('/links', () => htmlReply(linksPageHtml()));
 
-  const serveStatic = staticFileServer(staticDir);
-  app.on(['GET', 'HEAD'], '*', (c) => serveStatic(c.req.path, c.req.method));
+  const serveStatic = staticFileServer({
+    root: options.staticDir,
+    pagePolicy: (html) => appContentSecurityPolicy([options.publicOrigin(), ...options.pageOrigins()], html),
+  });
+  app.on(['GET', 'HEAD'], '*', (c) => serveStatic(c.req.raw));
   app.all('*', () => messageReply('Unknown endpoint', 404));
 
-  app.onError((error) => {
+  app.onError((error, c) => {
     if (error instanceof HttpError) return messageReply(error.message, error.status);
+    if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);
   });
   return app;
 }
 
+/** The shop server's endpoints, mounted at "/api". */
+function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
+  const api = new Hono<AppEnv>();
+  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
+  for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
+    api.route('/', routes);
+  }
+  api.all('*', () => messageReply('Unknown endpoint', 404));
+  return api;
+}
+
+/** True when the client went away before it had sent the whole request, which reading the body then reports. */
+function clientLeft(c: Context<AppEnv>): boolean {
+  return c.env?.incoming?.readableAborted === true;
+}
+
 function htmlReply(html: string): Response {
-  return new Response(html, {
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-    },
+  return textReply(html, 200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
   });
 }

@@ -26,3 +26,8 @@ const types: Record<string, string> = {
 export function contentTypeOf(file: string): string {
   return types[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/** Text types, which the build keeps compressed copies of and replies are compressed in. */
+export function isCompressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json|xml)|image\/svg\+xml)/.test(contentType);
+}

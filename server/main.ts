@@ -2,13 +2,17 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { demoAccountFromEnv } from './demoAccount.ts';
-import { repoRoot, startServer, type RunningServer } from './server.ts';
+import { repoRoot, startServer, type RunningServer, type StartOptions } from './server.ts';
+import { originOf } from './serverOrigins.ts';
 
 export interface CliOptions {
   port: number;
   host: string;
   dataDir: string;
   reset: boolean;
+  publicOrigin?: string;
+  allowedOrigins: string[];
+  appPeerOrigins: string[];
 }
 
 export function cliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -24,30 +28,60 @@ export function cliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(values.data ?? resolve(repoRoot, '.data')),
     reset: values.reset ?? false,
+    publicOrigin: env.PUBLIC_ORIGIN ? originOf(env.PUBLIC_ORIGIN) : undefined,
+    allowedOrigins: listOf(env.ALLOWED_ORIGINS).map(originOf),
+    // The build reads these too: the pages of a build that talks to another app server or courier may reach it.
+    appPeerOrigins: [env.VITE_APP_SERVER_URL, env.VITE_COURIER_URL].filter((url): url is string => !!url).map(originOf),
   };
 }
 
-/** Starts the stand-in server from the command line and closes the database on SIGINT/SIGTERM. */
-export async function runFromCommandLine(argv: string[]): Promise<RunningServer> {
+/** Starts the stand-in server from the command line and prints where it is and the demo sign-in. */
+export async function startFromCommandLine(
+  argv: string[],
+  overrides: Partial<StartOptions> = {},
+): Promise<RunningServer> {
   const options = cliOptions(argv, process.env);
   const demo = demoAccountFromEnv();
-  const server = await startServer({ ...options, demo });
+  const server = await startServer({ ...options, demo, ...overrides });
   console.log(`Stand-in shop server on ${server.url} (database in ${options.dataDir})`);
   console.log(`Demo sign-in: phone ${demo.phone}, password ${demo.password}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      server.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
   return server;
 }
 
+/**
+ * Runs `stop` on the first SIGINT or SIGTERM, then exits. Later signals are let pass: a terminal's Ctrl-C
+ * reaches npm and this process both, and npm sends it on once more.
+ */
+export function stopOnSignals(stop: () => Promise<void>): void {
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      stop().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error instanceof Error ? error.message : error);
+          process.exit(1);
+        },
+      );
+    });
+  }
+}
+
+function listOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runFromCommandLine(process.argv.slice(2)).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  startFromCommandLine(process.argv.slice(2)).then(
+    (server) => stopOnSignals(() => server.close()),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

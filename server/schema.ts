@@ -1,4 +1,13 @@
-/** Tables of the stand-in shop. Amounts are whole dinars; dates are ISO-8601 texts in UTC. */
+import { maxAmount, maxPieces } from './money.ts';
+
+/** The version that `schemaSql` creates, kept in the database's user_version. */
+export const schemaVersion = 1;
+
+/**
+ * Tables of the stand-in shop. Amounts are whole dinars; dates are ISO-8601 texts in UTC.
+ * Every amount that a request brings in is bounded, so that no sum over one reseller's orders
+ * or payouts can leave the safe integer range.
+ */
 export const schemaSql = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -12,7 +21,9 @@ CREATE TABLE IF NOT EXISTS users (
   password_salt BLOB NOT NULL,
   password_hash BLOB NOT NULL,
   deleted INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- The scrypt cost of the hash; the default is the cost of hashes made before it was stored.
+  password_cost TEXT NOT NULL DEFAULT 'N=16384,r=8,p=1'
 );
 -- A deleted account frees its phone number for a new registration.
 CREATE UNIQUE INDEX IF NOT EXISTS users_live_phone ON users(phone) WHERE deleted = 0;
@@ -60,12 +71,12 @@ CREATE TABLE IF NOT EXISTS orders (
   address TEXT NOT NULL,
   status INTEGER NOT NULL,
   date TEXT NOT NULL,
-  price INTEGER NOT NULL,
-  delivery INTEGER NOT NULL,
+  price INTEGER NOT NULL CHECK (price BETWEEN 0 AND ${maxAmount}),
+  delivery INTEGER NOT NULL CHECK (delivery BETWEEN 0 AND ${maxAmount}),
   customer_name TEXT NOT NULL,
-  customer_total INTEGER NOT NULL,
+  customer_total INTEGER NOT NULL CHECK (customer_total BETWEEN 0 AND ${maxAmount}),
   customer_nearpoint TEXT NOT NULL,
-  profit INTEGER NOT NULL,
+  profit INTEGER NOT NULL CHECK (profit BETWEEN -${maxAmount} AND ${maxAmount}),
   note TEXT NOT NULL,
   page_name TEXT NOT NULL,
   city_id TEXT NOT NULL,
@@ -79,17 +90,17 @@ CREATE TABLE IF NOT EXISTS order_items (
   order_id INTEGER NOT NULL REFERENCES orders(id),
   title TEXT NOT NULL,
   image TEXT NOT NULL,
-  count INTEGER NOT NULL,
+  count INTEGER NOT NULL CHECK (count BETWEEN 1 AND ${maxPieces}),
   item_id INTEGER NOT NULL,
-  price INTEGER NOT NULL,
-  price_user INTEGER NOT NULL
+  price INTEGER NOT NULL CHECK (price BETWEEN 0 AND ${maxAmount}),
+  price_user INTEGER NOT NULL CHECK (price_user BETWEEN 1 AND ${maxAmount})
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  total INTEGER NOT NULL,
+  total INTEGER NOT NULL CHECK (total BETWEEN 1 AND ${maxAmount}),
   payment_type TEXT NOT NULL,
   payment_number TEXT NOT NULL,
   payment_name TEXT NOT NULL,

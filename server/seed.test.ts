@@ -10,9 +10,9 @@ import { testDemo } from './testing.ts';
 
 let dataDir: string;
 let db: Db;
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'qalvora-seed-'));
-  db = openDatabase(dataDir, testDemo);
+  db = await openDatabase(dataDir, testDemo);
 });
 afterAll(() => {
   db.close();
@@ -65,13 +65,13 @@ describe('seeded demo reseller', () => {
     expect(row.password_salt.length).toBe(16);
   });
 
-  it('keeps data across reopening and seeds afresh on reset', () => {
+  it('keeps data across reopening and seeds afresh on reset', async () => {
     db.prepare('UPDATE orders SET status = 6 WHERE id = 1').run();
     db.close();
-    db = openDatabase(dataDir, testDemo);
+    db = await openDatabase(dataDir, testDemo);
     expect(firstRow<{ status: number }>(db, 'SELECT status FROM orders WHERE id = 1')?.status).toBe(6);
     db.close();
-    db = openDatabase(dataDir, testDemo, true);
+    db = await openDatabase(dataDir, testDemo, true);
     expect(firstRow<{ status: number }>(db, 'SELECT status FROM orders WHERE id = 1')?.status).toBe(4);
   });
 });

@@ -6,6 +6,7 @@ import { seedFirstOrderDate, seedOrders, seedPaidPayout, type SeedOrder } from '
 import { governorateById } from './courier/governorates.ts';
 import { deliveryFee, orderFigures } from './orderFigures.ts';
 import { productImagePath } from './media/paths.ts';
+import { insertUser } from './api/users.ts';
 
 const demoProfile = {
   name: 'حسن علي',
@@ -18,10 +19,17 @@ const demoProfile = {
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** Fills an empty database with the demo shop and its demo reseller, in one transaction. */
-export function seedDatabase(db: Db, demo: DemoAccount): void {
+export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
+  const password = await hashPassword(demo.password);
   inTransaction(db, () => {
     seedCatalogue(db);
-    const userId = seedDemoUser(db, demo);
+    const userId = insertUser(db, {
+      ...demoProfile,
+      phone: demo.phone,
+      active: 1,
+      password,
+      createdAt: new Date(seedFirstOrderDate - 30 * dayMs).toISOString(),
+    });
     seedOrders.forEach((order, index) => insertSeedOrder(db, userId, order, seedFirstOrderDate + index * 2 * dayMs));
     seedPayout(db, userId);
   });
@@ -54,27 +62,6 @@ function seedCatalogue(db: Db): void {
   });
   const slider = db.prepare('INSERT INTO sliders (id, title, hue) VALUES (?, ?, ?)');
   seedSliders.forEach((title, index) => slider.run(index + 1, title, 190 + index * 60));
-}
-
-function seedDemoUser(db: Db, demo: DemoAccount): number {
-  const { salt, hash } = hashPassword(demo.password);
-  const result = db
-    .prepare(
-      `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-    )
-    .run(
-      demo.phone,
-      demoProfile.name,
-      demoProfile.pageName,
-      demoProfile.city,
-      demoProfile.address,
-      demoProfile.email,
-      salt,
-      hash,
-      new Date(seedFirstOrderDate - 30 * dayMs).toISOString(),
-    );
-  return Number(result.lastInsertRowid);
 }
 
 function insertSeedOrder(db: Db, userId: number, order: SeedOrder, time: number): void {

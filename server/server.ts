@@ -1,10 +1,16 @@
-import { serve } from '@hono/node-server';
+import { getRequestListener, RequestError } from '@hono/node-server';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
+import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits.ts';
 import { openDatabase } from './database.ts';
 import { demoAccountFromEnv, type DemoAccount } from './demoAccount.ts';
+import { messageReply } from './http/jsonReply.ts';
+import { defaultRepeatWindowMs } from './http/recentReplies.ts';
+import { everyReplyHeaders } from './http/securityHeaders.ts';
+import { serverOrigins, type ServerOrigins } from './serverOrigins.ts';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,6 +25,16 @@ export interface StartOptions {
   staticDir?: string;
   quiet?: boolean;
   demo?: DemoAccount;
+  /** The origin that clients reach the server at, for picture addresses; the listening address by default. */
+  publicOrigin?: string;
+  /** Origins besides the server's own whose pages may send changes, such as Vite's dev server. */
+  allowedOrigins?: string[];
+  /** Origins that the app's build talks to besides this server: its app server and courier when elsewhere. */
+  appPeerOrigins?: string[];
+  /** Sign-in and registration attempts allowed a minute. */
+  limits?: Partial<AttemptLimits>;
+  /** How long an order or payout request sent again is answered with its first reply; 10 seconds by default. */
+  repeatWindowMs?: number;
 }
 
 export interface RunningServer {
@@ -27,20 +43,31 @@ export interface RunningServer {
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dataDir, options.demo ?? demoAccountFromEnv(), options.reset ?? false);
+  const db = await openDatabase(options.dataDir, options.demo ?? demoAccountFromEnv(), options.reset ?? false);
   const host = options.host ?? '127.0.0.1';
-  let url = '';
+  const log = options.quiet ? undefined : (line: string) => console.log(line);
+  // Known once the server listens, before its first request.
+  let origins!: ServerOrigins;
   const app = createApp({
     db,
     staticDir: options.staticDir ?? resolve(repoRoot, 'dist'),
-    ownOrigin: () => url,
-    log: options.quiet ? undefined : (line) => console.log(line),
+    publicOrigin: () => origins.publicOrigin,
+    allowedOrigins: () => origins.allowed,
+    pageOrigins: () => options.appPeerOrigins ?? [],
+    limits: { ...defaultAttemptLimits, ...options.limits },
+    repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,
+    log,
   });
-  const server = serve({ fetch: app.fetch, port: options.port, hostname: host });
+  const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });
+  // The listener answers every request itself, its failures included.
+  const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
+  let url: string;
   try {
-    const address = await listening(server);
+    const address = await listening(server, options.port, host);
     url = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+    origins = serverOrigins(url, host, options);
   } catch (error) {
+    server.close();
     db.close();
     throw error;
   }
@@ -51,21 +78,29 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   };
 }
 
-type Listener = ReturnType<typeof serve>;
+/** The reply to a request that never reached the app: its path or Host could not be read. */
+function refusal(error: unknown, log: ((line: string) => void) | undefined): Response {
+  const malformed = error instanceof RequestError;
+  log?.(malformed ? `Refused a malformed request: ${error.message}` : `Unexpected error: ${String(error)}`);
+  const reply = malformed
+    ? messageReply('The request is malformed', 400)
+    : messageReply('An unexpected error occurred', 500);
+  for (const [name, value] of Object.entries(everyReplyHeaders)) reply.headers.set(name, value);
+  return reply;
+}
 
-function listening(server: Listener): Promise<AddressInfo> {
+function listening(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolvePromise, reject) => {
-    const done = () => resolvePromise(server.address() as AddressInfo);
-    if (server.listening) return done();
-    server.once('listening', done);
+    server.once('listening', () => resolvePromise(server.address() as AddressInfo));
     server.once('error', reject);
+    server.listen(port, host);
   });
 }
 
-function closeServer(server: Listener): Promise<void> {
+function closeServer(server: Server): Promise<void> {
   return new Promise((resolvePromise, reject) => {
     server.close((error?: Error) => (error ? reject(error) : resolvePromise()));
     // Keep-alive connections of browsers would otherwise hold the close open.
-    if ('closeAllConnections' in server) server.closeAllConnections();
+    server.closeAllConnections();
   });
 }

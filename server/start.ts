@@ -1,5 +1,5 @@
 import { appBuildIsStale, buildApp } from './appBuild.ts';
-import { runFromCommandLine } from './main.ts';
+import { startFromCommandLine, stopOnSignals } from './main.ts';
 import { repoRoot } from './server.ts';
 
 /** `npm start`: builds the app when its build is missing or stale, then serves it with the stand-in server. */
@@ -8,7 +8,8 @@ async function start(): Promise<void> {
     console.log('Building the app (npx vite build)...');
     buildApp(repoRoot);
   }
-  const server = await runFromCommandLine(process.argv.slice(2));
+  const server = await startFromCommandLine(process.argv.slice(2));
+  stopOnSignals(() => server.close());
   console.log(`Open ${server.url}/ in a browser.`);
 }
 

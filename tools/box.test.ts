@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CartModel, CartModelAdapter } from '../src/models/CartModel';
-import { FavoriteModel, FavoriteModelAdapter } from '../src/models/FavoriteModel';
-import { AdapterRegistry } from '../src/store/AdapterRegistry';
+import { CartModel } from '../src/models/CartModel';
+import { FavoriteModel } from '../src/models/FavoriteModel';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
+import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
 const run = promisify(execFile);
 const TSX = join(import.meta.dirname, '../node_modules/.bin/tsx');
@@ -24,11 +24,16 @@ async function box(...args: string[]): Promise<{ code: number; stdout: string; s
   }
 }
 
+/** The tool's output: one JSON value per line. */
+function jsonLines(stdout: string): unknown[] {
+  return stdout
+    .trimEnd()
+    .split('\n')
+    .map((text) => JSON.parse(text));
+}
+
 function frames(changes: FrameChange<unknown>[]): Uint8Array {
-  const adapters = new AdapterRegistry();
-  adapters.register(new CartModelAdapter());
-  adapters.register(new FavoriteModelAdapter());
-  return encodeFrames(changes, adapters).bytes;
+  return encodeFrames(changes, recordAdapterRegistry()).bytes;
 }
 
 /** A frame with a correct checksum around whatever key and value bytes are given. */
@@ -54,6 +59,8 @@ const line = (id: number, title: string) =>
     color: 'أحمر',
   });
 const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
+/** 30 bytes that are not a box file: no frame can be read from them. */
+const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 181 + 77) & 0xff);
 
 let folder: string;
 const path = (name: string) => join(folder, name);
@@ -74,20 +81,17 @@ beforeAll(async () => {
   await writeFile(path('unknown-kind.box'), rawFrame(0, 1, 0, 0, 0, 0x29, 0));
   await writeFile(path('short-value.box'), rawFrame(0, 1, 0, 0, 0, 1, 0, 0, 0));
   await writeFile(path('unknown-key.box'), rawFrame(7, 1, 0, 0, 0));
+  await writeFile(path('noise.box'), noise);
 });
 afterAll(() => rm(folder, { recursive: true, force: true }));
 
 describe('box dump', () => {
-  it('prints the entries in key order, one JSON object per line, and nothing else', async () => {
+  it('prints the entries in key order, one JSON object per line, and names the tail it leaves out', async () => {
     const before = await readFile(path('tail.box'));
-    const { code, stdout } = await box('dump', path('tail.box'));
+    const { code, stdout, stderr } = await box('dump', path('tail.box'));
     expect(code).toBe(0);
-    expect(
-      stdout
-        .trimEnd()
-        .split('\n')
-        .map((text) => JSON.parse(text)),
-    ).toEqual([
+    expect(stderr).toMatch(/would cut a damaged tail of 3 bytes from byte \d+/);
+    expect(jsonLines(stdout)).toEqual([
       { key: 2, type: 'CartModel', value: { ...line(2, 'two') } },
       { key: 9, type: 'CartModel', value: { ...line(9, 'new') } },
     ]);
@@ -99,6 +103,29 @@ describe('box dump', () => {
     expect(stdout).toBe(
       '{"key":7,"type":"FavoriteModel","value":{"title":"ab","price":1000,"image":"x","item":7,"id":7}}\n',
     );
+  });
+
+  it('prints nothing for a file that is not a box, and says that all of it would be cut', async () => {
+    const { code, stdout, stderr } = await box('dump', path('noise.box'));
+    expect([code, stdout]).toEqual([0, '']);
+    expect(stderr).toMatch('would cut a damaged tail of 30 bytes from byte 0');
+  });
+
+  it('lists every frame still readable in a damaged file, in file order with its offset', async () => {
+    const kept = frames([put(1, line(1, 'kept'))]);
+    const lost = frames([put(2, line(2, 'lost'))]);
+    lost[lost.length >> 1]! ^= 0xff;
+    const after = frames([put(3, line(3, 'after'))]);
+    const damaged = Buffer.concat([kept, lost, Uint8Array.of(9, 9), after, frames([{ key: 1, deleted: true }])]);
+    await writeFile(path('cart.box.damaged'), damaged);
+    const { code, stdout, stderr } = await box('dump', path('cart.box.damaged'));
+    expect(code).toBe(0);
+    expect(jsonLines(stdout)).toEqual([
+      { offset: 0, key: 1, type: 'CartModel', value: { ...line(1, 'kept') } },
+      { offset: kept.length + lost.length + 2, key: 3, type: 'CartModel', value: { ...line(3, 'after') } },
+      { offset: damaged.length - 13, key: 1, deleted: true },
+    ]);
+    expect(stderr).toMatch(`3 readable frames in ${damaged.length} bytes`);
   });
 
   it.each([
@@ -136,15 +163,25 @@ describe('box check', () => {
     expect(await readFile(path('tail.box'))).toEqual(before);
   });
 
-  it('exits 1 for a file it cannot open, and 2 for a wrong command', async () => {
+  it('exits 3 for a file that is not a box', async () => {
+    const { code, stdout } = await box('check', path('noise.box'));
+    expect([code, JSON.parse(stdout)]).toEqual([
+      3,
+      { fileBytes: 30, validBytes: 0, frames: 0, live: 0, superseded: 0 },
+    ]);
+  });
+
+  it('exits 1 for a file it cannot open, and 2 for a wrong command or option', async () => {
     expect((await box('check', path('unknown-kind.box'))).code).toBe(1);
     expect((await box('look', path('cart.box'))).code).toBe(2);
+    expect((await box('dump', '--cut-tail', path('cart.box'))).code).toBe(2);
+    expect((await box('compact', '--cut-tail')).code).toBe(2);
   });
 });
 
 describe('box compact', () => {
   it('rewrites the file with one frame per present key and prints the check figures', async () => {
-    await writeFile(path('compact.box'), await readFile(path('tail.box')));
+    await writeFile(path('compact.box'), await readFile(path('cart.box')));
     const { code, stdout } = await box('compact', path('compact.box'));
     const compacted = await readFile(path('compact.box'));
     expect(code).toBe(0);
@@ -156,6 +193,33 @@ describe('box compact', () => {
       superseded: 0,
     });
     expect((await box('dump', path('compact.box'))).stdout).toBe((await box('dump', path('cart.box'))).stdout);
+  });
+
+  it.each([
+    ['tail.box', 3],
+    ['noise.box', 30],
+  ])('refuses to cut the damaged tail of %s, exiting 3 and leaving the file as it was', async (name, tail) => {
+    const before = await readFile(path(name));
+    const { code, stdout, stderr } = await box('compact', path(name));
+    expect([code, stdout]).toEqual([3, '']);
+    expect(stderr).toMatch(`would cut a damaged tail of ${tail} bytes`);
+    expect(stderr).toMatch('--cut-tail');
+    expect(await readFile(path(name))).toEqual(before);
+  });
+
+  it('with --cut-tail cuts the tail, keeping it in the damaged file, then compacts', async () => {
+    await writeFile(path('cut.box'), await readFile(path('tail.box')));
+    const { code, stdout } = await box('compact', '--cut-tail', path('cut.box'));
+    expect([code, JSON.parse(stdout)]).toMatchObject([0, { frames: 2, live: 2, superseded: 0 }]);
+    expect([...(await readFile(path('cut.box.damaged')))]).toEqual([60, 0, 0]);
+    expect((await box('dump', path('cut.box'))).stdout).toBe((await box('dump', path('cart.box'))).stdout);
+
+    await writeFile(path('noise-cut.box'), noise);
+    expect((await box('compact', path('noise-cut.box'), '--cut-tail')).code).toBe(0);
+    expect([(await readFile(path('noise-cut.box'))).length, await readFile(path('noise-cut.box.damaged'))]).toEqual([
+      0,
+      Buffer.from(noise),
+    ]);
   });
 
   it('exits 1 for a missing file and does not create it', async () => {

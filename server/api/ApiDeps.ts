@@ -1,8 +1,12 @@
-import type { Context } from 'hono';
 import type { Db } from '../sql.ts';
+import type { AttemptLimits } from './attemptLimits.ts';
 
-/** What every group of endpoints needs: the database and the origin for full picture addresses. */
+/** What every group of endpoints needs. */
 export interface ApiDeps {
   db: Db;
-  originOf(c: Context): string;
+  /** The origin in front of picture addresses. */
+  publicOrigin(): string;
+  limits: AttemptLimits;
+  /** How long an order or payout request sent again is answered with its first reply. */
+  repeatWindowMs: number;
 }

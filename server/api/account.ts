@@ -1,9 +1,12 @@
 import { Hono } from 'hono';
 import { inTransaction } from '../sql.ts';
 import type { ApiDeps } from './ApiDeps.ts';
-import { liveUserById, liveUserByPhone } from './users.ts';
+import type { AppEnv } from '../http/AppEnv.ts';
+import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits.ts';
+import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users.ts';
 import { profileSummary } from './profileSummary.ts';
-import { hashPassword, passwordMatches, spendPasswordCheck } from '../passwords.ts';
+import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { jsonReply, messageReply } from '../http/jsonReply.ts';
 import { parseId } from '../http/parseId.ts';
@@ -11,19 +14,33 @@ import { readBody } from '../http/readBody.ts';
 
 const phonePattern = /^[0-9]{11}$/;
 
-export function accountRoutes({ db }: ApiDeps): Hono {
-  const routes = new Hono();
+export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const signIns = new SignInLimit(limits.failedSignIns);
+  const registrations = new RegistrationLimit(limits);
+
+  /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
+  async function signedInUser(phone: string, password: string): Promise<UserRow | undefined> {
+    const user = liveUserByPhone(db, phone);
+    if (!user) {
+      await spendPasswordCheck(password);
+      return undefined;
+    }
+    const stored = storedPassword(user);
+    if (!(await passwordMatches(password, stored))) return undefined;
+    if (needsRehash(stored)) replacePassword(db, user.id, await hashPassword(password));
+    return user;
+  }
 
   routes.post('/login', async (c) => {
     const body = await readBody(c, { phone: 'string', password: 'string' });
-    const user = liveUserByPhone(db, body.phone.trim());
-    if (!user) {
-      spendPasswordCheck(body.password);
-      return messageReply('No user found', 401);
-    }
-    if (!passwordMatches(body.password, { salt: user.password_salt, hash: user.password_hash })) {
-      return messageReply('No user found', 401);
-    }
+    const phone = body.phone.trim();
+    const address = clientAddress(c);
+    if (signIns.refuses(phone, address)) return tooManyAttempts();
+    signIns.begin(phone, address);
+    const user = await signedInUser(phone, body.password);
+    if (!user) return messageReply('No user found', 401);
+    signIns.succeeded(phone, address);
     return jsonReply({
       message: 'Login Successfully',
       phone: user.phone,
@@ -53,22 +70,11 @@ export function accountRoutes({ db }: ApiDeps): Hono {
       throw new HttpError(400, 'الرجاء ادخال جميع الحقول');
     }
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
-    const { salt, hash } = hashPassword(body.password);
+    if (!registrations.admits(fields.phone, clientAddress(c))) return tooManyAttempts();
+    const password = await hashPassword(body.password);
     const registered = inTransaction(db, () => {
       if (liveUserByPhone(db, fields.phone)) return false;
-      db.prepare(
-        `INSERT INTO users (phone, name, page_name, city, address, email, active, password_salt, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, '', 0, ?, ?, ?)`,
-      ).run(
-        fields.phone,
-        fields.name,
-        fields.pageName,
-        fields.city,
-        fields.address,
-        salt,
-        hash,
-        new Date().toISOString(),
-      );
+      insertUser(db, { ...fields, email: '', active: 0, password, createdAt: new Date().toISOString() });
       return true;
     });
     return registered ? messageReply('Successfully', 200) : messageReply('Phone number already in use', 409);

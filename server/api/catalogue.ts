@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps.ts';
+import type { AppEnv } from '../http/AppEnv.ts';
 import { allRows, firstRow } from '../sql.ts';
 import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords.ts';
 import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords.ts';
@@ -12,17 +13,17 @@ const maxPageSize = 100;
 const maxSuggestions = 50;
 const productColumns = 'id, title, description, price, lastprice, category, count, renewable, picture_count';
 
-export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
-  const routes = new Hono();
+export function catalogueRoutes({ db, publicOrigin }: ApiDeps): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
 
-  routes.get('/getSliders', (c) => {
+  routes.get('/getSliders', () => {
     const rows = allRows<SliderRow>(db, 'SELECT id, title FROM sliders ORDER BY id');
-    return jsonReply(rows.map((row) => sliderRecord(row, originOf(c))));
+    return jsonReply(rows.map((row) => sliderRecord(row, publicOrigin())));
   });
 
-  routes.get('/getCategories', (c) => {
+  routes.get('/getCategories', () => {
     const rows = allRows<CategoryRow>(db, 'SELECT id, title, active FROM categories ORDER BY id');
-    return jsonReply(rows.map((row) => categoryRecord(row, originOf(c))));
+    return jsonReply(rows.map((row) => categoryRecord(row, publicOrigin())));
   });
 
   routes.get('/getProductsRecently/:page/:size', (c) => {
@@ -36,7 +37,7 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
       size,
       (page - 1) * size,
     );
-    return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
+    return jsonReply(rows.map((row) => productRecord(row, publicOrigin())));
   });
 
   routes.get('/getProductByCategory/:id', (c) => {
@@ -46,7 +47,7 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
       `SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`,
       category,
     );
-    return jsonReply(rows.map((row) => productRecord(row, originOf(c))));
+    return jsonReply(rows.map((row) => productRecord(row, publicOrigin())));
   });
 
   routes.get('/getProduct/:id', (c) => {
@@ -54,7 +55,7 @@ export function catalogueRoutes({ db, originOf }: ApiDeps): Hono {
     const row = firstRow<ProductRow>(db, `SELECT ${productColumns} FROM products WHERE id = ?`, id);
     if (!row) throw new HttpError(404, 'No product found');
     const colors = allRows<ColorRow>(db, 'SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id', id);
-    return jsonReply(productModelRecord(row, colors, originOf(c)));
+    return jsonReply(productModelRecord(row, colors, publicOrigin()));
   });
 
   routes.get('/filterProducts/:text', (c) => {

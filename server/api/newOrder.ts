@@ -1,7 +1,10 @@
 import { inTransaction, type Db } from '../sql.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { checkFields, isPlainObject, type BodyOf } from '../http/readBody.ts';
-import { orderFigures } from '../orderFigures.ts';
+import { governorateById } from '../courier/governorates.ts';
+import { productImagePath } from '../media/paths.ts';
+import { checkAmount, maxAmount, maxPieces } from '../money.ts';
+import { deliveryFee, orderFigures } from '../orderFigures.ts';
 import { liveUserById } from './users.ts';
 
 export const newOrderFields = {
@@ -23,6 +26,7 @@ export const newOrderFields = {
   region_id: 'string',
 } as const;
 
+// The line's title and picture are read but not kept: the catalogue's own are stored.
 const itemFields = {
   title: 'string',
   image: 'string',
@@ -35,15 +39,41 @@ const itemFields = {
 type NewOrder = BodyOf<typeof newOrderFields>;
 type NewOrderItem = BodyOf<typeof itemFields>;
 
+/** A line as stored: the request's count and selling price with the catalogue's title and price. */
+interface OrderLine {
+  productId: number;
+  title: string;
+  count: number;
+  price: number;
+  priceUser: number;
+}
+
 const maxItems = 50;
 
-/** Checks an order against the shop's prices and its own sums, then stores it under review. Returns its id. */
+/** Checks an order against the courier's regions, the shop's catalogue and its own sums, then stores it under review. */
 export function placeOrder(db: Db, order: NewOrder): number {
-  const items = readItems(order.items);
+  checkCustomer(order);
+  checkDelivery(order);
+  const lines = catalogueLines(db, readItems(order.items));
   if (!liveUserById(db, order.user_id)) throw new HttpError(404, 'No user found');
-  checkPrices(db, items);
-  checkFigures(order, items);
-  return inTransaction(db, () => insertOrder(db, order, items));
+  checkFigures(order, lines);
+  return inTransaction(db, () => insertOrder(db, order, lines));
+}
+
+function checkCustomer(order: NewOrder): void {
+  if (order.customer_name.trim() === '') throw new HttpError(400, "The customer's name is missing");
+  if (order.phone.trim() === '') throw new HttpError(400, "The customer's phone is missing");
+}
+
+/** The region must be one the courier lists under the governorate, whose fee the order must charge. */
+function checkDelivery(order: NewOrder): void {
+  const governorate = governorateById(order.city_id);
+  if (!governorate) throw new HttpError(400, `The courier has no governorate ${order.city_id}`);
+  if (!governorate.regions.some((region) => region.id === order.region_id)) {
+    throw new HttpError(400, `The courier has no region ${order.region_id} in ${governorate.name}`);
+  }
+  const fee = deliveryFee(governorate.name);
+  if (order.delivery !== fee) throw new HttpError(400, `The delivery to ${governorate.name} costs ${fee}`);
 }
 
 function readItems(items: unknown[]): NewOrderItem[] {
@@ -52,29 +82,37 @@ function readItems(items: unknown[]): NewOrderItem[] {
   return items.map((item) => {
     if (!isPlainObject(item)) throw new HttpError(400, 'Every item must be an object');
     const checked = checkFields(item, itemFields);
-    if (checked.count < 1 || checked.price < 0 || checked.price_user < 0) {
-      throw new HttpError(400, 'Item counts must be positive and prices not negative');
+    if (checked.count < 1 || checked.count > maxPieces) {
+      throw new HttpError(400, `A line holds 1 to ${maxPieces} pieces`);
     }
+    checkAmount(checked.price, 'price of a piece');
+    checkAmount(checked.price_user, 'selling price of a line', 1);
     return checked;
   });
 }
 
-function checkPrices(db: Db, items: NewOrderItem[]): void {
-  const priceOf = db.prepare('SELECT price FROM products WHERE id = ?');
-  for (const item of items) {
-    const product = priceOf.get(item.id) as { price: number } | undefined;
+function catalogueLines(db: Db, items: NewOrderItem[]): OrderLine[] {
+  const productOf = db.prepare('SELECT title, price FROM products WHERE id = ?');
+  return items.map((item) => {
+    const product = productOf.get(item.id) as { title: string; price: number } | undefined;
     if (!product) throw new HttpError(400, `No product ${item.id}`);
     if (product.price !== item.price) throw new HttpError(400, `The price of product ${item.id} has changed`);
-  }
+    return {
+      productId: item.id,
+      title: product.title,
+      count: item.count,
+      price: product.price,
+      priceUser: item.price_user,
+    };
+  });
 }
 
 /** The profit is the customer's goods total minus the shop's; the order's own figures must agree with its lines. */
-function checkFigures(order: NewOrder, items: NewOrderItem[]): void {
-  if (order.delivery < 0) throw new HttpError(400, 'The delivery price must not be negative');
-  const figures = orderFigures(
-    items.map((i) => ({ price: i.price, count: i.count, priceUser: i.price_user })),
-    order.delivery,
-  );
+function checkFigures(order: NewOrder, lines: OrderLine[]): void {
+  const figures = orderFigures(lines, order.delivery);
+  if (figures.price > maxAmount || figures.customerTotal > maxAmount) {
+    throw new HttpError(400, `An order's totals must not exceed ${maxAmount} dinars`);
+  }
   if (
     figures.price !== order.price ||
     figures.profit !== order.profit ||
@@ -84,7 +122,7 @@ function checkFigures(order: NewOrder, items: NewOrderItem[]): void {
   }
 }
 
-function insertOrder(db: Db, order: NewOrder, items: NewOrderItem[]): number {
+function insertOrder(db: Db, order: NewOrder, lines: OrderLine[]): number {
   const result = db
     .prepare(
       `INSERT INTO orders (user_id, name, phone, city, address, status, date, price, delivery, customer_name,
@@ -113,7 +151,17 @@ function insertOrder(db: Db, order: NewOrder, items: NewOrderItem[]): number {
   const insertItem = db.prepare(
     'INSERT INTO order_items (order_id, title, image, count, item_id, price, price_user) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const item of items)
-    insertItem.run(orderId, item.title, item.image, item.count, item.id, item.price, item.price_user);
+  // The picture is kept as a path; replies put the public origin in front.
+  for (const line of lines) {
+    insertItem.run(
+      orderId,
+      line.title,
+      productImagePath(line.productId, 1),
+      line.count,
+      line.productId,
+      line.price,
+      line.priceUser,
+    );
+  }
   return orderId;
 }

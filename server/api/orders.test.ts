@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.ts';
 
 let server: TestServer;
@@ -40,12 +40,41 @@ function orderBody(overrides: Record<string, unknown> = {}) {
   };
 }
 
-async function placeOrder(): Promise<number> {
-  const reply = await server.post('/api/addNewBill', orderBody());
+interface Line {
+  id: number;
+  count: number;
+  price: number;
+  price_user: number;
+}
+
+/** An order whose figures agree with its lines and delivery, so that only what a case changes is wrong. */
+function consistentOrder(lines: Line[], overrides: Record<string, unknown> = {}) {
+  const delivery = (overrides.delivery as number | undefined) ?? 4000;
+  const price = lines.reduce((sum, line) => sum + line.price * line.count, 0);
+  const totalUser = lines.reduce((sum, line) => sum + line.price_user, 0);
+  return orderBody({
+    items: lines.map((line) => ({ title: 't', image: 'i', ...line })),
+    price,
+    profit: totalUser - price,
+    customer_total: totalUser + delivery,
+    ...overrides,
+  });
+}
+
+let orderCount = 0;
+
+/** Places an order unlike every other one of the test run, as a reseller's separate orders are. */
+async function placeOrder(overrides: Record<string, unknown> = {}): Promise<number> {
+  orderCount += 1;
+  const reply = await server.post('/api/addNewBill', orderBody({ note: `طلب ${orderCount}`, ...overrides }));
   const body = await reply.json();
   expect(reply.status).toBe(200);
   expect(body.message).toContain('successfully');
   return body.id;
+}
+
+async function orderIds(): Promise<number[]> {
+  return ((await (await server.get('/api/getBills/1')).json()) as { id: number }[]).map((bill) => bill.id);
 }
 
 describe('placing an order', () => {
@@ -72,7 +101,12 @@ describe('placing an order', () => {
       [1, 2, 40000],
       [2, 1, 9000],
     ]);
-    expect(sales[0].image).toBe('http://shop.example/p1.svg');
+    // The lines' titles and pictures are the catalogue's, whatever the request said.
+    const titles = await Promise.all(
+      [1, 2].map(async (id) => (await (await server.get(`/api/getProduct/${id}`)).json()).title),
+    );
+    expect(sales.map((s: { title: string }) => s.title)).toEqual(titles);
+    expect(sales[0].image).toBe(`${server.url}/media/products/1/1.svg`);
     expect(sales[1].image).toBe(`${server.url}/media/products/2/1.svg`);
     for (const sale of sales)
       expect(sale).toMatchObject({ id, bill: id, price: 35000, customer_total: 53000, status: 1 });
@@ -101,8 +135,122 @@ describe('placing an order', () => {
     expect(typeof (await reply.json()).message).toBe('string');
   });
 
+  const safeMax = Number.MAX_SAFE_INTEGER;
+  it.each([
+    ['1,001 pieces of a line', consistentOrder([{ id: 2, count: 1001, price: 5000, price_user: 5_010_000 }])],
+    [
+      'a billion pieces of a product with 25 in stock',
+      consistentOrder([{ id: 2, count: 1e9, price: 5000, price_user: 5e12 }]),
+    ],
+    ['a selling price of 0', consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 0 }])],
+    ['a negative selling price', consistentOrder([{ id: 1, count: 1, price: 15000, price_user: -1000 }])],
+    [
+      'a selling price and customer total of 2^53 − 1',
+      consistentOrder([{ id: 1, count: 1, price: 15000, price_user: safeMax - 4000 }]),
+    ],
+    [
+      'a customer total above 100,000,000',
+      consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 99_996_001 }]),
+    ],
+    [
+      'two lines that add up to more than 100,000,000',
+      consistentOrder([
+        { id: 1, count: 1, price: 15000, price_user: 60_000_000 },
+        { id: 2, count: 1, price: 5000, price_user: 60_000_000 },
+      ]),
+    ],
+    [
+      "Baghdad's delivery at 5000",
+      consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 20000 }], { delivery: 5000 }),
+    ],
+    [
+      "Basra's delivery at 4000",
+      consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 20000 }], {
+        city: 'البصرة',
+        city_id: '2',
+        region_id: '201',
+      }),
+    ],
+    ['no delivery fee', consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 20000 }], { delivery: 0 })],
+    ['a governorate the courier does not list', orderBody({ city_id: '99', region_id: '9901' })],
+    ['a region the courier lists under another governorate', orderBody({ region_id: '201' })],
+    ['a region the courier does not list', orderBody({ region_id: '199' })],
+    ['an empty customer name', orderBody({ customer_name: '' })],
+    ['a blank customer name', orderBody({ customer_name: ' \t ' })],
+    ['an empty customer phone', orderBody({ phone: '' })],
+    ['a blank customer phone', orderBody({ phone: '   ' })],
+  ])('refuses an order with %s with 400 and stores nothing', async (_case, body) => {
+    const before = await orderIds();
+    const reply = await server.post('/api/addNewBill', body);
+    expect(reply.status).toBe(400);
+    expect(typeof (await reply.json()).message).toBe('string');
+    expect(await orderIds()).toEqual(before);
+  });
+
+  it('accepts the largest amounts and 1,000 pieces, and the summary sums 1,025 of them exactly', async () => {
+    const before = (await (await server.get('/api/userInfo/1')).json()).summary;
+    const atCeiling = (n: number) =>
+      consistentOrder([{ id: 2, count: 1000, price: 5000, price_user: 100_000_000 - 5000 }], {
+        delivery: 5000,
+        city: 'البصرة',
+        city_id: '2',
+        region_id: '201',
+        note: `سقف ${n}`,
+      });
+    for (let batch = 0; batch < 1025; batch += 25) {
+      const replies = await Promise.all(
+        Array.from({ length: 25 }, (_, i) => server.post('/api/addNewBill', atCeiling(batch + i))),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual(Array(25).fill(200));
+    }
+    const profile = await server.get('/api/userInfo/1');
+    expect(profile.status).toBe(200);
+    const profit = 100_000_000 - 5000 - 5000 * 1000;
+    expect((await profile.json()).summary).toEqual({
+      ...before,
+      total_expected_profit: before.total_expected_profit + 1025 * profit,
+    });
+  }, 60_000);
+
   it('refuses an order for an unknown reseller with 404', async () => {
     expect((await server.post('/api/addNewBill', orderBody({ user_id: 999 }))).status).toBe(404);
+  });
+});
+
+describe('the same order sent again', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('twenty at once make one order, each answered with its reply', async () => {
+    const before = await orderIds();
+    const body = orderBody({ note: 'عشرون مرة' });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => server.post('/api/addNewBill', body)));
+    const answers = await Promise.all(replies.map((reply) => reply.json()));
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+    expect(answers[0].message).toContain('successfully');
+    expect(await orderIds()).toEqual([answers[0].id, ...before]);
+  });
+
+  it('is ordered anew after 10 seconds, or once the first is cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const body = orderBody({ note: 'مرة أخرى' });
+    const first = (await (await server.post('/api/addNewBill', body)).json()).id;
+    vi.setSystemTime(Date.now() + 9_000);
+    expect((await (await server.post('/api/addNewBill', body)).json()).id).toBe(first);
+    vi.setSystemTime(Date.now() + 1_001);
+    const second = (await (await server.post('/api/addNewBill', body)).json()).id;
+    expect(second).toBeGreaterThan(first);
+    expect((await server.post('/api/cancelOrder', { id: second })).status).toBe(200);
+    const third = (await (await server.post('/api/addNewBill', body)).json()).id;
+    expect(third).toBeGreaterThan(second);
+  });
+
+  it('keeps orders that differ in anything apart', async () => {
+    const ids = [
+      await placeOrder({ note: 'أ' }),
+      await placeOrder({ note: 'ب' }),
+      await placeOrder({ note: 'أ', address: 'زيونة' }),
+    ];
+    expect(new Set(ids).size).toBe(3);
   });
 });
 
@@ -155,6 +303,22 @@ describe('changing and cancelling', () => {
       expect([reply.status, typeof (await reply.json()).message]).toEqual([404, 'string']);
     },
   );
+
+  it('of 30 cancels and 30 changes of one order sent at once, one cancel wins', async () => {
+    const id = await placeOrder();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, n) => [
+        server.post('/api/cancelOrder', { id }),
+        server.post('/api/changeOrderInfo', { ...changes, note: `تغيير ${n}`, id }),
+      ]).flat(),
+    );
+    const cancels = replies.filter((_, n) => n % 2 === 0).map((reply) => reply.status);
+    expect(cancels.filter((status) => status === 200)).toHaveLength(1);
+    expect(cancels.filter((status) => status === 409)).toHaveLength(29);
+    expect(replies.every((reply) => reply.status === 200 || reply.status === 409)).toBe(true);
+    const bills: { id: number; status: number }[] = await (await server.get('/api/getBills/1')).json();
+    expect(bills.find((bill) => bill.id === id)?.status).toBe(6);
+  });
 
   it('answers 404 when changing or cancelling an unknown order', async () => {
     expect((await server.post('/api/changeOrderInfo', { ...changes, id: 9999 })).status).toBe(404);

@@ -7,16 +7,25 @@ import { HttpError } from '../http/HttpError.ts';
 import { jsonReply, messageReply } from '../http/jsonReply.ts';
 import { parseId } from '../http/parseId.ts';
 import { readBody } from '../http/readBody.ts';
+import { RecentReplies, requestKey } from '../http/recentReplies.ts';
+import type { AppEnv } from '../http/AppEnv.ts';
 
 const underReview = 1;
 const cancelled = 6;
 
-export function orderRoutes({ db, originOf }: ApiDeps): Hono {
-  const routes = new Hono();
+export function orderRoutes({ db, publicOrigin, repeatWindowMs }: ApiDeps): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const repeats = new RecentReplies(repeatWindowMs);
 
   routes.post('/addNewBill', async (c) => {
-    const id = placeOrder(db, await readBody(c, newOrderFields));
-    return jsonReply({ message: 'Order added successfully', id });
+    const order = await readBody(c, newOrderFields);
+    // Once the first is cancelled, the same order again is no double tap but an order anew.
+    const reply = repeats.once(
+      requestKey(order.user_id, order),
+      () => ({ message: 'Order added successfully', id: placeOrder(db, order) }),
+      (first) => orderById(db, first.id).status === underReview,
+    );
+    return jsonReply(reply);
   });
 
   routes.get('/getBills/:userId', (c) => {
@@ -28,7 +37,7 @@ export function orderRoutes({ db, originOf }: ApiDeps): Hono {
   routes.get('/getBill/:id', (c) => {
     const order = orderById(db, parseId(c.req.param('id')));
     const items = allRows<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', order.id);
-    return jsonReply(items.map((item) => saleRecord(order, item, originOf(c))));
+    return jsonReply(items.map((item) => saleRecord(order, item, publicOrigin())));
   });
 
   routes.get('/getOrderInfo/:id', (c) => jsonReply([editOrderRecord(orderById(db, parseId(c.req.param('id'))))]));

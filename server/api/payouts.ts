@@ -1,18 +1,22 @@
 import { Hono } from 'hono';
 import { inTransaction } from '../sql.ts';
 import type { ApiDeps } from './ApiDeps.ts';
+import type { AppEnv } from '../http/AppEnv.ts';
 import { liveUserByPhone } from './users.ts';
 import { profileSummary } from './profileSummary.ts';
 import { HttpError } from '../http/HttpError.ts';
 import { jsonReply } from '../http/jsonReply.ts';
 import { readBody } from '../http/readBody.ts';
+import { RecentReplies, requestKey } from '../http/recentReplies.ts';
+import { checkAmount } from '../money.ts';
 
 export const minimumPayout = 10000;
 
 export const paymentTypes = ['زين كاش', 'الرافدين (Qi)', 'اسيا حوالة', 'فاست بي', 'مصرف الطيف', 'جيزلاني'];
 
-export function payoutRoutes({ db }: ApiDeps): Hono {
-  const routes = new Hono();
+export function payoutRoutes({ db, repeatWindowMs }: ApiDeps): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const repeats = new RecentReplies(repeatWindowMs);
 
   routes.post('/addOrder', async (c) => {
     const body = await readBody(c, {
@@ -26,21 +30,31 @@ export function payoutRoutes({ db }: ApiDeps): Hono {
     if (!paymentTypes.includes(body.payment_type)) throw new HttpError(400, 'Unknown payment type');
     if (body.payment_number === '' || body.payment_name === '')
       throw new HttpError(400, 'The card details are missing');
+    checkAmount(body.total, 'amount', minimumPayout);
     const user = liveUserByPhone(db, body.phone);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
-    // Checking the cash box and recording the request in one transaction keeps two requests from drawing it twice.
-    const id = inTransaction(db, () => {
-      if (body.total < minimumPayout) throw new HttpError(400, `The amount must be at least ${minimumPayout}`);
-      if (body.total > profileSummary(db, user.id).total_loss)
-        throw new HttpError(400, 'The amount exceeds the cash box');
-      const result = db
-        .prepare(
-          'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 0, ?)',
-        )
-        .run(user.id, body.total, body.payment_type, body.payment_number, body.payment_name, new Date().toISOString());
-      return Number(result.lastInsertRowid);
+    const reply = repeats.once(requestKey(user.id, body), () => {
+      // Checking the cash box and recording the request in one transaction keeps two requests from drawing it twice.
+      const id = inTransaction(db, () => {
+        if (body.total > profileSummary(db, user.id).total_loss)
+          throw new HttpError(400, 'The amount exceeds the cash box');
+        const result = db
+          .prepare(
+            'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 0, ?)',
+          )
+          .run(
+            user.id,
+            body.total,
+            body.payment_type,
+            body.payment_number,
+            body.payment_name,
+            new Date().toISOString(),
+          );
+        return Number(result.lastInsertRowid);
+      });
+      return { message: 'Payout request added successfully', id };
     });
-    return jsonReply({ message: 'Payout request added successfully', id });
+    return jsonReply(reply);
   });
 
   return routes;

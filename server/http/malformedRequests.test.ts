@@ -45,6 +45,16 @@ describe('malformed requests get a JSON refusal, never a crash', () => {
     await expectRefusal(await server.get(path), 400);
   });
 
+  it.each(['/api/getProduct/%2e%2e', '/api/getProduct/%2E', '/api/getBill/.%2e', '/api/userInfo/%2e%2e'])(
+    'path id shaped like a folder step: %s → a JSON 400 as for any bad id',
+    async (path) => {
+      const reply = await server.raw({ path });
+      expect(reply.status).toBe(400);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(typeof JSON.parse(reply.body.toString()).message).toBe('string');
+    },
+  );
+
   it('refuses a body over 64 KB with 413', async () => {
     await expectRefusal(await server.post('/api/login', { phone: 'x', password: 'y'.repeat(70 * 1024) }), 413);
   });

@@ -1,12 +1,17 @@
 import { Hono } from 'hono';
 import { firstRow, type Db } from '../sql.ts';
 import { HttpError } from '../http/HttpError.ts';
+import { textReply } from '../http/jsonReply.ts';
 import { parseId } from '../http/parseId.ts';
 import { pictureSvg } from './pictureSvg.ts';
 
 function svgReply(svg: string): Response {
-  return new Response(svg, {
-    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+  return textReply(svg, 200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Cache-Control': 'public, max-age=3600',
+    // The app fetches pictures to keep them, also from a page whose origin names this server otherwise
+    // (localhost for 127.0.0.1); they are public, and no credential is ever sent with them.
+    'Access-Control-Allow-Origin': '*',
   });
 }
 

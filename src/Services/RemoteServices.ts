@@ -170,6 +170,16 @@ export class RemoteServices {
     });
   }
 
+  /**
+   * The courier's regions of one governorate, as its reply stands: the caller reads it. Throws
+   * when no reply arrives. The id comes from the courier's own city list; it is encoded all the
+   * same, so no text can add a parameter to the request.
+   */
+  static getRegions(cityId: string): Promise<Reply> {
+    const url = `${settings.courierUrl}/v1/merchant/regions?city_id=${encodeURIComponent(cityId)}`;
+    return sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+  }
+
   /** "+964" followed by the number without its leading "0", if it has one. */
   static formatPhoneNumber(phone: string): string {
     return `+964${phone.startsWith('0') ? phone.slice(1) : phone}`;

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { FavoriteModel } from '../models/FavoriteModel';
@@ -10,6 +10,12 @@ import { FAVORITE_BOX } from '../store/recordStore';
 export class Favorite_controller extends Controller {
   /** The open box "Favorite", kept for the whole process from start-up on. */
   static BoxFavorite: Box<FavoriteModel>;
+
+  /**
+   * Counts the changes of the box, whichever controller made them, so that a screen listing the
+   * favourites redraws even when the product page above it changed one.
+   */
+  static readonly changes = observable.box(0);
 
   /** Whether the product that the product page shows is a favourite. */
   isFavorite = false;
@@ -38,6 +44,7 @@ export class Favorite_controller extends Controller {
       return;
     }
     this.isFavorite = true;
+    boxChanged();
   }
 
   /** Removes the last favourite, in key order, whose stored `id` is `id`. */
@@ -46,10 +53,12 @@ export class Favorite_controller extends Controller {
     const key = box.keys.findLast((candidate) => box.get(candidate)!.id === id);
     if (key !== undefined) box.delete(key).catch((error: unknown) => this.afterFailedWrite(error, id));
     this.isFavorite = false;
+    boxChanged();
   }
 
   async deleteAll(): Promise<void> {
     await Favorite_controller.BoxFavorite.clear();
+    boxChanged();
     this.update();
   }
 
@@ -57,5 +66,10 @@ export class Favorite_controller extends Controller {
   private afterFailedWrite(error: unknown, id: number): void {
     log(error);
     this.getStatus(id);
+    boxChanged();
   }
+}
+
+function boxChanged(): void {
+  runInAction(() => Favorite_controller.changes.set(Favorite_controller.changes.get() + 1));
 }

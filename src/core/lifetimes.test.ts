@@ -170,4 +170,21 @@ describe('controller lifetimes', () => {
     expect(registry.isBuilt(ShellController)).toBe(false);
     expect(log.lines.join('\n')).toMatch(/Closing failed to close/);
   });
+
+  it('a controller looks up from its own route, also after another route was pushed over it', () => {
+    class CartController extends Controller {}
+    navigator.push('/landing');
+    const details: Binding = {
+      dependencies: () => {
+        registry.lazyPut(DetailsController, () => new DetailsController());
+        registry.lazyPut(CartController, () => new CartController());
+      },
+    };
+    navigator.configure([...routes(), { name: '/page', screen: Screen, binding: details }]);
+    navigator.push('/page', [{ id: 3 }]);
+    const page = lookUpFromTop(DetailsController);
+    const cart = lookUpFromTop(CartController);
+    navigator.push('/page', [{ id: 4 }]);
+    expect(registry.from(page, () => registry.find(CartController))).toBe(cart);
+  });
 });

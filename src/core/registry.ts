@@ -58,6 +58,7 @@ export class Registry {
   private closing = false;
   private routes: RouteScopes = NO_ROUTES;
   private builds = 0;
+  private readonly registrationOf = new WeakMap<Controller, Registration>();
 
   /** Tells the registry which routes are open (the navigator does, once). */
   attachRoutes(routes: RouteScopes): void {
@@ -72,6 +73,14 @@ export class Registry {
     } finally {
       this.context.pop();
     }
+  }
+
+  /**
+   * Runs `work` from the route the controller belongs to, so that lookups it makes later (after
+   * a reply arrives, say) resolve as its own screen's do, whatever route is on top by then.
+   */
+  from<T>(controller: Controller, work: () => T): T {
+    return this.within(this.registrationOf.get(controller)?.home ?? this.currentRoute(), work);
   }
 
   /** The route that registrations and lookups belong to now: the innermost `within`, else the top route. */
@@ -266,6 +275,7 @@ export class Registry {
   private start(registration: Registration, make: () => Controller): void {
     const instance = this.within(registration.home, make);
     registration.builtAt = ++this.builds;
+    this.registrationOf.set(instance, registration);
     runInAction(() => registration.instance.set(instance));
     this.within(registration.home, () => instance.onInit());
     afterFrame(() => {

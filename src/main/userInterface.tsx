@@ -27,8 +27,17 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   navigator.push('/splash');
   attachBrowserHistory(navigator);
   prefetchFirstScreens();
+  prefetchBodyFont();
   const reactRoot = createRoot(root);
   // A transition renders in slices that give way to the page between them: on a slow phone the
   // first render would otherwise hold the page for a quarter of a second.
   startTransition(() => reactRoot.render(<MyApp />));
+}
+
+/**
+ * The splash shows only bold text; the sign-in screen's body text would otherwise fetch its font as
+ * it appears and move its lines when the font arrives. Arabic and Latin letters, for both files.
+ */
+function prefetchBodyFont(): void {
+  document.fonts.load('400 16px Tajawal', 'اa').catch(() => undefined);
 }

@@ -1,7 +1,11 @@
+import { setPhotoGallery } from '../platform/gallery';
+import { WebPhotoGallery } from '../platform/gallery/gallery.web';
 import { setUrlOpener } from '../platform/opener';
 import { WebUrlOpener } from '../platform/opener/opener.web';
 import { WebPreferences } from '../platform/preferences/preferences.web';
 import { createWebPushService } from '../platform/push/push.web';
+import { setShareSheet } from '../platform/share';
+import { WebShareSheet } from '../platform/share/share.web';
 import { webBoxDirectory } from '../platform/files/files.web';
 import { openRecordStore as openBoxFiles, type OpenBoxes } from '../store/recordStore';
 import type { StartupPlatform } from './startup';
@@ -19,6 +23,8 @@ export function webPlatform(root: HTMLElement): StartupPlatform {
       // but after index.html's splash has painted, so that its picture and font get the line first.
       void afterFirstContentfulPaint().then(() => loadUserInterface().catch(() => undefined));
       setUrlOpener(new WebUrlOpener());
+      setPhotoGallery(new WebPhotoGallery());
+      setShareSheet(new WebShareSheet());
     },
     async openPreferences() {
       return new WebPreferences();

@@ -1,6 +1,5 @@
 import type { AdapterRegistry } from './AdapterRegistry';
 import { BoxFormatError } from './errors';
-import { RecordFields } from './RecordFields';
 import type { TypeAdapter } from './TypeAdapter';
 import { decodeUtf8 } from './utf8';
 import { RECORD_KIND_OFFSET, ValueKind } from './valueKinds';
@@ -52,18 +51,28 @@ export class BinaryReader {
     return this.readPayload(this.readByte());
   }
 
-  /** A record's field count and its pairs of field number and value; a later pair wins. */
-  readFields(typeName: string): RecordFields {
+  /**
+   * A record's pairs of field number and value, by the adapter's field names; a later pair of
+   * a number wins, and numbers the adapter does not know are skipped. Every field must end up
+   * present with its kind.
+   */
+  readRecord(adapter: TypeAdapter<unknown>): Record<string, unknown> {
+    const fieldSlot = fieldSlotByNumber(adapter);
+    const fields = adapter.fields;
+    const values: Record<string, unknown> = {};
+    let found = 0;
     const count = this.readByte();
-    const kinds: number[] = [];
-    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
-      const number = this.readByte();
+      const index = fieldSlot[this.readByte()]!;
       const kind = this.readByte();
-      kinds[number] = kind;
-      values[number] = this.readPayload(kind);
+      const value = this.readPayload(kind);
+      if (index < 0) continue;
+      const field = fields[index]!;
+      values[field.name] = value;
+      found = kind === field.kind ? found | (1 << index) : found & ~(1 << index);
     }
-    return new RecordFields(typeName, kinds, values);
+    if (found !== allFields(adapter)) throw missingField(adapter, found);
+    return values;
   }
 
   /** Checks one value, records included, without building it: what opening a box needs. */
@@ -117,11 +126,8 @@ export class BinaryReader {
       }
       position = this.skipFrom(position + 1);
     }
-    if (found === 2 ** fields.length - 1) return position;
-    const missing = fields.find((_, index) => (found & (1 << index)) === 0)!;
-    throw new BoxFormatError(
-      `${adapter.typeName} field ${missing.number} (${missing.name}) is missing or holds another kind`,
-    );
+    if (found === allFields(adapter)) return position;
+    throw missingField(adapter, found);
   }
 
   private adapterOf(kind: number): TypeAdapter<unknown> {
@@ -163,6 +169,18 @@ export class BinaryReader {
       `A value needs ${count} more bytes at byte ${position}, but its frame ends at ${this.end}`,
     );
   }
+}
+
+/** The set of found fields when every field of the adapter is there. */
+function allFields(adapter: TypeAdapter<unknown>): number {
+  return (1 << adapter.fields.length) - 1;
+}
+
+function missingField(adapter: TypeAdapter<unknown>, found: number): BoxFormatError {
+  const missing = adapter.fields.find((_, index) => (found & (1 << index)) === 0)!;
+  return new BoxFormatError(
+    `${adapter.typeName} field ${missing.number} (${missing.name}) is missing or holds another kind`,
+  );
 }
 
 /** Slot of each field number in the adapter's field list (-1 for numbers the record does not know), built once per adapter. */

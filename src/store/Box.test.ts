@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
-import { CartModel, CartModelAdapter } from '../models/CartModel';
-import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
+import { CartModel } from '../models/CartModel';
+import { FavoriteModel } from '../models/FavoriteModel';
 import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory, type ReplaceStep } from '../platform/files/files.memory';
+import { PowerCutBoxDirectory } from '../platform/files/files.powercut';
 import type { BoxDirectory } from '../platform/files/BoxFile';
-import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
 import { BoxLimitError } from './errors';
 import type { BoxKey } from './keys';
+import { recordAdapterRegistry } from './recordAdapters';
 
 const FILE = 'cart.box';
-
-function adapters(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new FavoriteModelAdapter());
-  return registry;
-}
+const DAMAGED = 'cart.box.damaged';
 
 async function openBox<T = CartModel>(directory: BoxDirectory): Promise<Box<T>> {
-  return Box.open<T>('cart', await directory.open(FILE), adapters());
+  return Box.open<T>('cart', await directory.open(FILE), recordAdapterRegistry());
 }
 
 function line(id: number, fields: Partial<CartModel> = {}): CartModel {
@@ -149,10 +144,32 @@ describe('damaged files', () => {
     }
   });
 
-  it('logs the cut', async () => {
+  it('keeps the cut bytes in the damaged file, the latest cut replacing the one before, and logs their count', async () => {
+    const { bytes, ends } = await threeFrameFile();
+    const directory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]]));
+    await openBox(directory);
+    expect(directory.files.get(DAMAGED)).toEqual(bytes.slice(ends[1], bytes.length - 1));
+    expect(logLines.lines).toContain(`Box cart: cut damaged tail of 12 bytes at byte ${ends[1]}, kept in ${DAMAGED}`);
+
+    directory.files.set(FILE, Uint8Array.of(...bytes.subarray(0, ends[1]), 0xff));
+    await openBox(directory);
+    expect([...directory.files.get(DAMAGED)!]).toEqual([0xff]);
+  });
+
+  it('keeps a whole file that holds no frame at all before emptying it', async () => {
+    const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 97 + 13) & 0xff);
+    const directory = new MemoryBoxDirectory(new Map([[FILE, noise.slice()]]));
+    expect((await openBox(directory)).length).toBe(0);
+    expect([directory.files.get(FILE)!.length, directory.files.get(DAMAGED)]).toEqual([0, noise]);
+  });
+
+  it('cuts nothing when the damaged tail cannot be kept, and opening fails', async () => {
     const { bytes } = await threeFrameFile();
-    await openBox(new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]])));
-    expect(logLines.lines).toContain(`Box cart: cut damaged tail at byte ${bytes.length - 13}`);
+    const memory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]]));
+    const faulty = new FaultyBoxDirectory(memory);
+    faulty.fail('keepDamaged', 1);
+    await expect(openBox(faulty)).rejects.toThrow('keepDamaged 1 failed');
+    expect(memory.files.get(FILE)!.length).toBe(bytes.length - 1);
   });
 });
 
@@ -288,6 +305,50 @@ describe('a failed append', () => {
     await expect(box.deleteAt(0)).rejects.toThrow();
     expect(entries(box)).toEqual([[1, line(1)]]);
   });
+});
+
+describe('a power cut', () => {
+  type Step = (box: Box<CartModel>, view: Map<number, CartModel>) => Promise<void>;
+
+  /** A busy session: puts, deletes, an emptying and compactions, each issued without waiting for the one before. */
+  function session(seed: number): Step[] {
+    const random = seededRandom(seed);
+    const int = (limit: number) => Math.floor(random() * limit);
+    return Array.from({ length: 60 }, (_, i): Step => {
+      if (i === 30) return (box, view) => (view.clear(), box.clear());
+      if (i % 17 === 16) return (box) => box.compact();
+      return (box, view) => {
+        const key = int(8);
+        if (view.has(key) && int(3) === 0) return (view.delete(key), box.delete(key));
+        const value = line(key, { title: `v${i}` });
+        view.set(key, value);
+        return box.put(key, value);
+      };
+    });
+  }
+
+  // Fewer bytes than the shortest frame (13): what a cut write leaves is never a whole frame.
+  it.each([0, 7, 12])(
+    'at any moment leaves every write that was reported done, with %i bytes of a cut append on the disk',
+    async (tornBytes) => {
+      for (let cut = 1; ; cut++) {
+        const device = new PowerCutBoxDirectory();
+        const box = await openBox(device);
+        device.cutPowerAt(cut, { tornBytes });
+        const view = new Map<number, CartModel>();
+        let done: [number, CartModel][] = [];
+        const steps = session(cut).map((step) => {
+          const writing = step(box, view);
+          const after = [...view].sort(([a], [b]) => a - b);
+          return writing.then(() => void (done = after)).catch(() => {});
+        });
+        await Promise.all(steps);
+        const restarted = new MemoryBoxDirectory(device.disk);
+        expect(entries(await openBox(restarted)), `power cut at operation ${cut}`).toEqual(done);
+        if (device.powerIsOn) break;
+      }
+    },
+  );
 });
 
 describe('compaction', () => {

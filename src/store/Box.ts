@@ -1,4 +1,4 @@
-import type { BoxFile } from '../platform/files/BoxFile';
+import { damagedFileName, type BoxFile } from '../platform/files/BoxFile';
 import { log } from '../core/log';
 import type { AdapterRegistry } from './AdapterRegistry';
 import { encodeFrames, type FrameChange } from './frames';
@@ -57,20 +57,17 @@ export class Box<T> {
     this.superseded = contents.superseded;
   }
 
-  /** Reads the file; a damaged tail is cut off, a frame of unknown kind makes opening fail. */
+  /** Reads the file; a damaged tail is kept aside and cut off, a frame of unknown kind makes opening fail. */
   static async open<T>(name: string, file: BoxFile, adapters: AdapterRegistry): Promise<Box<T>> {
-    let contents: BoxContents;
     try {
-      contents = loadFrames(await file.readAll(), adapters);
+      const bytes = await file.readAll();
+      const contents = loadFrames(bytes, adapters);
+      if (contents.validBytes < contents.fileBytes) await cutDamagedTail(name, file, bytes, contents.validBytes);
+      return new Box<T>(name, file, adapters, contents);
     } catch (error) {
       await file.close();
       throw error;
     }
-    if (contents.validBytes < contents.fileBytes) {
-      log(`Box ${name}: cut damaged tail at byte ${contents.validBytes}`);
-      await file.truncate(contents.validBytes);
-    }
-    return new Box<T>(name, file, adapters, contents);
   }
 
   get length(): number {
@@ -171,9 +168,10 @@ export class Box<T> {
         positions.push(position);
         position += entry.length;
       }
+      const length = compacted.length;
       await this.file.replaceWith(compacted);
       live.forEach((entry, index) => (entry.position = positions[index]!));
-      this.end = compacted.length;
+      this.end = length;
       this.frames = live.length;
       this.superseded = 0;
     });
@@ -198,13 +196,14 @@ export class Box<T> {
 
   private async append(changes: FrameChange<T>[], bytes: Uint8Array, lengths: number[], call: number): Promise<void> {
     const start = this.end;
+    const length = bytes.length;
     try {
       await this.file.append(bytes);
     } catch (error) {
       this.undo(changes, call);
       throw error;
     }
-    this.end = start + bytes.length;
+    this.end = start + length;
     let position = start;
     changes.forEach((change, index) => {
       const length = lengths[index]!;
@@ -247,4 +246,12 @@ export class Box<T> {
     if (this.containsKey(key)) this.order.add(key);
     else this.order.remove(key);
   }
+}
+
+/** Keeps the bytes from `validBytes` on in the damaged file, then cuts them off the data file for good. */
+async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, validBytes: number): Promise<void> {
+  const cut = bytes.length - validBytes;
+  await file.keepDamaged(bytes.slice(validBytes));
+  await file.truncate(validBytes);
+  log(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`);
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
 import { CartModelAdapter } from '../models/CartModel';
+import { captureLog } from '../core/log';
+import type { BoxDirectory } from '../platform/files/BoxFile';
+import { FaultyBoxDirectory } from '../platform/files/files.faulty';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
 import { BoxStore } from './BoxStore';
 import type { TypeAdapter } from './TypeAdapter';
 
 const favorite = (id: number, title = 't') => new FavoriteModel({ title, price: 1, image: '', item: id, id });
 
-async function storeIn(directory: MemoryBoxDirectory): Promise<BoxStore> {
+async function storeIn(directory: BoxDirectory): Promise<BoxStore> {
   const store = new BoxStore();
   store.init(directory);
   store.registerAdapter(new FavoriteModelAdapter());
@@ -59,4 +62,16 @@ describe('BoxStore', () => {
       expect(box.get(0)!.title).toBe(`v${Math.floor((rewrites - 1) / live) * live}`);
     },
   );
+
+  it('opens a box whose compaction fails with the file as it was, and logs why', async () => {
+    const directory = await fileWith(10, 21);
+    const before = directory.files.get('favorite.box')!.slice();
+    const faulty = new FaultyBoxDirectory(directory);
+    faulty.fail('replaceWith', 1);
+    const log = captureLog();
+    const box = await (await storeIn(faulty)).openBox<FavoriteModel>('Favorite');
+    log.stop();
+    expect([box.length, box.stats().superseded, directory.files.get('favorite.box')]).toEqual([10, 21, before]);
+    expect(log.lines).toEqual(['Box favorite: not compacted: Error: replaceWith 1 failed']);
+  });
 });

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { AdapterRegistry } from './AdapterRegistry';
 import { Box } from './Box';
@@ -45,7 +46,9 @@ export class BoxStore {
     if (!this.directory) throw new Error('The record store has not been initialised');
     const box = await Box.open<unknown>(id, await this.directory.open(boxFileName(id)), this.adapters);
     const { live, superseded } = box.stats();
-    if (shouldCompact(live, superseded)) await box.compact();
+    // A compaction that fails leaves the old file whole, so the box opens all the same.
+    if (shouldCompact(live, superseded))
+      await box.compact().catch((error: unknown) => log(`Box ${id}: not compacted: `, error));
     this.boxes.set(id, box);
     return box;
   }

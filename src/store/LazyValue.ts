@@ -1,5 +1,4 @@
-import type { AdapterRegistry } from './AdapterRegistry';
-import { BinaryReader } from './BinaryReader';
+import type { BinaryReader } from './BinaryReader';
 
 /**
  * A value read from a box file but not built yet. Opening checks every value; building it
@@ -9,16 +8,16 @@ export class LazyValue {
   private built = false;
   private value: unknown;
 
+  /** The values of one file share its reader: a build runs start to end without a pause. */
   constructor(
-    private readonly bytes: Uint8Array,
+    private readonly reader: BinaryReader,
     private readonly start: number,
     private readonly end: number,
-    private readonly adapters: AdapterRegistry,
   ) {}
 
   build(): unknown {
     if (!this.built) {
-      this.value = new BinaryReader(this.bytes, this.adapters).window(this.start, this.end).readValue();
+      this.value = this.reader.window(this.start, this.end).readValue();
       this.built = true;
     }
     return this.value;

@@ -33,13 +33,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   }
 
   read(reader: BinaryReader): T {
-    const stored = reader.readFields(this.typeName);
-    const values: Record<string, number | string> = {};
-    for (const field of this.fields) {
-      values[field.name] =
-        field.kind === ValueKind.Integer ? stored.int(field.number, field.name) : stored.text(field.number, field.name);
-    }
-    return this.create(values);
+    return this.create(reader.readRecord(this) as Record<string, number | string>);
   }
 
   /** Adapters are equal when they are of one class and have one type id. */

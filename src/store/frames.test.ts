@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
-import { CartModelAdapter } from '../models/CartModel';
-import { AdapterRegistry } from './AdapterRegistry';
+import { FavoriteModel } from '../models/FavoriteModel';
 import { crc32 } from './crc32';
 import { BoxFormatError, BoxLimitError } from './errors';
 import { encodeFrames } from './frames';
 import { valueOf } from './LazyValue';
 import { loadFrames } from './loadFrames';
+import { recordAdapterRegistry } from './recordAdapters';
 
 const hex = (text: string) =>
   Uint8Array.from(
@@ -17,13 +16,6 @@ const hex = (text: string) =>
   );
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
-function adapters(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new FavoriteModelAdapter());
-  return registry;
-}
-
 const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
 const favoriteFrame = hex(
   '3c000000 00 07000000 2205 00 04 02000000 6162 01 01 0000000000408f40 03 04 01000000 78' +
@@ -33,7 +25,7 @@ const deletionFrame = hex('0d000000 00 07000000 40cb918a');
 
 /** The entries of a file, each value built. */
 function entriesOf(bytes: Uint8Array): [unknown, unknown][] {
-  return [...loadFrames(bytes, adapters()).entries].map(([key, entry]) => [key, valueOf(entry.value)]);
+  return [...loadFrames(bytes, recordAdapterRegistry()).entries].map(([key, entry]) => [key, valueOf(entry.value)]);
 }
 
 /** A frame with a correct checksum around whatever body is given. */
@@ -59,18 +51,18 @@ describe('crc32', () => {
 
 describe('the worked example', () => {
   it('encodes the favourite of key 7 as its 60-byte frame', () => {
-    const { bytes, lengths } = encodeFrames([{ key: 7, deleted: false, value: favorite }], adapters());
+    const { bytes, lengths } = encodeFrames([{ key: 7, deleted: false, value: favorite }], recordAdapterRegistry());
     expect(toHex(bytes)).toBe(toHex(favoriteFrame));
     expect(lengths).toEqual([60]);
   });
 
   it('encodes the deletion of key 7 as its 13-byte frame', () => {
-    expect(toHex(encodeFrames([{ key: 7, deleted: true }], adapters()).bytes)).toBe(toHex(deletionFrame));
+    expect(toHex(encodeFrames([{ key: 7, deleted: true }], recordAdapterRegistry()).bytes)).toBe(toHex(deletionFrame));
   });
 
   it('reads both frames back', () => {
     expect(entriesOf(favoriteFrame)).toEqual([[7, favorite]]);
-    const contents = loadFrames(Uint8Array.from([...favoriteFrame, ...deletionFrame]), adapters());
+    const contents = loadFrames(Uint8Array.from([...favoriteFrame, ...deletionFrame]), recordAdapterRegistry());
     expect([contents.entries.size, contents.frames, contents.superseded, contents.validBytes]).toEqual([0, 2, 1, 73]);
   });
 
@@ -115,14 +107,14 @@ describe('limits refused before anything is encoded', () => {
     ['a fractional integer field', 1, line(0.5)],
     ['a value without an adapter', 1, new Date()],
   ])('%s', (_, key, value) => {
-    expect(() => encodeFrames([{ key, deleted: false, value }], adapters())).toThrow(BoxLimitError);
+    expect(() => encodeFrames([{ key, deleted: false, value }], recordAdapterRegistry())).toThrow(BoxLimitError);
   });
 
   it('accepts the extremes', () => {
     expect(() =>
-      encodeFrames([{ key: 2 ** 32 - 1, deleted: false, value: line(-(2 ** 53)) }], adapters()),
+      encodeFrames([{ key: 2 ** 32 - 1, deleted: false, value: line(-(2 ** 53)) }], recordAdapterRegistry()),
     ).not.toThrow();
-    expect(() => encodeFrames([{ key: 'k'.repeat(255), deleted: true }], adapters())).not.toThrow();
+    expect(() => encodeFrames([{ key: 'k'.repeat(255), deleted: true }], recordAdapterRegistry())).not.toThrow();
   });
 });
 
@@ -148,14 +140,14 @@ describe('frames that pass their checksum but cannot be read make opening fail',
     ['bytes after the value', [0, 7, 0, 0, 0, 0, 0], /follow the value/],
   ])('%s', (_, body, message) => {
     const bytes = Uint8Array.from([...deletionFrame, ...frameAround(Uint8Array.from(body))]);
-    expect(() => loadFrames(bytes, adapters())).toThrow(BoxFormatError);
-    expect(() => loadFrames(bytes, adapters())).toThrow(message);
+    expect(() => loadFrames(bytes, recordAdapterRegistry())).toThrow(BoxFormatError);
+    expect(() => loadFrames(bytes, recordAdapterRegistry())).toThrow(message);
   });
 });
 
 describe('text keys and the format own kinds', () => {
   it.each([null, true, false, 42, -3, 2.5, 'نص', favorite])('round-trips %j', (value) => {
-    const { bytes } = encodeFrames([{ key: 'مفتاح', deleted: false, value }], adapters());
+    const { bytes } = encodeFrames([{ key: 'مفتاح', deleted: false, value }], recordAdapterRegistry());
     expect(entriesOf(bytes)).toEqual([['مفتاح', value]]);
   });
 });

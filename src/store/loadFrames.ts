@@ -55,7 +55,7 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): BoxCon
       if (entries.delete(key)) superseded++;
     } else {
       const present = entries.size;
-      entries.set(key, { value: new LazyValue(bytes, valueStart, valueEnd, adapters), position: offset, length });
+      entries.set(key, { value: new LazyValue(reader, valueStart, valueEnd), position: offset, length });
       if (entries.size === present) superseded++;
     }
   }

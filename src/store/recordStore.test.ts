@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../platform/files/files.memory';
-import { openRecordStore } from './recordStore';
+import { boxStore } from './BoxStore';
+import { CART_BOX, FAVORITE_BOX, openRecordStore } from './recordStore';
 
 describe('openRecordStore', () => {
   it('opens "Cart" and "Favorite" in the directory', async () => {
@@ -27,5 +28,11 @@ describe('openRecordStore', () => {
     const reopened = await openRecordStore(new MemoryBoxDirectory(directory.files));
     expect(reopened.cart.get(4)).toEqual(line);
     expect(reopened.favorite.get(5)).toEqual(favorite);
+  });
+
+  it('returns the boxes the store holds open, which the favourites controller takes again by name', async () => {
+    const { cart, favorite } = await openRecordStore(new MemoryBoxDirectory());
+    expect(boxStore.box(CART_BOX)).toBe(cart);
+    expect(boxStore.box(FAVORITE_BOX)).toBe(favorite);
   });
 });

@@ -1,8 +1,9 @@
-import { CartModelAdapter, type CartModel } from '../models/CartModel';
-import { FavoriteModelAdapter, type FavoriteModel } from '../models/FavoriteModel';
+import type { CartModel } from '../models/CartModel';
+import type { FavoriteModel } from '../models/FavoriteModel';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import type { Box } from './Box';
 import { boxStore } from './BoxStore';
+import { RECORD_ADAPTERS } from './recordAdapters';
 
 export const CART_BOX = 'Cart';
 export const FAVORITE_BOX = 'Favorite';
@@ -16,8 +17,7 @@ export interface OpenBoxes {
 /** Start-up's record store steps: initialise in `directory`, register the adapters, open both boxes. */
 export async function openRecordStore(directory: BoxDirectory): Promise<OpenBoxes> {
   boxStore.init(directory);
-  boxStore.registerAdapter(new CartModelAdapter());
-  boxStore.registerAdapter(new FavoriteModelAdapter());
+  for (const adapter of RECORD_ADAPTERS) boxStore.registerAdapter(adapter);
   const cart = await boxStore.openBox<CartModel>(CART_BOX);
   const favorite = await boxStore.openBox<FavoriteModel>(FAVORITE_BOX);
   return { cart, favorite };

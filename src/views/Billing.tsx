@@ -1,10 +1,180 @@
-import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { green, grey } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faEye } from '@fortawesome/free-regular-svg-icons';
+import { faMoneyBill1 } from '@fortawesome/free-solid-svg-icons';
+import { Billing_controller } from '../controllers/Billing_controller';
+import { formatOrderDate } from '../core/dates';
+import { log } from '../core/log';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import type { Bill } from '../models/Bill';
+import { LoadingWave } from './shared/LoadingWave';
+import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
+import { OrderStatusMark } from './shared/OrderStatus';
+import { PullToRefresh } from './shared/PullToRefresh';
 
-/** Placeholder until the page is built. */
-export default function Billing() {
+export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
+
+/** One filter box: framed, filled when chosen. */
+function FilterBox({ name, selected, onChoose }: { name: string; selected: boolean; onChoose: () => void }) {
+  const box = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    // A return to "الكل" after a pull must show the chosen box even when the row was scrolled away.
+    if (selected) box.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <Typography sx={{ color: 'text.secondary' }}>Billing</Typography>
-    </Box>
+    <ButtonBase
+      ref={box}
+      aria-pressed={selected}
+      onClick={onChoose}
+      sx={{
+        flexShrink: 0,
+        px: 2,
+        borderRadius: 2,
+        border: 1.5,
+        borderColor: 'primary.main',
+        bgcolor: selected ? 'primary.main' : 'background.paper',
+        color: selected ? 'primary.contrastText' : 'primary.main',
+        fontWeight: 700,
+        fontSize: '0.95rem',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {name}
+    </ButtonBase>
   );
 }
+
+/** The row of filter boxes, scrolling sideways. */
+const FilterList = observer(function FilterList({ controller }: { controller: Billing_controller }) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={tr('69')}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        px: 2,
+        py: 1.5,
+        overflowX: 'auto',
+        flexShrink: 0,
+        scrollbarWidth: 'none',
+        borderBottom: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      {controller.statuses.map((name, position) => (
+        <FilterBox
+          key={name}
+          name={name}
+          selected={name === controller.selectedStatus}
+          onChoose={() => controller.chooseStatus(position)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** The payout mark: whether the profit of the order has been paid out to the reseller. */
+function PayoutMark({ pay }: { pay: number }) {
+  const paid = pay === 1;
+  const color = paid ? green[800] : grey[700];
+  return (
+    <Stack sx={{ alignItems: 'center', color, gap: 0.25 }}>
+      <FontAwesomeIcon icon={faMoneyBill1} aria-hidden style={{ fontSize: 22 }} />
+      <Typography variant="caption" sx={{ color: 'inherit', fontWeight: 700 }}>
+        {paid ? 'مستلم الارباح' : 'غير مستلم الارباح'}
+      </Typography>
+    </Stack>
+  );
+}
+
+/** One order: its figures, status and payout mark; the whole card opens the order's details. */
+const BillItem = observer(function BillItem({ bill, onOpen }: { bill: Bill; onOpen: () => void }) {
+  useEffect(() => log(bill.status), [bill.status]);
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', alignItems: 'stretch', gap: 1 }}>
+        <Stack sx={{ flex: 1, minWidth: 0, gap: 0.5, color: 'text.secondary' }}>
+          <LabelledAmount labelKey="47" amount={bill.price} />
+          <LabelledAmount labelKey="48" amount={bill.delivery} />
+          <LabelledAmount labelKey="88" amount={invoiceAmount(bill)} />
+          <LabelledAmount labelKey="89" amount={expectedProfit(bill)} strong />
+          <LabelledAmount labelKey="49" amount={bill.customerTotal} strong />
+          <LabelledLine labelKey="82">{bill.customerName} </LabelledLine>
+          <Box sx={{ mt: 0.5 }}>
+            <OrderStatusMark status={bill.status} />
+          </Box>
+          <Typography
+            variant="body2"
+            sx={{ color: 'primary.main', fontWeight: 700, display: 'inline-flex', alignItems: 'center', gap: 0.75 }}
+          >
+            {tr('72')}
+            <FontAwesomeIcon icon={faEye} aria-hidden />
+          </Typography>
+        </Stack>
+        <Stack sx={{ alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 0, textAlign: 'end' }}>
+          <PayoutMark pay={bill.pay} />
+          <Stack sx={{ alignItems: 'flex-end', gap: 0.5 }}>
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+              <bdi dir="ltr">{formatOrderDate(bill.date)}</bdi>
+            </Typography>
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>
+              {' '}
+              <bdi dir="ltr">#{bill.id}</bdi> {tr('71')}
+            </Typography>
+          </Stack>
+        </Stack>
+      </CardActionArea>
+    </Card>
+  );
+});
+
+/** The list, centred loading and empty states inside the pulled area. */
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>{children}</Box>;
+}
+
+const BillList = observer(function BillList({ controller }: { controller: Billing_controller }) {
+  if (controller.loading) {
+    return (
+      <Centred>
+        <LoadingWave size={80} />
+      </Centred>
+    );
+  }
+  const bills = controller.filteredBills;
+  if (bills.length === 0) {
+    return (
+      <Centred>
+        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_BILLS_TEXT}</Typography>
+      </Centred>
+    );
+  }
+  return (
+    <Stack sx={{ gap: 1.5, p: 2 }}>
+      {bills.map((bill) => (
+        <BillItem key={bill.id} bill={bill} onOpen={() => controller.openBill(bill.id)} />
+      ))}
+    </Stack>
+  );
+});
+
+/** The orders list: the third page of the landing shell. */
+const Billing = observer(function Billing() {
+  const controller = useController(Billing_controller);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <FilterList controller={controller} />
+      <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
+        <BillList controller={controller} />
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+export default Billing;

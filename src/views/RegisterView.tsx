@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, InputAdornment, MenuItem, TextField } from '@mui/material';
+import { Button, InputAdornment, TextField } from '@mui/material';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -12,6 +12,7 @@ import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
+import { HintedSelect } from './shared/HintedSelect';
 
 interface FieldProps {
   controller: RegisterController;
@@ -49,43 +50,19 @@ const RegisterTextField = observer(function RegisterTextField({
 });
 
 const GovernorateSelect = observer(function GovernorateSelect({ controller }: { controller: RegisterController }) {
-  const hint = tr('59');
   return (
-    <TextField
-      select
+    <HintedSelect
       sx={{ mt: 2 }}
       value={controller.selectedGovernorate ?? ''}
-      onChange={(event) => controller.changeSelect(event.target.value)}
-      fullWidth
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <LocationCityOutlined color="primary" />
-            </InputAdornment>
-          ),
-        },
-        select: {
-          displayEmpty: true,
-          inputProps: { 'aria-label': hint },
-          renderValue: (value) =>
-            value === '' ? (
-              <Box component="span" sx={{ color: 'text.secondary' }}>
-                {hint}
-              </Box>
-            ) : (
-              (value as string)
-            ),
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: '50dvh' } } } },
-        },
-      }}
-    >
-      {controller.governorates.map((governorate) => (
-        <MenuItem key={governorate} value={governorate}>
-          {governorate}
-        </MenuItem>
-      ))}
-    </TextField>
+      hint={tr('59')}
+      options={controller.governorates.map((governorate) => ({ value: governorate, text: governorate }))}
+      onChange={(governorate) => controller.changeSelect(governorate)}
+      startAdornment={
+        <InputAdornment position="start">
+          <LocationCityOutlined color="primary" />
+        </InputAdornment>
+      }
+    />
   );
 });
 

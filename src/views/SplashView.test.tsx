@@ -6,13 +6,25 @@ import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FIRST_FRAME_ID, SplashView, SLOGAN } from './SplashView';
 
-/** index.html's own first frame of the splash, whose fade began `shownFor` milliseconds ago. */
-function firstFrameShownFor(shownFor: number): void {
+/**
+ * index.html's own first frame of the splash, whose fade started at 10,000 on the page's clock and
+ * has run for `shownFor` milliseconds; the fade CSS gives SplashView's content, as the browser would.
+ */
+function firstFrameShownFor(shownFor: number | null): { htmlFade: Animation; reactFade: Animation } {
   const frame = document.createElement('div');
   frame.id = FIRST_FRAME_ID;
-  const fade = { currentTime: shownFor } as Animation;
-  frame.getAnimations = () => [fade];
   document.body.append(frame);
+  const htmlFade = { currentTime: shownFor, startTime: shownFor === null ? null : 10_000 } as Animation;
+  const reactFade = { currentTime: null, startTime: null } as Animation;
+  // jsdom runs no animations: each element reports what the browser's would.
+  Object.defineProperty(Element.prototype, 'getAnimations', {
+    configurable: true,
+    value(this: Element) {
+      if (this === frame) return [htmlFade];
+      return this.getAttribute('data-testid') === 'splash-content' ? [reactFade] : [];
+    },
+  });
+  return { htmlFade, reactFade };
 }
 
 const routeNames = () => navigator.stack.map((entry) => entry.name);
@@ -31,6 +43,7 @@ describe('SplashView timeline', () => {
   afterEach(() => {
     cleanup();
     document.getElementById(FIRST_FRAME_ID)?.remove();
+    Reflect.deleteProperty(Element.prototype, 'getAnimations');
     vi.useRealTimers();
   });
 
@@ -59,17 +72,19 @@ describe('SplashView timeline', () => {
   });
 
   it.each([
-    { shownFor: 150, delay: '50ms', completedAfter: 1850, pushAfter: 3050 },
-    { shownFor: 1200, delay: '-1000ms', completedAfter: 800, pushAfter: 2000 },
-    { shownFor: 2500, delay: '-2300ms', completedAfter: 0, pushAfter: 700 },
-    { shownFor: 3200, delay: '-3000ms', completedAfter: 0, pushAfter: 0 },
+    { shownFor: 150, completedAfter: 1850, pushAfter: 3050 },
+    { shownFor: 1200, completedAfter: 800, pushAfter: 2000 },
+    { shownFor: 2500, completedAfter: 0, pushAfter: 700 },
+    // The fade's clock stops at its end.
+    { shownFor: 3200, completedAfter: 0, pushAfter: 0 },
   ])(
     'takes over from the first frame of index.html shown $shownFor ms ago: the fade and the timers go on from there',
-    ({ shownFor, delay, completedAfter, pushAfter }) => {
-      firstFrameShownFor(shownFor);
+    ({ shownFor, completedAfter, pushAfter }) => {
+      const { htmlFade, reactFade } = firstFrameShownFor(shownFor);
       const log = captureLog();
       render(<SplashView />);
-      expect(screen.getByTestId('splash-content').style.animation).toBe(`splash-fade 3000ms ease ${delay} both`);
+      expect(screen.getByTestId('splash-content').style.animation).toBe('splash-fade 3000ms ease 200ms both');
+      expect(reactFade.startTime).toBe(htmlFade.startTime);
       expect(log.lines).toEqual(['Splash screen initialized']);
 
       act(() => vi.advanceTimersByTime(completedAfter));
@@ -85,12 +100,13 @@ describe('SplashView timeline', () => {
     },
   );
 
-  it('counts from its own first showing while the first frame of index.html has not been drawn', () => {
-    const frame = document.createElement('div');
-    frame.id = FIRST_FRAME_ID;
-    frame.getAnimations = () => [{ currentTime: null } as Animation];
-    document.body.append(frame);
+  it('keeps its own clock while the first frame of index.html has not been drawn', () => {
+    const { reactFade } = firstFrameShownFor(null);
     render(<SplashView />);
-    expect(screen.getByTestId('splash-content').style.animation).toBe('splash-fade 3000ms ease 200ms both');
+    expect(reactFade.startTime).toBeNull();
+    act(() => vi.advanceTimersByTime(3199));
+    expect(routeNames()).toEqual(['/splash']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(routeNames()).toEqual(['/splash', '/']);
   });
 });

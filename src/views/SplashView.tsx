@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, GlobalStyles, Typography } from '@mui/material';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
@@ -14,14 +14,24 @@ export const LOGO_SIZE = 160;
 
 const fadeKeyframes = { [`@keyframes ${SPLASH_FADE}`]: { from: { opacity: 0 }, to: { opacity: 1 } } };
 
+interface FirstShowing {
+  /** How long ago the splash was first shown, in whole milliseconds. */
+  shownFor: number;
+  /** When its fade started, on the page's clock; null when it starts with this screen. */
+  fadeStart: number | null;
+}
+
 /**
- * How long ago the splash was first shown, in whole milliseconds: index.html draws it before any
- * script runs and starts the same fade, whose clock this reads (it stops at the fade's end, from
- * where the timeline no longer differs); 0 where there is no such frame or it is not drawn yet.
+ * When the splash was first shown: index.html draws it before any script runs and starts the same
+ * fade, whose clock this reads (it stops at the fade's end, from where the timeline no longer
+ * differs); now, where there is no such frame or it has not been drawn yet.
  */
-export function sinceFirstShown(): number {
-  const shownFor = document.getElementById(FIRST_FRAME_ID)?.getAnimations?.()[0]?.currentTime;
-  return typeof shownFor === 'number' ? Math.max(0, Math.round(shownFor)) : 0;
+export function firstShowing(): FirstShowing {
+  const fade = document.getElementById(FIRST_FRAME_ID)?.getAnimations?.()[0];
+  const shownFor = fade?.currentTime;
+  const fadeStart = fade?.startTime;
+  if (typeof shownFor !== 'number' || typeof fadeStart !== 'number') return { shownFor: 0, fadeStart: null };
+  return { shownFor: Math.max(0, Math.round(shownFor)), fadeStart };
 }
 
 /**
@@ -29,7 +39,14 @@ export function sinceFirstShown(): number {
  * the moment the splash was first shown, so it goes on from index.html's frame without a jump.
  */
 export function SplashView() {
-  const [shownFor] = useState(sinceFirstShown);
+  const [{ shownFor, fadeStart }] = useState(firstShowing);
+  const content = useRef<HTMLDivElement>(null);
+
+  // The fade goes on from index.html's own, on the same clock: no jump at the hand-over.
+  useLayoutEffect(() => {
+    const fade = content.current?.getAnimations?.()[0];
+    if (fade && fadeStart !== null) fade.startTime = fadeStart;
+  }, [fadeStart]);
 
   useEffect(() => {
     log('Splash screen initialized');
@@ -45,9 +62,10 @@ export function SplashView() {
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', bgcolor: '#fff' }}>
       <GlobalStyles styles={fadeKeyframes} />
       <Box
+        ref={content}
         data-testid="splash-content"
         sx={{ textAlign: 'center' }}
-        style={{ animation: `${SPLASH_FADE} ${FADE_DURATION_MS}ms ease ${FADE_DELAY_MS - shownFor}ms both` }}
+        style={{ animation: `${SPLASH_FADE} ${FADE_DURATION_MS}ms ease ${FADE_DELAY_MS}ms both` }}
       >
         <Box
           component="img"

@@ -1,15 +1,21 @@
 /**
- * The one file of a box. Appends either complete or reject; `replaceWith` swaps in new
- * contents so that a crash at any moment leaves the old or the new contents whole.
+ * The one file of a box. Every change either completes or rejects, and is durable when it
+ * resolves: a power cut after that keeps it. The bytes handed to `append`, `replaceWith` and
+ * `keepDamaged` belong to the file from then on: a layer may move them to another thread,
+ * leaving the caller's array empty.
  */
 export interface BoxFile {
+  /** The file's name in its folder. */
+  readonly name: string;
   readAll(): Promise<Uint8Array>;
-  /** Writes the bytes at the end of the file in one write. */
+  /** Writes the bytes at the end of the file in one write and syncs them; on failure the end stays where it was. */
   append(bytes: Uint8Array): Promise<void>;
   /** Cuts (or extends with zeros) the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Writes the new contents aside, then puts them in the file's place. */
   replaceWith(bytes: Uint8Array): Promise<void>;
+  /** Writes bytes cut from the file to its damaged file, replacing the one kept before. */
+  keepDamaged(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -22,4 +28,9 @@ export interface BoxDirectory {
 /** The file that compaction writes before it takes the data file's place. */
 export function asideFileName(fileName: string): string {
   return `${fileName}.compact`;
+}
+
+/** The file that keeps the last damaged tail cut from the data file. */
+export function damagedFileName(fileName: string): string {
+  return `${fileName}.damaged`;
 }

@@ -1,4 +1,4 @@
-import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 /** The steps of a replacement, in order; a test may stop ("crash") before any of them. */
 export type ReplaceStep = 'create aside' | 'write aside' | 'finish aside' | 'rename aside';
@@ -24,7 +24,7 @@ export class MemoryBoxDirectory implements BoxDirectory {
 class MemoryBoxFile implements BoxFile {
   constructor(
     private readonly files: Map<string, Uint8Array>,
-    private readonly name: string,
+    readonly name: string,
     private readonly beforeStep: (step: ReplaceStep) => void,
   ) {}
 
@@ -33,10 +33,11 @@ class MemoryBoxFile implements BoxFile {
   }
 
   async append(bytes: Uint8Array): Promise<void> {
+    const added = take(bytes);
     const old = this.contents();
-    const grown = new Uint8Array(old.length + bytes.length);
+    const grown = new Uint8Array(old.length + added.length);
     grown.set(old);
-    grown.set(bytes, old.length);
+    grown.set(added, old.length);
     this.files.set(this.name, grown);
   }
 
@@ -47,17 +48,22 @@ class MemoryBoxFile implements BoxFile {
   }
 
   async replaceWith(bytes: Uint8Array): Promise<void> {
+    const contents = take(bytes);
     const aside = asideFileName(this.name);
     this.beforeStep('create aside');
     this.files.set(aside, new Uint8Array(0));
     this.beforeStep('write aside');
-    this.files.set(aside, bytes.slice(0, bytes.length >> 1));
+    this.files.set(aside, contents.slice(0, contents.length >> 1));
     this.beforeStep('finish aside');
-    this.files.set(aside, bytes.slice());
+    this.files.set(aside, contents);
     // A rename replaces the data file in one step.
     this.beforeStep('rename aside');
-    this.files.set(this.name, this.files.get(aside)!);
+    this.files.set(this.name, contents);
     this.files.delete(aside);
+  }
+
+  async keepDamaged(bytes: Uint8Array): Promise<void> {
+    this.files.set(damagedFileName(this.name), take(bytes));
   }
 
   async close(): Promise<void> {}
@@ -66,5 +72,19 @@ class MemoryBoxFile implements BoxFile {
     const contents = this.files.get(this.name);
     if (!contents) throw new Error(`Box file ${this.name} does not exist`);
     return contents;
+  }
+}
+
+/**
+ * Takes the bytes the way the browser's worker layer does, leaving the caller's array empty, so
+ * that store code still reading bytes it handed over fails here too. Node's pooled buffers
+ * cannot be moved and are copied.
+ */
+function take(bytes: Uint8Array): Uint8Array {
+  try {
+    return structuredClone(bytes, { transfer: [bytes.buffer] });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'DataCloneError') return bytes.slice();
+    throw error;
   }
 }

@@ -40,4 +40,13 @@ describe('NodeBoxDirectory', () => {
     expect(await readdir(folder)).toEqual(['cart.box']);
     await file.close();
   });
+
+  it('keeps a damaged tail in <file>.damaged, the latest copy replacing the one before', async () => {
+    const file = await new NodeBoxDirectory(folder).open('cart.box');
+    await file.keepDamaged(bytes(1, 2, 3));
+    await file.keepDamaged(bytes(4));
+    expect([...(await readFile(join(folder, 'cart.box.damaged')))]).toEqual([4]);
+    expect(file.name).toBe('cart.box');
+    await file.close();
+  });
 });

@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { asideFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { basename, dirname, join } from 'node:path';
+import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 /** Box files in a folder of the local file system (tests, the box tool, benchmarks). */
 export class NodeBoxDirectory implements BoxDirectory {
@@ -29,17 +29,22 @@ function openForWriting(path: string): Promise<FileHandle> {
 }
 
 class NodeBoxFile implements BoxFile {
+  readonly name: string;
+
   constructor(
     private readonly path: string,
     private handle: FileHandle,
     private size: number,
-  ) {}
+  ) {
+    this.name = basename(path);
+  }
 
   async readAll(): Promise<Uint8Array> {
     const contents = await readFile(this.path);
     return new Uint8Array(contents.buffer, contents.byteOffset, contents.length);
   }
 
+  /** Synced with its data and size only: the file's other metadata need not survive a power cut. */
   async append(bytes: Uint8Array): Promise<void> {
     const end = this.size;
     try {
@@ -48,6 +53,7 @@ class NodeBoxFile implements BoxFile {
         const result = await this.handle.write(bytes, written, bytes.length - written, end + written);
         written += result.bytesWritten;
       }
+      await this.handle.datasync();
     } catch (error) {
       await this.handle.truncate(end).catch(() => {});
       throw error;
@@ -58,18 +64,13 @@ class NodeBoxFile implements BoxFile {
   async truncate(length: number): Promise<void> {
     await this.handle.truncate(length);
     this.size = length;
+    await this.handle.datasync();
   }
 
   /** Written and flushed aside, then renamed over the data file, which the OS does atomically. */
   async replaceWith(bytes: Uint8Array): Promise<void> {
     const aside = asideFileName(this.path);
-    const asideHandle = await open(aside, 'w');
-    try {
-      await asideHandle.writeFile(bytes);
-      await asideHandle.datasync();
-    } finally {
-      await asideHandle.close();
-    }
+    await writeDurably(aside, bytes);
     await rename(aside, this.path);
     await syncFolder(dirname(this.path));
     await this.handle.close();
@@ -77,12 +78,28 @@ class NodeBoxFile implements BoxFile {
     this.size = bytes.length;
   }
 
+  /** Overwrites the damaged file; until it is durable the data file keeps the bytes as well. */
+  async keepDamaged(bytes: Uint8Array): Promise<void> {
+    await writeDurably(damagedFileName(this.path), bytes);
+    await syncFolder(dirname(this.path));
+  }
+
   close(): Promise<void> {
     return this.handle.close();
   }
 }
 
-/** Makes the rename itself durable; not every platform lets a folder be flushed. */
+async function writeDurably(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await open(path, 'w');
+  try {
+    await handle.writeFile(bytes);
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Makes a rename or a new file itself durable; not every platform lets a folder be flushed. */
 async function syncFolder(folder: string): Promise<void> {
   try {
     const handle = await open(folder, 'r');

@@ -1,0 +1,54 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from './database.ts';
+import type { Db } from './sql.ts';
+import { maxAmount } from './money.ts';
+import { testDemo } from './testing.ts';
+
+let base: string;
+let dataDir: string;
+let db: Db;
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), 'qalvora-db-'));
+  dataDir = join(base, 'new', 'data');
+  db = await openDatabase(dataDir, testDemo);
+});
+afterAll(() => {
+  db.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe('the database files', () => {
+  it.each([
+    ['the folders it creates', ['new', 'new/data'], 0o700],
+    ['the database and its journal', ['new/data/qalvora.sqlite', 'new/data/qalvora.sqlite-wal'], 0o600],
+  ])('%s are the owner’s alone', (_case, paths, mode) => {
+    for (const path of paths) expect([path, statSync(join(base, path)).mode & 0o777]).toEqual([path, mode]);
+  });
+});
+
+describe('bounds of the amounts', () => {
+  it.each([
+    ['orders', 'price', maxAmount + 1],
+    ['orders', 'price', -1],
+    ['orders', 'delivery', maxAmount + 1],
+    ['orders', 'customer_total', Number.MAX_SAFE_INTEGER],
+    ['orders', 'profit', maxAmount + 1],
+    ['orders', 'profit', -maxAmount - 1],
+    ['order_items', 'count', 1001],
+    ['order_items', 'count', 0],
+    ['order_items', 'price', maxAmount + 1],
+    ['order_items', 'price_user', 0],
+    ['order_items', 'price_user', maxAmount + 1],
+    ['payouts', 'total', maxAmount + 1],
+    ['payouts', 'total', 0],
+  ])('%s.%s refuses %i', (table, column, value) => {
+    expect(() => db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = 1`).run(value)).toThrow(/CHECK/);
+  });
+
+  it('take the ceiling itself', () => {
+    expect(() => db.prepare('UPDATE order_items SET price_user = ? WHERE id = 1').run(maxAmount)).not.toThrow();
+  });
+});

@@ -1,0 +1,84 @@
+import { makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { navigator } from '../navigation';
+import type { Bill } from '../models/Bill';
+import { orderStatusName } from '../models/OrderStatus';
+import { SessionKeys } from '../models/SessionKeys';
+import { preferences } from '../platform/preferences';
+import { RemoteServices } from '../Services/RemoteServices';
+import { idArguments } from './routeArguments';
+
+/** The filter box that selects no filter. */
+export const ALL_BILLS = 'الكل';
+
+/** The orders list: the reseller's orders as last fetched, and the status filter over them. */
+export class Billing_controller extends Controller {
+  loading = true;
+  /** The orders as last received, in the server's order; the same array across fetches. */
+  readonly bills: IObservableArray<Bill> = observable.array([], { deep: false });
+  /** What the page shows: `bills` itself (no filter), or a copy taken when a status was chosen. */
+  filteredBills: readonly Bill[] = [];
+  /** The filter names; a name's position is the status code it selects, 0 selects all. Cancelled has none. */
+  readonly statuses: readonly string[] = [ALL_BILLS, ...[1, 2, 3, 4, 5].map(orderStatusName)];
+  selectedStatus = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable, filteredBills: observableRef, selectedStatus: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchBills();
+    this.filteredBills = this.bills;
+    this.selectedStatus = ALL_BILLS;
+  }
+
+  override onReady(): void {
+    void this.fetchBills();
+  }
+
+  /** Reloads the orders; a failed request keeps those shown. */
+  async fetchBills(): Promise<void> {
+    const userId = preferences().getInt(SessionKeys.userId);
+    this.loading = true;
+    try {
+      const bills = await requestBills(userId);
+      if (bills) this.bills.replace(bills);
+    } finally {
+      this.loading = false;
+    }
+    log('looooading');
+    this.update();
+  }
+
+  /** 0 shows the live list, so later fetches show at once; 1 to 5 a copy of the orders with that status now. */
+  filterBillsByStatus(code: number): void {
+    this.filteredBills = code === 0 ? this.bills : this.bills.filter((bill) => bill.status === code);
+    this.update();
+  }
+
+  /** A tap on a filter box. */
+  chooseStatus(position: number): void {
+    this.filterBillsByStatus(position);
+    this.selectedStatus = this.statuses[position] ?? ALL_BILLS;
+  }
+
+  /** The pull-down: a fresh fetch, and the unfiltered list. */
+  refresh(): void {
+    void this.fetchBills();
+    this.filteredBills = this.bills;
+    this.selectedStatus = ALL_BILLS;
+  }
+
+  openBill(id: number): void {
+    navigator.push('/Item_Billing', idArguments(id));
+  }
+}
+
+/** Only a signed-in reseller reaches the list; without a kept id there is nobody to ask for. */
+function requestBills(userId: number | null): Promise<Bill[] | null> {
+  if (userId !== null) return RemoteServices.fetchBills(userId);
+  log('No "user_id" is kept: the orders were not fetched');
+  return Promise.resolve(null);
+}

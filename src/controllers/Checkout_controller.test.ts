@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/log';
+import { messages } from '../core/messages';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { setCurrentLanguage } from '../locale/translate';
+import { openBoxes } from '../main/openBoxes';
+import { CartModel } from '../models/CartModel';
+import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { setPreferencesStore } from '../platform/preferences';
+import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { settings } from '../settings';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { Cart_controller } from './Cart_controller';
+import { Checkout_controller } from './Checkout_controller';
+import { Delivery_controller } from './Delivery_controller';
+import { isValidPhoneNumber, uniqueRegions } from './deliveryDetails';
+import { RegionItem } from '../models/RegionItem';
+
+const CITIES = {
+  status: true,
+  data: [
+    { id: '1', city_name: 'بغداد' },
+    { id: '2', city_name: 'البصرة' },
+  ],
+};
+
+let courier: LoopbackServer;
+let regionsReply: () => { status?: number; body: string };
+
+beforeAll(async () => {
+  courier = await startLoopbackServer();
+  courier.respondWith((request) =>
+    request.url.includes('/regions') ? regionsReply() : { body: JSON.stringify(CITIES) },
+  );
+});
+afterAll(() => courier.close());
+
+const line = (id: number, price: number, count: number, priceUser: number) =>
+  new CartModel({ title: `p${id}`, price, count, image: `${id}.png`, category: 1, item: id, id, priceUser, color: '' });
+
+/** A checkout opened from the cart with the totals of the worked example, and its delivery step. */
+async function openCheckout() {
+  await Cart_controller.BoxCart.putAll([
+    [2, line(2, 10000, 2, 30000)],
+    [5, line(5, 5000, 1, 9000)],
+  ]);
+  navigator.configure([{ name: '/checkout', screen: () => null }]);
+  navigator.push('/checkout', [{ total: 25000, totalUser: 39000 }]);
+  const key = navigator.current!.key;
+  const checkout = registry.within(key, () => registry.put(Checkout_controller, () => new Checkout_controller()));
+  const details = registry.within(key, () => registry.put(Delivery_controller, () => new Delivery_controller()));
+  await vi.waitFor(() => expect(details.cityNames).toHaveLength(2));
+  return { checkout, details };
+}
+
+function fill(details: Delivery_controller, fields: Partial<Record<'name' | 'phone' | 'address', string>>) {
+  for (const [field, text] of Object.entries(fields)) details.setField(field as 'name', text);
+}
+
+describe('checkout', () => {
+  let snack: ReturnType<typeof vi.spyOn>;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeEach(async () => {
+    registry.reset();
+    navigator.reset();
+    setCurrentLanguage({ languageCode: 'ar' });
+    settings.courierUrl = courier.baseUrl.replace(/\/$/, '');
+    regionsReply = () => ({ body: JSON.stringify({ status: true, data: [] }) });
+    await openBoxes(new MemoryBoxDirectory());
+    const prefs = new MemoryPreferences();
+    await prefs.setInt('user_id', 12);
+    await prefs.setString('name', 'حسن');
+    await prefs.setString('pageName', 'متجر حسن');
+    await prefs.setString('phone', '07700000000');
+    setPreferencesStore(prefs);
+    snack = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    vi.restoreAllMocks();
+  });
+
+  it('holds the money values of the worked example; Baghdad adds 4,000, elsewhere 5,000', async () => {
+    const { checkout, details } = await openCheckout();
+    expect([checkout.price, checkout.totalUser, checkout.profit]).toEqual([25000, 39000, 14000]);
+    details.changeSelect('بغداد');
+    expect([checkout.delivery, checkout.customerTotal]).toEqual([4000, 43000]);
+    details.changeSelect('البصرة');
+    expect([checkout.delivery, checkout.customerTotal]).toEqual([5000, 44000]);
+    expect(checkout.price + checkout.profit).toBe(checkout.totalUser);
+  });
+
+  it.each<[string, Partial<Record<'name' | 'phone' | 'address', string>>, boolean, string | null]>([
+    ['an empty name', { name: '', phone: '07701234567', address: 'الكرادة' }, true, '66'],
+    ['no governorate', { name: 'علي', phone: '07701234567', address: 'الكرادة' }, false, '66'],
+    ['an empty address', { name: 'علي', phone: '07701234567', address: '' }, true, '66'],
+    ['a 10-digit phone', { name: 'علي', phone: '0770123456', address: 'الكرادة' }, true, '91'],
+    ['11 characters with a space', { name: 'علي', phone: '0770 234567', address: 'الكرادة' }, true, '91'],
+    ['11 characters with a plus', { name: 'علي', phone: '+9647012345', address: 'الكرادة' }, true, '91'],
+    ['Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧', address: 'الكرادة' }, true, '91'],
+    ['a name of spaces, all else right', { name: '   ', phone: '07701234567', address: 'الكرادة' }, true, null],
+  ])('"next" on the delivery step with %s', async (_case, fields, governorate, messageKey) => {
+    const { checkout, details } = await openCheckout();
+    if (governorate) details.changeSelect('بغداد');
+    fill(details, fields);
+    checkout.continueFromDelivery(details);
+    if (messageKey === null) {
+      expect(checkout.currentStep).toBe(1);
+      expect(snack).not.toHaveBeenCalled();
+    } else {
+      expect(checkout.currentStep).toBe(0);
+      expect(snack).toHaveBeenCalledWith(
+        'حدث خطآ',
+        messageKey === '66' ? 'يرجى ادخال جميع التفاصيل !' : 'رقم الهاتف يجب ان يكون من 11 رقم',
+      );
+    }
+  });
+
+  it('an accepted order posts the lines in key order, then empties the cart', async () => {
+    const post = vi.spyOn(RemoteServices, 'addBill').mockResolvedValue('{"message":"Order added successfully","id":9}');
+    const fetchBills = vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
+    const { checkout, details } = await openCheckout();
+    details.changeSelect('بغداد');
+    fill(details, { name: 'علي', phone: '07701234567', address: 'الكرادة' });
+    checkout.continueFromDelivery(details);
+    await checkout.confirm(details);
+    expect(post.mock.calls[0]![0]).toMatchObject({
+      name: 'حسن',
+      phone: '07701234567',
+      city: 'بغداد',
+      price: 25000,
+      delivery: 4000,
+      customerTotal: 43000,
+      profit: 14000,
+      userId: 12,
+      pageName: 'متجر حسن',
+      cityId: '1',
+      items: [
+        { id: 2, count: 2, price: 10000, priceUser: 30000 },
+        { id: 5, count: 1, price: 5000, priceUser: 9000 },
+      ],
+    });
+    expect([checkout.orderSent, checkout.currentStep, Cart_controller.BoxCart.length]).toEqual([true, 2, 0]);
+    expect(fetchBills).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply without "successfully"', '{"message":"refused"}'],
+    ['the error envelope', ERROR_ENVELOPE],
+  ])('%s is a refused order: the result step, the cart kept', async (_case, reply) => {
+    vi.spyOn(RemoteServices, 'addBill').mockResolvedValue(reply);
+    const { checkout, details } = await openCheckout();
+    checkout.ContinueStap();
+    await checkout.confirm(details);
+    expect([checkout.orderSent, checkout.currentStep, Cart_controller.BoxCart.length]).toEqual([false, 2, 2]);
+  });
+
+  it('a second confirmation while the order is being posted sends nothing more', async () => {
+    let answer: (text: string) => void = () => {};
+    const post = vi.spyOn(RemoteServices, 'addBill').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { checkout, details } = await openCheckout();
+    const first = checkout.confirm(details);
+    await checkout.confirm(details);
+    answer('successfully');
+    await first;
+    expect(post).toHaveBeenCalledOnce();
+    expect(checkout.currentStep).toBe(1);
+  });
+
+  describe('regions', () => {
+    it('offers each region name once, keeping the first id; the address comes only from a choice', async () => {
+      regionsReply = () => ({
+        body: JSON.stringify({
+          status: true,
+          data: [
+            { id: '10', region_name: 'الكرادة' },
+            { id: '11', region_name: 'المنصور' },
+            { id: '12', region_name: 'الكرادة' },
+          ],
+        }),
+      });
+      const { details } = await openCheckout();
+      expect(details.regionNames).toEqual(['Default Item 1', 'Default Item 2']);
+      details.changeSelect('بغداد');
+      await vi.waitFor(() => expect(details.regionNames).toEqual(['الكرادة', 'المنصور']));
+      expect([details.selectedRegion, details.regionId, details.address]).toEqual(['الكرادة', null, '']);
+      details.setField('address', 'المن');
+      details.closeRegionMenu('الكرادة');
+      expect([details.address, details.regionId]).toEqual(['الكرادة', '10']);
+      details.setField('address', 'typed');
+      details.closeRegionMenu(null);
+      expect([details.address, details.regionId]).toEqual(['', '10']);
+    });
+
+    it.each([
+      [
+        'an "id" that is a number',
+        () => ({ body: '{"status":true,"data":[{"id":10,"region_name":"الكرادة"}]}' }),
+        'Error: ',
+      ],
+      ['"status" false', () => ({ body: '{"status":false,"data":[{"id":"10","region_name":"الكرادة"}]}' }), null],
+      ['another status', () => ({ status: 500, body: '{}' }), 'Failed to load regions'],
+    ])('a regions reply with %s changes nothing', async (_case, reply, line) => {
+      regionsReply = reply;
+      const { details } = await openCheckout();
+      details.changeSelect('بغداد');
+      await vi.waitFor(() => expect(details.regionsLoading).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(details.regionNames).toEqual(['Default Item 1', 'Default Item 2']);
+      if (line) expect(log.lines.some((text) => text.startsWith(line))).toBe(true);
+    });
+
+    it('a placeholder chosen leaves the address empty and says no region was found', async () => {
+      const { details } = await openCheckout();
+      details.closeRegionMenu('Default Item 1');
+      expect([details.selectedRegion, details.address]).toEqual(['Default Item 1', '']);
+      expect(log.lines).toContain('Region not found for value: Default Item 1');
+    });
+  });
+
+  it.each([
+    ['07701234567', true],
+    ['0770123456', false],
+    ['077012345678', false],
+    ['0770123456a', false],
+    ['0770 234567', false],
+    ['+9647012345', false],
+    ['٠٧٧٠١٢٣٤٥٦٧', false],
+  ])('isValidPhoneNumber(%s) is %s', (phone, valid) => {
+    expect(isValidPhoneNumber(phone)).toBe(valid);
+  });
+
+  it('uniqueRegions keeps the first of each name', () => {
+    const regions = [new RegionItem({ id: '1', regionName: 'a' }), new RegionItem({ id: '2', regionName: 'a' })];
+    expect(uniqueRegions(regions).map((region) => region.id)).toEqual(['1']);
+  });
+});

@@ -1,0 +1,181 @@
+import { makeObservable, observable } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { registry } from '../core/registry';
+import { SessionKeys } from '../models/SessionKeys';
+import { navigator } from '../navigation';
+import { preferences } from '../platform/preferences';
+import type { OrderLine } from '../Services/OrderBody';
+import { RemoteServices } from '../Services/RemoteServices';
+import { messages } from '../core/messages';
+import { tr } from '../locale/translate';
+import { Billing_controller } from './Billing_controller';
+import { Cart_controller } from './Cart_controller';
+import type { Delivery_controller } from './Delivery_controller';
+import { isValidPhoneNumber } from './deliveryDetails';
+
+/** The last step of the wizard: the result. */
+export const LAST_STEP = 2;
+export const BAGHDAD = 'بغداد';
+export const BAGHDAD_DELIVERY = 4000;
+export const GOVERNORATE_DELIVERY = 5000;
+
+interface CheckoutArguments {
+  total: number;
+  totalUser: number;
+}
+
+function totalsOf(routeArguments: unknown): CheckoutArguments {
+  const first: unknown = Array.isArray(routeArguments) ? routeArguments[0] : undefined;
+  const { total, totalUser } = (typeof first === 'object' && first !== null ? first : {}) as Partial<CheckoutArguments>;
+  // The cart page always passes both totals; anything else is an empty order.
+  return {
+    total: typeof total === 'number' ? total : 0,
+    totalUser: typeof totalUser === 'number' ? totalUser : 0,
+  };
+}
+
+/** The money values of the order, the step shown, and the posting of the order. */
+export class Checkout_controller extends Controller {
+  readonly routeArguments: unknown = navigator.arguments;
+  orderSent = false;
+  price = 0;
+  delivery = 0;
+  profit = 0;
+  currentStep = 0;
+  userId: number | null = null;
+  totalUser = 0;
+  customerTotal = 0;
+  userName = '';
+  pageName = '';
+  /** The confirmed order is being posted: a second confirmation sends nothing more. */
+  sending = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { orderSent: observable, currentStep: observable, sending: observable });
+  }
+
+  override onInit(): void {
+    const { total, totalUser } = totalsOf(this.routeArguments);
+    this.price = total;
+    this.totalUser = totalUser;
+    this.profit = totalUser - total;
+    const store = preferences();
+    this.userId = store.getInt(SessionKeys.userId) ?? null;
+    this.userName = store.getString(SessionKeys.name) ?? '';
+    this.pageName = store.getString(SessionKeys.pageName) ?? '';
+    this.update();
+  }
+
+  ContinueStap(): void {
+    if (this.currentStep < LAST_STEP) this.currentStep += 1;
+    this.update();
+  }
+
+  CancelStap(): void {
+    this.currentStep = Math.max(this.currentStep - 1, 0);
+    this.update();
+  }
+
+  /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */
+  continueFromDelivery(details: Delivery_controller): void {
+    const missing =
+      details.name === '' || details.address === '' || details.phone === '' || details.selectedCity === null;
+    if (missing) return messages.snackbar(tr('67'), tr('66'));
+    if (!isValidPhoneNumber(details.phone)) return messages.snackbar(tr('67'), tr('91'));
+    this.ContinueStap();
+  }
+
+  /** The confirmed order: posted once, then the result step, whatever the server said. */
+  async confirm(details: Delivery_controller): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.addBill(
+        details.phone,
+        details.selectedCity ?? '',
+        details.address,
+        this.price,
+        this.delivery,
+        details.name,
+        this.customerTotal,
+        details.nearPoint,
+        this.profit,
+        details.note,
+        details.cityId ?? '',
+        details.regionId ?? '',
+      );
+    } finally {
+      this.sending = false;
+    }
+    this.ContinueStap();
+  }
+
+  /** The governorate fixes the delivery fee: 4,000 for Baghdad, 5,000 elsewhere. */
+  setGovernorate(name: string): void {
+    this.delivery = name === BAGHDAD ? BAGHDAD_DELIVERY : GOVERNORATE_DELIVERY;
+    this.customerTotal = this.totalUser + this.delivery;
+  }
+
+  /** Posts the order; true when the server's reply says "successfully". The cart is emptied only then. */
+  async addBill(
+    phone: string,
+    city: string,
+    address: string,
+    price: number,
+    delivery: number,
+    customerName: string,
+    customerTotal: number,
+    nearPoint: string,
+    profit: number,
+    note: string,
+    cityId: string,
+    regionId: string,
+  ): Promise<boolean> {
+    const items: OrderLine[] = Cart_controller.BoxCart.values.map(({ title, image, count, id, price, priceUser }) => ({
+      title,
+      image,
+      count,
+      id,
+      price,
+      priceUser,
+    }));
+    const reply = await RemoteServices.addBill({
+      name: this.userName,
+      phone,
+      city,
+      address,
+      price,
+      delivery,
+      items,
+      userId: this.userId,
+      customerName,
+      customerTotal,
+      customerNearpoint: nearPoint,
+      profit,
+      note,
+      pageName: this.pageName,
+      cityId,
+      regionId,
+    });
+    if (!reply.includes('successfully')) return false;
+    this.orderSent = true;
+    await this.afterAcceptedOrder();
+    this.update();
+    return true;
+  }
+
+  /** The orders list asks again, so the new order shows there; then the cart is emptied. */
+  private async afterAcceptedOrder(): Promise<void> {
+    const cart = registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
+    const orders = registry.from(this, () => registry.put(Billing_controller, () => new Billing_controller()));
+    void orders.fetchBills();
+    try {
+      await cart.deleteAll();
+    } catch (error) {
+      // The order is on the server all the same; the lines stay until the reseller removes them.
+      log('The cart could not be emptied after the order: ', error);
+    }
+  }
+}

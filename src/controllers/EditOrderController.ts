@@ -1,0 +1,210 @@
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { messages, type SnackPosition } from '../core/messages';
+import { registry } from '../core/registry';
+import { navigator } from '../navigation';
+import type { EditOrder } from '../models/EditOrder';
+import { asObject, parseJson } from '../models/json/strictJson';
+import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { Billing_controller } from './Billing_controller';
+import { ItemBilling_controller } from './ItemBilling_controller';
+import { readIdArgument } from './routeArguments';
+
+export type OrderField = 'name' | 'phone' | 'address' | 'nearPoint' | 'note';
+
+export interface UserMessage {
+  title: string;
+  text: string;
+}
+
+export const SAVE_DONE: UserMessage = { title: 'تمت العملية بنجاح', text: 'تم حفظ المعلومات بنجاح' };
+export const CANCEL_DONE: UserMessage = { title: 'نجاح', text: 'تم إلغاء الطلب بنجاح' };
+/** No reply, or one that cannot be read: worth another try. */
+export const SAVE_FAILED: UserMessage = { title: 'خطأ', text: 'تعذّر حفظ المعلومات، حاول مرة أخرى' };
+export const CANCEL_FAILED: UserMessage = { title: 'خطأ', text: 'تعذّر إلغاء الطلب، حاول مرة أخرى' };
+/** The server answered and said no: the order has left the review (or is gone). */
+export const SAVE_REFUSED: UserMessage = { title: 'خطأ', text: 'رُفض التعديل، إذ لا يُعدَّل إلا الطلب قيد المراجعة' };
+export const CANCEL_REFUSED: UserMessage = { title: 'خطأ', text: 'رُفض الإلغاء، إذ لا يُلغى إلا الطلب قيد المراجعة' };
+
+export const CANCEL_DIALOG = {
+  title: 'تأكيد الإلغاء',
+  question: 'هل أنت متأكد من أنك تريد إلغاء هذا الطلب؟',
+  dismiss: 'إلغاء',
+  confirm: 'تأكيد',
+};
+
+type Outcome = 'done' | 'failed' | 'refused';
+
+/** What the user is told after each outcome of an operation, and where. */
+type Told = Record<Outcome, UserMessage> & { position: SnackPosition };
+
+const SAVE_TOLD: Told = { done: SAVE_DONE, refused: SAVE_REFUSED, failed: SAVE_FAILED, position: 'top' };
+const CANCEL_TOLD: Told = { done: CANCEL_DONE, refused: CANCEL_REFUSED, failed: CANCEL_FAILED, position: 'bottom' };
+
+/** Edits the customer's details of one order, or cancels it. */
+export class EditOrderController extends Controller {
+  /** What the order details opened the route with: a list of one map from "id" to the order's id. */
+  readonly routeArguments: unknown = navigator.arguments;
+  id = 0;
+  /** Whether the arguments named an order at all. */
+  hasOrderId = false;
+  loading = true;
+  readonly orderInfo: IObservableArray<EditOrder> = observable.array([], { deep: false });
+  name = '';
+  phone = '';
+  address = '';
+  nearPoint = '';
+  note = '';
+  saving = false;
+  cancelling = false;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<EditOrderController, 'fill'>(this, {
+      loading: observable,
+      name: observable,
+      phone: observable,
+      address: observable,
+      nearPoint: observable,
+      note: observable,
+      saving: observable,
+      cancelling: observable,
+      setField: action,
+      fill: action,
+    });
+  }
+
+  override onInit(): void {
+    const id = readIdArgument(this.routeArguments);
+    if (id === null) {
+      log('The edit-order screen was opened without an order id');
+      this.loading = false;
+      return;
+    }
+    this.id = id;
+    this.hasOrderId = true;
+    void this.fetchProducts(id);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  setField(field: OrderField, text: string): void {
+    this[field] = text;
+  }
+
+  /** Loads the order's details into the fields; only the first record counts. */
+  async fetchProducts(id: number): Promise<void> {
+    this.loading = true;
+    this.fill(null);
+    try {
+      const info = await RemoteServices.fetchOrderInfo(id);
+      const first = info?.[0];
+      if (info && first) {
+        this.orderInfo.replace(info);
+        this.fill(first);
+      }
+      this.update();
+      log(this.name);
+    } finally {
+      this.loading = false;
+    }
+    this.update();
+  }
+
+  /** Sends the texts as typed; after a save the landing screen takes the edit screen's place. */
+  async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
+    if (this.saving) return;
+    log(phone);
+    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
+    if (!(await this.send('saving', request, SAVE_TOLD))) return;
+    this.refreshOrderScreens();
+    // Left already (the back button during the request): the landing must not replace another screen.
+    if (!this.closed) navigator.replace('/landing');
+  }
+
+  showCancelConfirmationDialog(id: number): void {
+    void messages.dialog({
+      title: CANCEL_DIALOG.title,
+      content: CANCEL_DIALOG.question,
+      dismissible: true,
+      actions: [
+        {
+          label: CANCEL_DIALOG.dismiss,
+          color: 'inherit',
+          onClick: (close) => {
+            close();
+            navigator.back();
+          },
+        },
+        {
+          label: CANCEL_DIALOG.confirm,
+          color: 'error',
+          onClick: (close) => {
+            close();
+            void this.cancelOrder(id);
+          },
+        },
+      ],
+    });
+  }
+
+  /** Cancels the order on the server; the edit screen stays open. */
+  async cancelOrder(id: number): Promise<void> {
+    if (this.cancelling) return;
+    if (await this.send('cancelling', () => RemoteServices.cancelOrder(id), CANCEL_TOLD)) this.refreshOrderScreens();
+  }
+
+  close(): void {
+    navigator.back();
+  }
+
+  /** Runs one request with its busy flag raised, tells the user how it ended, and returns whether it was done. */
+  private async send(busy: 'saving' | 'cancelling', request: () => Promise<string>, told: Told): Promise<boolean> {
+    this[busy] = true;
+    let outcome: Outcome;
+    try {
+      outcome = readOutcome(await request());
+    } finally {
+      this[busy] = false;
+    }
+    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position });
+    return outcome === 'done';
+  }
+
+  private fill(order: EditOrder | null): void {
+    this.name = order?.customerName ?? '';
+    this.phone = order?.phone ?? '';
+    this.address = order?.address ?? '';
+    this.nearPoint = order?.customerNearpoint ?? '';
+    this.note = order?.note ?? '';
+  }
+
+  /** The orders list and this order's details, still open below, show the change when returned to. */
+  private refreshOrderScreens(): void {
+    registry.from(this, () => {
+      void registry.findExisting(Billing_controller)?.fetchBills();
+      const details = registry.findExisting(ItemBilling_controller);
+      if (details?.id === this.id) void details.getSales();
+    });
+  }
+}
+
+/**
+ * The server accepts with a "message" containing "successfully"; any other readable message is
+ * a refusal. The error envelope and unreadable replies are failures of the request itself.
+ */
+function readOutcome(reply: string): Outcome {
+  if (reply === ERROR_ENVELOPE) return 'failed';
+  let message: unknown;
+  try {
+    message = asObject(parseJson(reply), 'the reply').message;
+  } catch {
+    return 'failed';
+  }
+  if (typeof message !== 'string') return 'failed';
+  return message.includes('successfully') ? 'done' : 'refused';
+}

@@ -1,0 +1,60 @@
+import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { navigator } from '../navigation';
+import { OrderStatus } from '../models/OrderStatus';
+import type { Sale } from '../models/Sale';
+import { RemoteServices } from '../Services/RemoteServices';
+import { idArguments, readIdArgument } from './routeArguments';
+
+/** The details of one order: its lines, the first of which also carries the order's own figures. */
+export class ItemBilling_controller extends Controller {
+  loading = false;
+  readonly sales: IObservableArray<Sale> = observable.array([], { deep: false });
+  id = 0;
+  /** What the orders list opened the route with: a list of one map from "id" to the order's id. */
+  readonly routeArguments: unknown = navigator.arguments;
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable, id: observable, summary: computed, canEdit: computed });
+  }
+
+  override onInit(): void {
+    const id = readIdArgument(this.routeArguments);
+    // Only the orders list opens this screen, always with an id: without one there is nothing to show.
+    if (id === null) return log('The order details were opened without an order id');
+    this.id = id;
+    void this.getSales();
+  }
+
+  /** Reloads the lines; a failed request keeps those shown. */
+  async getSales(): Promise<void> {
+    this.loading = true;
+    try {
+      const sales = await RemoteServices.getBill(this.id);
+      if (sales) this.sales.replace(sales);
+    } finally {
+      this.loading = false;
+    }
+    this.update();
+  }
+
+  /** The first line, which describes the whole order; null while there is none. */
+  get summary(): Sale | null {
+    return this.sales[0] ?? null;
+  }
+
+  /** Only an order still under review may be edited, and only once its lines have come. */
+  get canEdit(): boolean {
+    return !this.loading && this.summary?.status === OrderStatus.underReview;
+  }
+
+  openEditOrder(): void {
+    navigator.push('/editOrder', idArguments(this.id));
+  }
+
+  close(): void {
+    navigator.back();
+  }
+}

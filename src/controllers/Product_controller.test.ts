@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messages } from '../core/messages';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { setCurrentLanguage } from '../locale/translate';
+import { openBoxes } from '../main/openBoxes';
+import { CartModel } from '../models/CartModel';
+import { Color } from '../models/Color';
+import { ProductModel } from '../models/ProductModel';
+import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { setPhotoGallery } from '../platform/gallery';
+import { setShareSheet } from '../platform/share';
+import { MemoryShareSheet } from '../testing/MemoryShareSheet';
+import { RemoteServices } from '../Services/RemoteServices';
+import { Cart_controller } from './Cart_controller';
+import { ADD_REFUSALS, Product_controller } from './Product_controller';
+import { formatSellingPrice, lowestUnitPrice, readSellingPrice } from './sellingPrice';
+
+function product(fields: Partial<ProductModel> = {}): ProductModel {
+  return new ProductModel({
+    id: 9,
+    title: 'حقيبة',
+    price: 4000,
+    image: 'http://shop/9.png',
+    description: '',
+    category: 2,
+    lastprice: 5000,
+    count: 5,
+    colors: [new Color({ id: 3, color: 'أحمر' })],
+    renewable: 0,
+    images: ['http://shop/9-1.png'],
+    ...fields,
+  });
+}
+
+/** A product page opened for product 9, with the product loaded. */
+async function openPage(loaded: ProductModel | null = product()): Promise<Product_controller> {
+  vi.spyOn(RemoteServices, 'fetchProductone').mockResolvedValue(loaded);
+  navigator.configure([{ name: '/product', screen: () => null }]);
+  navigator.push('/product', [{ id: 9 }]);
+  const controller = registry.within(navigator.current!.key, () =>
+    registry.put(Product_controller, () => new Product_controller()),
+  );
+  await vi.waitFor(() => expect(controller.loading).toBe(false));
+  return controller;
+}
+
+describe('the lowest selling price of one piece', () => {
+  it.each([
+    [999, 15999],
+    [1000, 3000],
+    [4000, 6000],
+    [5000, 7000],
+    [5001, 20001],
+    [5999, 20999],
+    [6000, 9000],
+    [20000, 23000],
+    [20001, 35001],
+    [21000, 26000],
+    [50000, 55000],
+    [50500, 65500],
+    [51000, 61000],
+    [100000, 110000],
+    [100001, 115001],
+    [0, 15000],
+  ])('a shop price of %i gives %i', (price, lowest) => {
+    expect(lowestUnitPrice(price)).toBe(lowest);
+  });
+});
+
+describe('the selling price field', () => {
+  it.each([
+    ['1', '1'],
+    ['12', '12'],
+    ['1,234', '1,234'],
+    ['1,2345', '12,345'],
+    ['0001234', '1,234'],
+    ['000', '0'],
+    ['', ''],
+    ['12a3', '123'],
+    ['123456789012345678901234', '123,456,789,012,345,678,901,234'],
+  ])('"%s" is shown as "%s"', (typed, shown) => {
+    expect(formatSellingPrice(typed)).toBe(shown);
+  });
+
+  it('typing 1, 2, 3, 4 digit by digit ends as 1,234', () => {
+    let field = '';
+    for (const digit of '1234') field = formatSellingPrice(field + digit);
+    expect(field).toBe('1,234');
+  });
+
+  it('reads a grouped price exactly, and refuses one beyond what a number carries', () => {
+    expect(readSellingPrice('18,000')).toBe(18000);
+    expect(readSellingPrice('9,007,199,254,740,991')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(readSellingPrice('9,007,199,254,740,992')).toBeNull();
+  });
+});
+
+describe('Product_controller', () => {
+  let snack: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    registry.reset();
+    navigator.reset();
+    await openBoxes(new MemoryBoxDirectory());
+    setCurrentLanguage({ languageCode: 'ar' });
+    snack = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
+    vi.spyOn(navigator, 'replace').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the product of its own route, with "بدون لون" first and the lowest price of one piece', async () => {
+    const controller = await openPage();
+    expect(RemoteServices.fetchProductone).toHaveBeenCalledWith(9);
+    expect(controller.colorItems.map((item) => [item.id, item.name])).toEqual([
+      ['0', 'بدون لون'],
+      ['3', 'أحمر'],
+    ]);
+    expect([controller.minUnitPrice, controller.minTotalPrice]).toEqual([6000, 6000]);
+  });
+
+  it('a product that does not load leaves the page empty', async () => {
+    const controller = await openPage(null);
+    expect(controller.product).toBeUndefined();
+  });
+
+  it.each([
+    ['a stock of 1 keeps the quantity at 1', 1, 5, 1],
+    ['a stock of 2 still allows 3, no more', 2, 5, 3],
+    ['a stock of 0 keeps the quantity at 1', 0, 5, 1],
+  ])('%s', async (_case, stock, presses, quantity) => {
+    const controller = await openPage();
+    for (let press = 0; press < presses; press++) controller.inCounter(stock);
+    expect(controller.quantity).toBe(quantity);
+    expect(controller.minTotalPrice).toBe(quantity * 6000);
+  });
+
+  it('minus at 1 does nothing, and from 3 lowers the quantity and the lowest price', async () => {
+    const controller = await openPage();
+    controller.outCounter();
+    expect(controller.quantity).toBe(1);
+    controller.inCounter(5);
+    controller.inCounter(5);
+    controller.outCounter();
+    expect([controller.quantity, controller.minTotalPrice]).toEqual([2, 12000]);
+  });
+
+  describe('adding to the cart', () => {
+    async function tryAdd(setUp: (controller: Product_controller) => void, loaded = product()) {
+      const controller = await openPage(loaded);
+      setUp(controller);
+      controller.addToCart();
+      return controller;
+    }
+    const choose = (controller: Product_controller) => controller.changeSelectedColor('0', 'بدون لون');
+
+    it.each<[string, (controller: Product_controller) => void, ProductModel, [string, string] | null]>([
+      ['no colour chosen', (c) => c.FormatNumber('9000'), product(), ['خطآ', ADD_REFUSALS.noColor]],
+      ['a stock of 0, silently', (c) => (choose(c), c.FormatNumber('9000')), product({ count: 0 }), null],
+      ['an empty price', choose, product(), ['خطآ', ADD_REFUSALS.noPrice]],
+      [
+        'a price below the lowest for the whole quantity',
+        (c) => (choose(c), c.inCounter(5), c.inCounter(5), c.FormatNumber('17000')),
+        product(),
+        ['خطآ', ADD_REFUSALS.belowLowest],
+      ],
+      [
+        'a price beyond what a number carries',
+        (c) => (choose(c), c.FormatNumber('99999999999999999999')),
+        product(),
+        ['خطآ', ADD_REFUSALS.tooLarge],
+      ],
+      [
+        'the lowest price for the whole quantity, accepted',
+        (c) => (choose(c), c.inCounter(5), c.inCounter(5), c.FormatNumber('18000')),
+        product(),
+        ['تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات'],
+      ],
+    ])('%s', async (_case, setUp, loaded, message) => {
+      await tryAdd(setUp, loaded);
+      if (message) expect(snack).toHaveBeenCalledWith(...message);
+      else expect(snack).not.toHaveBeenCalled();
+    });
+
+    it('hands the cart the line as the reseller priced it', async () => {
+      const put = vi.spyOn(Cart_controller.prototype, 'putDate');
+      await tryAdd((c) => (c.changeSelectedColor('3', 'أحمر'), c.inCounter(5), c.FormatNumber('13,500')));
+      expect(put).toHaveBeenCalledWith('حقيبة', 4000, 2, 9, 'http://shop/9.png', 2, 13500, 'أحمر');
+    });
+
+    it('a cart already holding three pieces refuses; the same product a second time is already there', async () => {
+      await Cart_controller.BoxCart.put(
+        1,
+        new CartModel({
+          title: 't',
+          price: 1000,
+          count: 3,
+          image: '',
+          category: 1,
+          item: 1,
+          id: 1,
+          priceUser: 9000,
+          color: '',
+        }),
+      );
+      await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
+      expect(snack).toHaveBeenLastCalledWith('محظور', 'العدد الاقصى للاضافة الى السلة هو ثلاث عناصر فقط');
+
+      await Cart_controller.BoxCart.clear();
+      const page = await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
+      page.addToCart();
+      expect(snack).toHaveBeenLastCalledWith('العنصر موجود', 'لقد قمت باضافة المنتج مسبقآ الى السلة');
+    });
+  });
+
+  describe('sharing with a customer', () => {
+    beforeEach(() => {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        async () => new Response(new Blob(['png'], { type: 'image/png' })),
+      );
+    });
+
+    it('hands over the pictures as files with the lowest price of one piece while no price is entered', async () => {
+      const sheet = new MemoryShareSheet();
+      setShareSheet(sheet);
+      const controller = await openPage();
+      await controller.shareProduct();
+      expect(sheet.shared).toHaveLength(1);
+      expect(sheet.shared[0]!.text).toBe('حقيبة\nالسعر: 6,000 د.ع\nالألوان: أحمر');
+      expect(sheet.shared[0]!.files.map((file) => [file.name, file.type])).toEqual([['1.png', 'image/png']]);
+      expect(snack).not.toHaveBeenCalled();
+    });
+
+    it('tells the selling price once one is entered that the cart would take', async () => {
+      const sheet = new MemoryShareSheet();
+      setShareSheet(sheet);
+      const controller = await openPage();
+      controller.FormatNumber('5000');
+      await controller.shareProduct();
+      controller.FormatNumber('9500');
+      await controller.shareProduct();
+      expect(sheet.shared.map((content) => content.text.split('\n')[1])).toEqual([
+        'السعر: 6,000 د.ع',
+        'السعر: 9,500 د.ع',
+      ]);
+    });
+
+    it('without a share sheet copies the text and says so; a cancelled share says nothing', async () => {
+      const none = new MemoryShareSheet('unavailable');
+      setShareSheet(none);
+      const controller = await openPage();
+      await controller.shareProduct();
+      expect(none.copied).toEqual(['حقيبة\nالسعر: 6,000 د.ع\nالألوان: أحمر']);
+      expect(snack).toHaveBeenCalledOnce();
+      snack.mockClear();
+      setShareSheet(new MemoryShareSheet('cancelled'));
+      await controller.shareProduct();
+      expect(snack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('saving a picture', () => {
+    it('names the file by the current milliseconds, saves it, then says so', async () => {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['jpg'], { type: 'image/jpeg' })));
+      vi.spyOn(Date, 'now').mockReturnValue(1766300000123);
+      const save = vi.fn(async () => {});
+      setPhotoGallery({ save });
+      const controller = await openPage();
+      await controller.saveNetworkImage('http://shop/9-1.png');
+      expect(save).toHaveBeenCalledWith(expect.any(Blob), '1766300000123.jpg');
+      expect(snack).toHaveBeenCalledWith('حفظ الصورة', 'تم حفظ الصورة بنجاح');
+    });
+
+    it.each([
+      [
+        'the download fails',
+        () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 })),
+        async () => {},
+      ],
+      [
+        'the gallery refuses',
+        () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['jpg']))),
+        async () => Promise.reject(new DOMException('cancelled', 'AbortError')),
+      ],
+    ])('shows nothing when %s', async (_case, arrange, save) => {
+      arrange();
+      setPhotoGallery({ save });
+      const controller = await openPage();
+      await controller.saveNetworkImage('http://shop/9-1.png');
+      expect(snack).not.toHaveBeenCalled();
+    });
+  });
+});

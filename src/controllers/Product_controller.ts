@@ -1,0 +1,210 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { messages } from '../core/messages';
+import { registry } from '../core/registry';
+import { tr } from '../locale/translate';
+import { ColorItem } from '../models/ColorItem';
+import type { ProductModel } from '../models/ProductModel';
+import { navigator } from '../navigation';
+import { photoGallery } from '../platform/gallery';
+import { shareSheet } from '../platform/share';
+import { downloadPicture } from '../Services/pictureDownload';
+import { RemoteServices } from '../Services/RemoteServices';
+import { Cart_controller } from './Cart_controller';
+import { Favorite_controller } from './Favorite_controller';
+import { productShareText } from './productShareText';
+import { readIdArgument } from './routeArguments';
+import { formatSellingPrice, lowestUnitPrice, readSellingPrice } from './sellingPrice';
+
+export const NO_COLOR = new ColorItem('0', 'بدون لون');
+/** The quantity counter runs from 1 to this. */
+export const MAX_QUANTITY = 3;
+
+/** What the add-to-cart button says when it does not add; the stock of 0 says nothing. */
+export const ADD_REFUSALS = {
+  noColor: 'يرجى اختيار لون قبل المتابعة',
+  noPrice: 'يرجى ادخال مبلغ سعر البيع للزبون',
+  belowLowest: 'سعر البيع المدخل اقل من السعر المحدد',
+  /** More digits than a whole number of dinars can carry exactly. */
+  tooLarge: 'سعر البيع المدخل كبير جدا، يرجى التأكد منه',
+} as const;
+
+/** One product in full: its pricing by the reseller, the add to the cart, its pictures and sharing. */
+export class Product_controller extends Controller {
+  readonly routeArguments: unknown = navigator.arguments;
+  id = 0;
+  loading = false;
+  productList: ProductModel[] = [];
+  colorItems: ColorItem[] = [];
+  selectedColorId = '';
+  selectedColorName = '';
+  quantity = 1;
+  minUnitPrice = 0;
+  minTotalPrice = 0;
+  /** The selling price field as typed and formatted. */
+  priceUser = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      productList: observableShallow,
+      colorItems: observableShallow,
+      selectedColorId: observable,
+      selectedColorName: observable,
+      priceUser: observable,
+    });
+  }
+
+  get product(): ProductModel | undefined {
+    return this.productList[0];
+  }
+
+  override onInit(): void {
+    const id = readIdArgument(this.routeArguments);
+    // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
+    if (id === null) return log('Product page opened without a product id: ', this.routeArguments);
+    this.id = id;
+    void this.fetchProduct();
+  }
+
+  async fetchProduct(): Promise<void> {
+    this.loading = true;
+    const product = await RemoteServices.fetchProductone(this.id);
+    if (product) {
+      this.productList = [product];
+      this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
+      this.Calculate(product.price);
+      this.favorites().getStatus(product.id);
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  Calculate(price: number): void {
+    this.minUnitPrice = lowestUnitPrice(price);
+    this.minTotalPrice = this.minUnitPrice;
+    this.update();
+  }
+
+  /** The stock is compared with 1 only: a stock of 2 still allows a quantity of 3. */
+  inCounter(stock: number): void {
+    if (this.quantity < MAX_QUANTITY && stock > 1) this.setQuantity(this.quantity + 1);
+    this.update();
+  }
+
+  outCounter(): void {
+    if (this.quantity !== 1) this.setQuantity(this.quantity - 1);
+    this.update();
+  }
+
+  changeSelectedColor(id: string, name: string): void {
+    this.selectedColorId = id;
+    this.selectedColorName = name;
+    this.update();
+  }
+
+  FormatNumber(text: string): void {
+    this.priceUser = formatSellingPrice(text);
+  }
+
+  changeindex(): void {
+    this.update();
+  }
+
+  /** The add-to-cart button: each check in turn, then the cart decides and the message follows its flags. */
+  addToCart(): void {
+    const product = this.product;
+    if (!product) return;
+    if (this.selectedColorId === '') return this.refuse(ADD_REFUSALS.noColor);
+    if (product.count <= 0) return;
+    if (this.priceUser === '') return this.refuse(ADD_REFUSALS.noPrice);
+    const entered = readSellingPrice(this.priceUser);
+    if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
+    if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
+    const cart = this.cart();
+    const { title, price, id, image, category } = product;
+    cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
+    if (cart.busy) log(cart.status);
+    else if (cart.addAccepted) messages.snackbar(tr('29'), tr('30'));
+    else if (cart.blocked) messages.snackbar(tr('80'), tr('81'));
+    else messages.snackbar(tr('32'), tr('33'));
+  }
+
+  /** The heart: adds the loaded product to the favourites, or removes it. */
+  toggleFavorite(): void {
+    const product = this.product;
+    if (!product) return;
+    const favorites = this.favorites();
+    if (favorites.isFavorite) favorites.is_existsloading(this.id);
+    else favorites.putDate(product.title, product.price, product.id, product.image);
+  }
+
+  /** Downloads one picture and saves it to the gallery; a failure shows nothing and keeps nothing. */
+  async saveNetworkImage(address: string): Promise<void> {
+    try {
+      const picture = await downloadPicture(address);
+      await photoGallery().save(picture, `${Date.now()}.jpg`);
+    } catch (error) {
+      log('Saving the picture failed: ', error);
+      return;
+    }
+    messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح');
+  }
+
+  /** Hands the product to the share sheet for the reseller's customer: pictures, title, price, colours. */
+  async shareProduct(): Promise<void> {
+    const product = this.product;
+    if (!product) return;
+    const text = productShareText({
+      title: product.title,
+      price: this.sharedPrice(),
+      colours: product.colors.map((color) => color.color),
+    });
+    const files = await pictureFiles(product.images);
+    const outcome = await shareSheet().share({ title: product.title, text, files, urls: [...product.images] });
+    if (outcome !== 'unavailable') return;
+    if (await shareSheet().copyText(text)) messages.snackbar('تم النسخ', 'نُسخت تفاصيل المنتج، الصقها في رسالتك للزبون');
+  }
+
+  /** The selling price when one is entered and allowed, else the lowest price of one piece. */
+  private sharedPrice(): number {
+    const entered = this.priceUser === '' ? null : readSellingPrice(this.priceUser);
+    return entered !== null && entered >= this.minTotalPrice ? entered : this.minUnitPrice;
+  }
+
+  private setQuantity(quantity: number): void {
+    this.quantity = quantity;
+    this.minTotalPrice = quantity * this.minUnitPrice;
+  }
+
+  private refuse(text: string): void {
+    messages.snackbar('خطآ', text);
+  }
+
+  private cart(): Cart_controller {
+    return registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
+  }
+
+  private favorites(): Favorite_controller {
+    return registry.from(this, () => registry.put(Favorite_controller, () => new Favorite_controller()));
+  }
+}
+
+/** The product's pictures as files for the share sheet; those that cannot be fetched are left out. */
+async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
+  const files = await Promise.all(
+    addresses.map(async (address, index) => {
+      try {
+        const picture = await downloadPicture(address);
+        const extension = picture.type === 'image/png' ? 'png' : picture.type === 'image/svg+xml' ? 'svg' : 'jpg';
+        return new File([picture], `${index + 1}.${extension}`, { type: picture.type });
+      } catch (error) {
+        log('A picture could not be fetched for sharing: ', error);
+        return null;
+      }
+    }),
+  );
+  return files.filter((file) => file !== null);
+}

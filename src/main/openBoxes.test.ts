@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { Cart_controller } from '../controllers/Cart_controller';
+import { Favorite_controller } from '../controllers/Favorite_controller';
+import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { boxStore } from '../store/BoxStore';
+import { CART_BOX, FAVORITE_BOX } from '../store/recordStore';
+import { openBoxes } from './openBoxes';
+
+describe('openBoxes', () => {
+  it('hands the opened "Cart" and "Favorite" to the controllers that write them', async () => {
+    await openBoxes(new MemoryBoxDirectory());
+    expect(Cart_controller.BoxCart).toBe(boxStore.box(CART_BOX));
+    expect(Favorite_controller.BoxFavorite).toBe(boxStore.box(FAVORITE_BOX));
+  });
+});

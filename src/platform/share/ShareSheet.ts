@@ -1,0 +1,18 @@
+export interface ShareContent {
+  title: string;
+  text: string;
+  /** Pictures to hand over as files, where the device takes files. */
+  files: File[];
+  /** Addresses to hand over instead, where it does not. */
+  urls: string[];
+}
+
+/** `shared`: handed to another app; `cancelled`: closed or refused by the user; `unavailable`: no share sheet here. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
+/** The system's share sheet, and the clipboard where there is none. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+  /** Whether the text reached the clipboard. */
+  copyText(text: string): Promise<boolean>;
+}

@@ -1,0 +1,14 @@
+import { CartModelAdapter } from '../models/CartModel';
+import { FavoriteModelAdapter } from '../models/FavoriteModel';
+import { AdapterRegistry } from './AdapterRegistry';
+import type { TypeAdapter } from './TypeAdapter';
+
+/** The record types the boxes hold: `CartModel` (type id 1) and `FavoriteModel` (type id 2). */
+export const RECORD_ADAPTERS: readonly TypeAdapter<unknown>[] = [new CartModelAdapter(), new FavoriteModelAdapter()];
+
+/** A registry of the record adapters, for reading and writing box files outside the app's store. */
+export function recordAdapterRegistry(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  for (const adapter of RECORD_ADAPTERS) registry.register(adapter);
+  return registry;
+}

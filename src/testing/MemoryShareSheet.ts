@@ -1,0 +1,19 @@
+import type { ShareContent, ShareOutcome, ShareSheet } from '../platform/share';
+
+/** Records what it was handed and answers as told: for tests. */
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  readonly copied: string[] = [];
+
+  constructor(private readonly outcome: ShareOutcome = 'shared') {}
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    this.copied.push(text);
+    return true;
+  }
+}

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, IconButton, Paper, Stack, Toolbar, Typography, useTheme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import { Cart_controller } from '../controllers/Cart_controller';
+import { formatter } from '../core/formatter';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import type { CartModel } from '../models/CartModel';
+import { navigator } from '../navigation';
+import { NetworkImage } from './shared/NetworkImage';
+
+function money(amount: number): string {
+  return `${formatter.format(amount)} ${tr('18')}`;
+}
+
+function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void }) {
+  return (
+    <Paper variant="outlined" sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, position: 'relative' }}>
+      <Box sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2, overflow: 'hidden', bgcolor: 'grey.100' }}>
+        <NetworkImage src={line.image} alt={line.title} />
+      </Box>
+      <Stack sx={{ flex: 1, minWidth: 0, pe: 5 }} spacing={0.25}>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          {line.title}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary', minHeight: '1.43em' }}>
+          {line.color}
+        </Typography>
+        <Typography variant="body2">{money(line.price)}</Typography>
+        <Typography sx={{ color: 'primary.main', fontWeight: 700 }}>{money(line.priceUser)}</Typography>
+      </Stack>
+      <IconButton aria-label="حذف" onClick={onDelete} sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
+        <DeleteOutline color="error" />
+      </IconButton>
+      <Box
+        aria-label="العدد"
+        sx={{
+          position: 'absolute',
+          bottom: 12,
+          insetInlineEnd: 12,
+          minWidth: 32,
+          px: 1,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 2,
+          textAlign: 'center',
+          fontWeight: 700,
+        }}
+      >
+        {line.count}
+      </Box>
+    </Paper>
+  );
+}
+
+/** The cart kept on the device: its lines, the two totals and the way to the checkout. */
+const CartPage = observer(function CartPage() {
+  const cart = useController(Cart_controller);
+  const lines = Cart_controller.BoxCart.values;
+  const Back = useTheme().direction === 'rtl' ? ArrowForward : ArrowBack;
+
+  const checkout = () => {
+    if (Cart_controller.BoxCart.length === 0) return;
+    navigator.push('/checkout', [{ total: cart.total, totalUser: cart.totalUser }]);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="inherit" elevation={1}>
+        <Toolbar>
+          <IconButton aria-label="رجوع" edge="start" onClick={() => navigator.back()}>
+            <Back />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 700 }}>
+            {tr('16')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        {lines.length === 0 ? (
+          <Typography sx={{ p: 6, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>
+        ) : (
+          <Stack spacing={1.5}>
+            {lines.map((line, position) => (
+              <CartLine key={line.id} line={line} onDelete={() => cart.deleteData(position)} />
+            ))}
+          </Stack>
+        )}
+      </Box>
+      <Paper elevation={6} square sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+        <Box aria-label="المجموع" sx={{ flex: 1, visibility: lines.length > 0 ? 'visible' : 'hidden' }}>
+          {lines.length > 0 && (
+            <>
+              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                {money(cart.total)}
+              </Typography>
+              <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{money(cart.totalUser)}</Typography>
+            </>
+          )}
+        </Box>
+        <Button variant="contained" size="large" disableElevation onClick={checkout} sx={{ borderRadius: 999, px: 4 }}>
+          {tr('31')}
+        </Button>
+      </Paper>
+    </Box>
+  );
+});
+
+export default CartPage;

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Button, Stack, Step, StepLabel, Stepper, Toolbar, Typography } from '@mui/material';
+import { Cart_controller } from '../controllers/Cart_controller';
+import { Checkout_controller } from '../controllers/Checkout_controller';
+import { Delivery_controller } from '../controllers/Delivery_controller';
+import { messages } from '../core/messages';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import { navigator } from '../navigation';
+import ConfirmationPage from './ConfirmationPage';
+import Delivery from './Delivery';
+import Payment from './Payment';
+
+const STEP_TITLE_KEYS = ['44', '45', '46'];
+const STEPS = [Delivery, Payment, ConfirmationPage];
+
+/** Asks before the order goes; the dialog stays open until the server has answered. */
+function confierm(checkout: Checkout_controller, details: Delivery_controller): void {
+  void messages.dialog({
+    title: 'تاكيد الطلب',
+    content: 'هل انت متآكد من تآكيد الطلب ؟',
+    actions: [
+      { label: 'الغاء', color: 'inherit', onClick: (close) => close() },
+      {
+        label: 'نعم',
+        onClick: (close) => {
+          void checkout.confirm(details).then(close);
+        },
+      },
+    ],
+  });
+}
+
+const StepButtons = observer(function StepButtons({
+  checkout,
+  details,
+}: {
+  checkout: Checkout_controller;
+  details: Delivery_controller;
+}) {
+  const step = checkout.currentStep;
+  if (step === 2) return null;
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ mt: 3 }}>
+      <Button
+        variant="contained"
+        size="large"
+        disableElevation
+        sx={{ flex: 1, borderRadius: 999 }}
+        onClick={() => (step === 0 ? checkout.continueFromDelivery(details) : confierm(checkout, details))}
+      >
+        {tr(step === 0 ? '51' : '65')}
+      </Button>
+      {step === 1 && (
+        <Button
+          variant="outlined"
+          size="large"
+          sx={{ flex: 1, borderRadius: 999 }}
+          onClick={() => checkout.CancelStap()}
+        >
+          {tr('52')}
+        </Button>
+      )}
+    </Stack>
+  );
+});
+
+/** The checkout wizard: delivery details, payment, result. */
+const Checkout = observer(function Checkout() {
+  const checkout = useController(Checkout_controller);
+  useController(Cart_controller, () => new Cart_controller());
+  const details = useController(Delivery_controller, () => new Delivery_controller());
+  const step = checkout.currentStep;
+  const Content = STEPS[step]!;
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
+      <AppBar position="sticky" color="inherit" elevation={1}>
+        <Toolbar>
+          <Button color="inherit" onClick={() => navigator.back()} sx={{ minWidth: 64 }}>
+            {tr('53')}
+          </Button>
+          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, me: 8 }}>
+            {tr('54')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2 }}>
+        <Stepper activeStep={step} alternativeLabel sx={{ mb: 3 }}>
+          {STEP_TITLE_KEYS.map((key, index) => (
+            <Step key={key} active={index <= step} completed={index < step}>
+              <StepLabel>{tr(key)}</StepLabel>
+            </Step>
+          ))}
+        </Stepper>
+        <Content />
+        <StepButtons checkout={checkout} details={details} />
+      </Box>
+    </Box>
+  );
+});
+
+export default Checkout;

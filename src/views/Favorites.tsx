@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Favorite from '@mui/icons-material/Favorite';
+import { Favorite_controller } from '../controllers/Favorite_controller';
+import { formatter } from '../core/formatter';
+import { useController } from '../core/useController';
+import { tr } from '../locale/translate';
+import type { FavoriteModel } from '../models/FavoriteModel';
+import { navigator } from '../navigation';
+import { NetworkImage } from './shared/NetworkImage';
+
+function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
+  return (
+    <ButtonBase
+      onClick={() => navigator.push('/product', [{ id: favorite.id }])}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'start',
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 3,
+        p: 1,
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Favorite color="error" aria-hidden sx={{ alignSelf: 'flex-start' }} />
+      <Box sx={{ aspectRatio: '1', my: 1 }}>
+        <NetworkImage src={favorite.image} alt={favorite.title} />
+      </Box>
+      <Typography noWrap sx={{ fontWeight: 500 }}>
+        {favorite.title}
+      </Typography>
+      <Typography
+        sx={{ color: 'primary.main', fontWeight: 700 }}
+      >{`${formatter.format(favorite.price)} د.ع `}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The reseller's favourite products, in product id order, with a way to clear them all. */
+const Favorites = observer(function Favorites() {
+  const controller = useController(Favorite_controller);
+  // The box is read afresh whenever any favourite changes, so no entry that has left it is offered.
+  void Favorite_controller.changes.get();
+  const favorites = Favorite_controller.BoxFavorite.values;
+  const Back = useTheme().direction === 'rtl' ? ArrowForward : ArrowBack;
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" color="inherit" elevation={1}>
+        <Toolbar>
+          <IconButton aria-label="رجوع" edge="start" onClick={() => navigator.back()}>
+            <Back />
+          </IconButton>
+          <Typography component="h1" sx={{ fontWeight: 700 }}>
+            {tr('60')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {favorites.length === 0 ? (
+        <Typography sx={{ p: 6, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5, pb: 12 }}>
+          {favorites.map((favorite) => (
+            <FavoriteItem key={favorite.id} favorite={favorite} />
+          ))}
+        </Box>
+      )}
+      {favorites.length > 0 && (
+        <Fab
+          color="error"
+          aria-label="حذف الكل"
+          onClick={() => void controller.deleteAll()}
+          sx={{ position: 'fixed', bottom: 24, insetInlineEnd: 24 }}
+        >
+          <DeleteOutline />
+        </Fab>
+      )}
+    </Box>
+  );
+});
+
+export default Favorites;
