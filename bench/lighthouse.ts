@@ -42,7 +42,8 @@ function report(runs: Result[], reportFile: string | undefined): void {
   runs.forEach((lhr, index) => console.log(`run ${index + 1}: performance ${score(lhr, 'performance')}`));
   const median: Result = computeMedianRun(runs);
   if (reportFile) writeFileSync(reportFile, JSON.stringify(median));
-  console.log('\nmedian run');
+  // Lighthouse's measure of the host's speed: its figures hold for a host that is not busy elsewhere.
+  console.log(`\nmedian run (host benchmark index ${Math.round(median.environment.benchmarkIndex)})`);
   for (const category of CATEGORIES)
     console.log(`${category.padEnd(16)} ${String(score(median, category)).padStart(5)}`);
   for (const [id, label] of METRICS) console.log(`${label.padEnd(16)} ${median.audits[id]?.displayValue ?? '?'}`);
