@@ -19,8 +19,8 @@ export function webPlatform(root: HTMLElement): StartupPlatform {
   const loadUserInterface = () => (userInterface ??= import('./userInterface'));
   return {
     async preparePlatform() {
-      // The user interface's code (React DOM, MUI, the kernel's views) comes while the stores open,
-      // but after index.html's splash has painted, so that its picture and font get the line first.
+      // The user interface's code (React DOM, MUI, the kernel's views) is fetched during the start-up
+      // pause, once index.html's splash has painted: its picture and fonts have the line first.
       void afterFirstContentfulPaint().then(() => loadUserInterface().catch(() => undefined));
       setUrlOpener(new WebUrlOpener());
       setPhotoGallery(new WebPhotoGallery());
