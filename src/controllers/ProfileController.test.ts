@@ -1,0 +1,356 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { captureLog } from '../core/log';
+import { messages } from '../core/messages';
+import { navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { openBoxes } from '../main/openBoxes';
+import { CartModel } from '../models/CartModel';
+import { FavoriteModel } from '../models/FavoriteModel';
+import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { setPreferencesStore } from '../platform/preferences';
+import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { settings } from '../settings';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import {
+  refusingBaseUrl,
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from '../testing/loopbackServer';
+import { Cart_controller } from './Cart_controller';
+import { Favorite_controller } from './Favorite_controller';
+import {
+  CARD_DETAILS_MISSING,
+  FAILURE_TITLE,
+  netPayout,
+  PAYOUT_FAILED,
+  PAYOUT_SENT,
+  PAYOUT_SENT_TITLE,
+  PAYOUT_TOO_SMALL,
+  payoutAccepted,
+  ProfileController,
+} from './ProfileController';
+
+const USER_ID = 42;
+const ACCEPTED = '{"message":"Payout request added successfully","id":7}';
+
+function profileReply(cashBox: number, active = 1): string {
+  return JSON.stringify({
+    userInfo: { name: 'حسن علي', phone: '07700000000', email: 'h@x.iq', city: 'بغداد', address: 'الكرادة', active },
+    summary: {
+      total_loss: cashBox,
+      total_received_profit: 25000,
+      total_returned_orders: 45000,
+      total_expected_profit: 34000,
+    },
+  });
+}
+
+let server: LoopbackServer;
+let prefs: MemoryPreferences;
+let cashBox: number;
+/** The answer to "addOrder"; the profile is always answered from `cashBox`. */
+let payoutAnswer: Answer | 'hang';
+
+/** Every profile request made through the client, answered or not. */
+let fetches: MockInstance<typeof RemoteServices.fetchProfile>;
+
+/** After the timers due now: a controller built before has run its `onReady`. */
+const afterDueTimers = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits until every profile request made so far, and those they led to, has been answered and applied. */
+async function fetchesEnded(): Promise<void> {
+  for (let seen = -1; seen !== fetches.mock.results.length;) {
+    seen = fetches.mock.results.length;
+    await Promise.allSettled(fetches.mock.results.map((result) => result.value));
+  }
+}
+const requestsTo = (path: string): ReceivedRequest[] => server.requests.filter((request) => request.url === path);
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  settings.appServerUrl = server.baseUrl;
+  cashBox = 25000;
+  payoutAnswer = { body: ACCEPTED };
+  server.respondWith((request) => {
+    if (request.url.startsWith('/userInfo/')) return { body: profileReply(cashBox) };
+    if (request.url === '/addOrder') return payoutAnswer;
+    if (request.url === '/deleteAccount') return { body: '{"message":"Account deleted successfully"}' };
+    return { status: 404, body: '{"message":"Not found"}' };
+  });
+  registry.reset();
+  navigator.reset();
+  navigator.push('/landing');
+  prefs = new MemoryPreferences();
+  setPreferencesStore(prefs);
+  await prefs.setString('phone', '07700000000');
+  await prefs.setInt('user_id', USER_ID);
+  await prefs.setString('pageName', 'متجر حسن');
+  await prefs.setString('name', 'حسن علي');
+  await prefs.setBool('remember', true);
+  await openBoxes(new MemoryBoxDirectory());
+  fetches = vi.spyOn(RemoteServices, 'fetchProfile');
+});
+
+afterEach(async () => {
+  // The reloads a test started land before the next test counts requests.
+  await fetchesEnded();
+  messages.hideSnack();
+  vi.restoreAllMocks();
+});
+
+/** A controller as the landing shell builds it, once both of its first fetches have ended. */
+async function shownProfile(): Promise<ProfileController> {
+  const controller = registry.put(ProfileController, () => new ProfileController());
+  await afterDueTimers();
+  await fetchesEnded();
+  expect(controller.profileList).toHaveLength(1);
+  return controller;
+}
+
+function payoutBody(): unknown {
+  const [request] = requestsTo('/addOrder');
+  return JSON.parse(request!.body);
+}
+
+const snack = () => messages.snack && { title: messages.snack.title, text: messages.snack.text };
+
+describe('fetching the profile', () => {
+  it('asks twice when the controller is built, for the stored user id, and ends shown', async () => {
+    const controller = await shownProfile();
+    expect(fetches.mock.calls).toEqual([[USER_ID], [USER_ID]]);
+    expect(requestsTo(`/userInfo/${USER_ID}`)).toHaveLength(2);
+    expect(controller.loading).toBe(false);
+    expect(controller.cashBox).toBe(25000);
+  });
+
+  it.each<[string, Answer]>([
+    ['a status other than 200', { status: 500, body: profileReply(25000) }],
+    ['a reply without "summary"', { body: JSON.stringify({ userInfo: JSON.parse(profileReply(1)).userInfo }) }],
+    ['a reply that is not JSON', { body: '<html>Bad Gateway</html>' }],
+  ])('empties the page on %s, as it was emptied when the fetch started', async (_case, answer) => {
+    const controller = await shownProfile();
+    server.respondWith(() => answer);
+    await controller.fetchProfile();
+    expect(controller).toMatchObject({ loading: false, profileList: [] });
+  });
+
+  it('passes through loading with an empty list while the reply is on its way', async () => {
+    const controller = await shownProfile();
+    let answer!: (profile: null) => void;
+    fetches.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const fetching = controller.fetchProfile();
+    expect(controller).toMatchObject({ loading: true, profileList: [] });
+    answer(null);
+    await fetching;
+    expect(controller.loading).toBe(false);
+  });
+
+  it('asks nothing without a stored user id and shows the empty page', async () => {
+    await prefs.clear();
+    const controller = registry.put(ProfileController, () => new ProfileController());
+    await afterDueTimers();
+    expect(fetches).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ loading: false, profileList: [] });
+  });
+});
+
+describe('the payout gate', () => {
+  it.each([
+    [9_999, false],
+    [10_000, true],
+    [1_234_567, true],
+  ])('a cash box of %i opens the dialog: %s', async (amount, opens) => {
+    cashBox = amount;
+    const controller = await shownProfile();
+    expect(controller.payoutAllowed()).toBe(opens);
+    expect(snack()).toEqual(opens ? null : { title: FAILURE_TITLE, text: PAYOUT_TOO_SMALL });
+  });
+
+  it('leaves the commission of 500 as the net amount', () => {
+    expect(netPayout(10_000)).toBe(9_500);
+    expect(netPayout(1_234_567)).toBe(1_234_067);
+  });
+});
+
+describe('addOrder', () => {
+  it('sends the stored name and phone, the gross cash box, "زين كاش" unless chosen otherwise, and the card as typed', async () => {
+    cashBox = 1_234_567;
+    const controller = await shownProfile();
+    controller.setPaymentNumber(' 7711-22 ');
+    controller.setPaymentName('حسن علي');
+    await controller.addOrder();
+    expect(requestsTo('/addOrder')[0]!.body).toBe(
+      '{"name":"حسن علي","phone":"07700000000","total":1234567,"payment_type":"زين كاش",' +
+        '"payment_number":" 7711-22 ","payment_name":"حسن علي"}',
+    );
+
+    await fetchesEnded();
+    server.requests.length = 0;
+    controller.setPaymentType('فاست بي');
+    await controller.addOrder();
+    expect(payoutBody()).toMatchObject({ total: 1234567, payment_type: 'فاست بي' });
+  });
+
+  it.each<[string, Answer | 'refused', boolean]>([
+    ['a 200 with a reply', { body: ACCEPTED }, true],
+    ['a 200 with an empty reply', { body: '' }, false],
+    ['a refusal with a JSON reason (wrapped by the client)', { status: 400, body: '{"message":"No"}' }, false],
+    ['a refusal with an empty body', { status: 500, body: '' }, false],
+    ['a refusal with a text that is not JSON', { status: 502, body: 'Bad Gateway' }, false],
+    ['a failed call (the error envelope)', 'refused', false],
+  ])('%s: accepted %s, and the profile is fetched again', async (_case, answer, accepted) => {
+    const controller = await shownProfile();
+    const refetch = vi.spyOn(controller, 'fetchProfile');
+    if (answer === 'refused') settings.appServerUrl = await refusingBaseUrl();
+    else payoutAnswer = answer;
+    const logged = captureLog();
+    const result = await controller.addOrder();
+    logged.stop();
+    expect(result).toBe(accepted);
+    expect(logged.lines.includes('added ok')).toBe(accepted);
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('never takes the texts that mark a refusal or a failure for an acceptance', () => {
+    expect(payoutAccepted(ERROR_ENVELOPE)).toBe(false);
+    expect(payoutAccepted('{{"message":"The amount exceeds the cash box"},"Status_code":500}')).toBe(false);
+    expect(payoutAccepted('')).toBe(false);
+    expect(payoutAccepted(ACCEPTED)).toBe(true);
+    expect(payoutAccepted('ok')).toBe(true);
+  });
+
+  it('returns false and logs the error when there is no profile to take the cash box from', async () => {
+    const controller = await shownProfile();
+    controller.profileList = [];
+    const logged = captureLog();
+    await expect(controller.addOrder()).resolves.toBe(false);
+    logged.stop();
+    expect(requestsTo('/addOrder')).toHaveLength(0);
+    expect(logged.lines.some((line) => line.startsWith('TypeError'))).toBe(true);
+  });
+});
+
+describe('sending the payout dialog', () => {
+  it.each([
+    ['an empty holder name', '7711', ''],
+    ['an empty card number', '', 'حسن'],
+    ['both empty', '', ''],
+  ])('with %s asks for the card details, sends nothing and keeps the dialog open', async (_case, number, name) => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber(number);
+    controller.setPaymentName(name);
+    const close = vi.fn();
+    await controller.sendPayout(close);
+    expect(snack()).toEqual({ title: FAILURE_TITLE, text: CARD_DETAILS_MISSING });
+    expect(close).not.toHaveBeenCalled();
+    expect(requestsTo('/addOrder')).toHaveLength(0);
+  });
+
+  it('counts blanks as filled in and sends them untrimmed', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber(' ');
+    controller.setPaymentName('  ');
+    await controller.sendPayout(vi.fn());
+    expect(payoutBody()).toMatchObject({ payment_number: ' ', payment_name: '  ' });
+  });
+
+  it('closes the dialog and tells each outcome; a later refusal after an acceptance is told as a failure', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber('7711');
+    controller.setPaymentName('حسن علي');
+    const close = vi.fn();
+
+    await controller.sendPayout(close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(snack()).toEqual({ title: PAYOUT_SENT_TITLE, text: PAYOUT_SENT });
+
+    payoutAnswer = { status: 400, body: '{"message":"The amount exceeds the cash box"}' };
+    await controller.sendPayout(close);
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(snack()).toEqual({ title: FAILURE_TITLE, text: PAYOUT_FAILED });
+    // The fields keep what was typed, for the next dialog.
+    expect(controller).toMatchObject({ payment_number: '7711', payment_name: 'حسن علي' });
+  });
+
+  it('sends nothing more on a second tap while the request runs, and closes once', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber('7711');
+    controller.setPaymentName('حسن علي');
+    payoutAnswer = 'hang';
+    const send = vi.spyOn(RemoteServices, 'addOrder');
+    const close = vi.fn();
+    void controller.sendPayout(close);
+    expect(controller.sending).toBe(true);
+    await controller.sendPayout(close);
+    expect(send).toHaveBeenCalledOnce();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out and deleting the account', () => {
+  async function fillBoxes(): Promise<void> {
+    const line = new CartModel({
+      title: 'حقيبة',
+      price: 10000,
+      count: 1,
+      image: 'p.png',
+      category: 1,
+      item: 3,
+      id: 3,
+      priceUser: 15000,
+      color: '',
+    });
+    await Cart_controller.BoxCart.put(3, line);
+    await Favorite_controller.BoxFavorite.put(
+      5,
+      new FavoriteModel({ title: 'ساعة', price: 9000, image: 'w.png', item: 5, id: 5 }),
+    );
+  }
+
+  it('sign-out clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
+    await fillBoxes();
+    const controller = await shownProfile();
+    await controller.logout();
+    expect(prefs.snapshot()).toEqual({});
+    expect(Cart_controller.BoxCart.keys).toEqual([3]);
+    expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it.each<[string, Answer]>([
+    ['accepted', { body: '{"message":"Account deleted successfully"}' }],
+    ['refused', { status: 403, body: '{"message":"The name does not match the account"}' }],
+  ])(
+    'deletion %s by the server: sends name and id as text, ends the session, empties the cart, keeps the favourites',
+    async (_case, answer) => {
+      await fillBoxes();
+      const controller = await shownProfile();
+      server.respondWith((request) => (request.url === '/deleteAccount' ? answer : { body: profileReply(cashBox) }));
+      await controller.deleteAccount();
+      expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual([
+        '{"name":"حسن علي","user_id":"42"}',
+      ]);
+      expect(prefs.snapshot()).toEqual({});
+      expect(Cart_controller.BoxCart.length).toBe(0);
+      expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    },
+  );
+
+  it('sends one deletion request for two taps while it runs', async () => {
+    const controller = await shownProfile();
+    server.respondWith((request) => (request.url === '/deleteAccount' ? 'hang' : { body: profileReply(cashBox) }));
+    const send = vi.spyOn(RemoteServices, 'deleteAccount');
+    void controller.deleteAccount();
+    void controller.deleteAccount();
+    expect(send).toHaveBeenCalledOnce();
+  });
+});

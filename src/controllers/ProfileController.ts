@@ -1,0 +1,196 @@
+import { makeObservable, observable, observableShallow } from 'mobx';
+import { Controller } from '../core/Controller';
+import { log } from '../core/log';
+import { messages } from '../core/messages';
+import { navigator } from '../navigation';
+import { SessionKeys } from '../models/SessionKeys';
+import type { UserInfo } from '../models/UserInfo';
+import { preferences } from '../platform/preferences';
+import { RemoteServices } from '../Services/RemoteServices';
+import { Cart_controller } from './Cart_controller';
+
+/** The smallest cash box that may be paid out, in dinars. */
+export const PAYOUT_MINIMUM = 10_000;
+/** What the transfer costs the reseller, in dinars. */
+export const TRANSFER_COMMISSION = 500;
+
+export const PAYMENT_TYPES = ['زين كاش', 'الرافدين (Qi)', 'اسيا حوالة', 'فاست بي', 'مصرف الطيف', 'جيزلاني'] as const;
+
+export const FAILURE_TITLE = 'خطآ';
+export const PAYOUT_TOO_SMALL = 'يجب ان يكون مبلغ القاصة اكبر او يساوي 10,000 دينار عراقي';
+export const CARD_DETAILS_MISSING = 'يرجى ادخال جميع معلومات البطاقة';
+export const PAYOUT_SENT_TITLE = 'تم بنجاح';
+export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
+export const PAYOUT_FAILED = 'حدث خطآ معين';
+
+/** The client's ending of a refusal (any status but 200) and of a failed call alike. */
+const REFUSAL_ENDING = ',"Status_code":500}';
+
+/** What is left of the cash box after the transfer commission. */
+export function netPayout(cashBox: number): number {
+  return cashBox - TRANSFER_COMMISSION;
+}
+
+/**
+ * Whether the payout reply is an acceptance: a non-empty reply to a status 200. The client
+ * wraps a refusal as "{" + reply + REFUSAL_ENDING and gives the error envelope, which ends
+ * the same way, for a failed call; neither may pass for an acceptance.
+ */
+export function payoutAccepted(reply: string): boolean {
+  return reply !== '' && !(reply.startsWith('{') && reply.endsWith(REFUSAL_ENDING));
+}
+
+/** The profile page: the account, its money summary, sign-out, account deletion and the payout request. */
+export class ProfileController extends Controller {
+  loading = true;
+  /** Empty, or the profile as last received. */
+  profileList: UserInfo[] = [];
+  payment_number = '';
+  payment_name = '';
+  payment_type: string = PAYMENT_TYPES[0];
+  readonly payment_types: readonly string[] = PAYMENT_TYPES;
+  /** A payout request is on its way: "ارسال" sends nothing more until it has an answer. */
+  sending = false;
+  /** The account-deletion request is on its way. */
+  private deleting = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      profileList: observableShallow,
+      payment_number: observable,
+      payment_name: observable,
+      payment_type: observable,
+      sending: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.refresh();
+  }
+
+  override onReady(): void {
+    this.refresh();
+  }
+
+  /** Starts a reload without waiting for it (a pull, the start, after a payout request). */
+  refresh(): void {
+    this.fetchProfile().catch((error: unknown) => log(error));
+  }
+
+  async fetchProfile(): Promise<void> {
+    this.profileList = [];
+    const userId = preferences().getInt(SessionKeys.userId);
+    this.loading = true;
+    try {
+      const profile = userId === null ? null : await RemoteServices.fetchProfile(userId);
+      if (profile) {
+        this.profileList = [profile];
+        this.carculat();
+      }
+    } finally {
+      this.loading = false;
+      this.update();
+    }
+  }
+
+  carculat(): void {
+    log(this.profileList[0]?.summary.totalLoss);
+    this.update();
+  }
+
+  /** The cash box of the profile shown. */
+  get cashBox(): number | undefined {
+    return this.profileList[0]?.summary.totalLoss;
+  }
+
+  setPaymentType(type: string): void {
+    this.payment_type = type;
+  }
+
+  setPaymentNumber(text: string): void {
+    this.payment_number = text;
+  }
+
+  setPaymentName(text: string): void {
+    this.payment_name = text;
+  }
+
+  /** The gate of "طلب حساب": whether the payout dialog may open; says why not when it may not. */
+  payoutAllowed(): boolean {
+    const cashBox = this.cashBox;
+    if (cashBox !== undefined && cashBox >= PAYOUT_MINIMUM) return true;
+    messages.snackbar(FAILURE_TITLE, PAYOUT_TOO_SMALL);
+    return false;
+  }
+
+  /** "ارسال" of the payout dialog: checks the card details, sends, closes the dialog and tells the outcome. */
+  async sendPayout(closeDialog: () => void): Promise<void> {
+    if (this.sending) return;
+    if (this.payment_name === '' || this.payment_number === '') {
+      messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING);
+      return;
+    }
+    this.sending = true;
+    let accepted: boolean;
+    try {
+      accepted = await this.addOrder();
+    } finally {
+      this.sending = false;
+    }
+    closeDialog();
+    if (accepted) messages.snackbar(PAYOUT_SENT_TITLE, PAYOUT_SENT);
+    else messages.snackbar(FAILURE_TITLE, PAYOUT_FAILED);
+  }
+
+  /** Asks for the whole cash box to be paid out; true when the server accepted the request. */
+  async addOrder(): Promise<boolean> {
+    const store = preferences();
+    const name = store.getString(SessionKeys.name) ?? '';
+    const phone = store.getString(SessionKeys.phone) ?? '';
+    try {
+      const total = this.profileList[0]!.summary.totalLoss;
+      const reply = await RemoteServices.addOrder(
+        name,
+        phone,
+        total,
+        this.payment_type,
+        this.payment_number,
+        this.payment_name,
+      );
+      log(reply);
+      this.refresh();
+      if (!payoutAccepted(reply)) return false;
+      log('added ok');
+      return true;
+    } catch (error) {
+      log(error);
+      return false;
+    }
+  }
+
+  /** Ends the session; the cart and the favourites stay on the device. */
+  async logout(): Promise<void> {
+    await preferences().clear();
+    navigator.replace('/');
+  }
+
+  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart. */
+  async deleteAccount(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    const store = preferences();
+    const name = store.getString(SessionKeys.name) ?? '';
+    const userId = store.getInt(SessionKeys.userId) ?? 0;
+    await RemoteServices.deleteAccount(name, userId);
+    try {
+      await store.clear();
+      await Cart_controller.BoxCart.clear();
+    } catch (error) {
+      // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
+      log(error);
+    }
+    navigator.replace('/');
+  }
+}
