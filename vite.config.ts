@@ -1,12 +1,32 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
-import { serviceWorkerPlugin } from './tools/serviceWorkerPlugin';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appManifest } from './tools/appManifest';
+import { webOnlyPrecache } from './tools/webOnlyPrecache';
+
+const precache = webOnlyPrecache(/src\/main\/nativePlatform\.ts$/);
 
 export default defineConfig({
   plugins: [
     react(),
-    serviceWorkerPlugin(),
+    precache.plugin,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      // The page registers the worker itself (src/platform/worker/registration.ts).
+      injectRegister: false,
+      manifest: appManifest,
+      // The icons are for installing; the app itself never draws them.
+      includeManifestIcons: false,
+      injectManifest: {
+        // A classic script: not every browser runs module service workers.
+        rollupFormat: 'iife',
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2}', 'assets/images/*'],
+        manifestTransforms: [precache.manifestTransform],
+      },
+    }),
     compression({
       algorithms: ['brotliCompress', 'gzip'],
       include: /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/,

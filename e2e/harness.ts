@@ -25,6 +25,9 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'ar',
+  // The app's service worker would serve the build from its cache, out of sight of page.route;
+  // e2e/offline.test.ts lets it run.
+  serviceWorkers: 'block',
 };
 
 /** The splash screen's delay and fade-in, after which it opens "/". */
@@ -45,6 +48,8 @@ export function assertAppBuilt(): void {
 
 export interface StandInServer extends RunningServer {
   demo: DemoAccount;
+  /** The copy of the build it serves; a test may change it to stand for a new version. */
+  staticDir: string;
 }
 
 /**
@@ -61,6 +66,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   return {
     url: server.url,
     demo,
+    staticDir,
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -2,66 +2,25 @@
  * Draws the application's pictures as SVG and renders them with Chromium into
  * public/assets/images. Run with `npx tsx tools/make-images.ts` after changing the artwork.
  */
-import { readFileSync, mkdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { ACCENT, BADGE, BADGE_GRADIENT, BRAND, BRAND_DARK, renderPictures, type Picture } from './artwork';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outputFolder = join(root, 'public/assets/images');
-const fontFolder = join(root, 'node_modules/@fontsource/tajawal');
-
-const BRAND = '#0E6E5C';
-const BRAND_DARK = '#0A4F43';
-const ACCENT = '#F2A93B';
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
-
-/**
- * Tajawal faces with the font files inlined, so the text looks the same without system fonts.
- * Latin comes first: the Arabic face, declared later, wins inside its own character range.
- */
-function tajawalFaces(weights: number[]): string {
-  return ['latin', 'arabic']
-    .flatMap((subset) => weights.map((weight) => readFileSync(join(fontFolder, `${subset}-${weight}.css`), 'utf8')))
-    .map((css) =>
-      css.replace(/src: url\(\.\/files\/([\w-]+\.woff2)\)[^;]*;/, (_, file: string) => {
-        const data = readFileSync(join(fontFolder, 'files', file)).toString('base64');
-        return `src: url(data:font/woff2;base64,${data}) format('woff2');`;
-      }),
-    )
-    .join('\n');
-}
+const folder = 'public/assets/images';
 
 const logo: Picture = {
-  file: 'logo.png',
+  path: `${folder}/logo.png`,
   width: 512,
   height: 512,
   svg: `
   <svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-    <defs>
-      <linearGradient id="badge" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#16907A"/>
-        <stop offset="1" stop-color="${BRAND_DARK}"/>
-      </linearGradient>
-    </defs>
-    <rect x="116" y="24" width="280" height="280" rx="72" fill="url(#badge)"/>
-    <path d="M212 118 v-18 a44 44 0 0 1 88 0 v18" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round"/>
-    <path d="M176 118 h160 l-12 128 a20 20 0 0 1 -20 18 h-96 a20 20 0 0 1 -20 -18 z" fill="#fff"/>
-    <path d="M216 178 q40 44 80 0" fill="none" stroke="${ACCENT}" stroke-width="16" stroke-linecap="round"/>
-    <circle cx="346" cy="78" r="14" fill="${ACCENT}"/>
+    <defs>${BADGE_GRADIENT}</defs>
+    ${BADGE}
     <text x="256" y="452" text-anchor="middle" direction="rtl" font-family="Tajawal" font-weight="800"
       font-size="118" fill="${BRAND}">قلفورا</text>
   </svg>`,
 };
 
 const comingSoon: Picture = {
-  file: 'comingsoon.jpg',
+  path: `${folder}/comingsoon.jpg`,
   width: 1200,
   height: 500,
   svg: `
@@ -88,7 +47,7 @@ const comingSoon: Picture = {
 };
 
 const relaxedMale: Picture = {
-  file: 'relaxed-male.jpg',
+  path: `${folder}/relaxed-male.jpg`,
   width: 1200,
   height: 667,
   svg: `
@@ -145,7 +104,7 @@ const relaxedMale: Picture = {
 };
 
 const person: Picture = {
-  file: 'person.png',
+  path: `${folder}/person.png`,
   width: 256,
   height: 256,
   svg: `
@@ -161,41 +120,4 @@ const person: Picture = {
 
 const pictures = [logo, comingSoon, relaxedMale, person];
 
-function page(picture: Picture, fontFaces: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    ${fontFaces}
-    html, body { margin: 0; background: transparent; }
-    svg { display: block; }
-  </style></head><body>${picture.svg}</body></html>`;
-}
-
-async function main(): Promise<void> {
-  mkdirSync(outputFolder, { recursive: true });
-  const fontFaces = tajawalFaces([700, 800]);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const tab = await browser.newPage();
-    for (const picture of pictures) {
-      await tab.setViewportSize({ width: picture.width, height: picture.height });
-      await tab.setContent(page(picture, fontFaces));
-      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const path = join(outputFolder, picture.file);
-      const isPng = picture.file.endsWith('.png');
-      await tab.screenshot(isPng ? { path, omitBackground: true } : { path, type: 'jpeg', quality: 82 });
-      console.log(`${picture.file}: ${picture.width}×${picture.height}, ${Math.round(statSync(path).size / 1024)} KB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await renderPictures(pictures);

@@ -1,3 +1,4 @@
+import { httpClient, type HttpRequest } from '../platform/http';
 import { decodeReplyText } from './replyText';
 import { RequestFailure } from './RequestFailure';
 
@@ -11,25 +12,23 @@ export interface Reply {
  * Sends one request and reads the whole reply. Throws on a refused connection,
  * an expired time-out (which covers the body too) and a body that cannot be decoded.
  *
- * All requests go through the platform's fetch, which has no client object to
- * share or to close: it keeps and reuses connections itself. So there is one
- * shared client in effect, also for the order and payout posts that would
- * otherwise each get a one-off client; closing their connection would need a
- * "Connection" header (forbidden to fetch in browsers) or an extra package.
+ * All requests go through the platform's HTTP client (fetch in the browser, the
+ * phone's own stack in the app), which has no client object to share or to
+ * close: it keeps and reuses connections itself. So there is one shared client
+ * in effect, also for the order and payout posts that would otherwise each get
+ * a one-off client; closing their connection would need a "Connection" header
+ * (forbidden to fetch in browsers) or an extra package.
  */
-export async function sendRequest(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
-  const response = await fetch(url, {
-    ...init,
-    credentials: 'omit',
-    signal: AbortSignal.timeout(timeoutMs),
-  });
-  const body = new Uint8Array(await response.arrayBuffer());
+export async function sendRequest(
+  url: string,
+  init: Pick<HttpRequest, 'method' | 'headers' | 'body'>,
+  timeoutMs: number,
+): Promise<Reply> {
+  const { status, contentType, body } = await httpClient().send({ ...init, url, timeoutMs });
+  if (typeof body === 'string') return { status, text: body };
   try {
-    return { status: response.status, text: decodeReplyText(body, response.headers.get('content-type')) };
+    return { status, text: decodeReplyText(body, contentType) };
   } catch (error) {
-    throw new RequestFailure(
-      'unreadable reply',
-      `the body is not valid ${response.headers.get('content-type')}: ${String(error)}`,
-    );
+    throw new RequestFailure('unreadable reply', `the body is not valid ${contentType}: ${String(error)}`);
   }
 }

@@ -7,6 +7,7 @@ import { MessageHost } from '../core/MessageHost';
 import { currentLanguage, isRightToLeft } from '../locale/translate';
 import { isPreferencesOpen, preferencesReady } from '../platform/preferences';
 import { createAppTheme, styleCache, type Direction } from './theme';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export const APP_TITLE = 'قلفورا';
 
@@ -35,6 +36,7 @@ const Application = observer(function Application() {
           <NavigatorView />
         </Box>
         <MessageHost />
+        <UpdatePrompt />
       </ThemeProvider>
     </CacheProvider>
   );

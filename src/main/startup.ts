@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import type { PushMessage, PushService } from '../platform/push/PushService';
+import type { PermissionRequest, PushMessage, PushService } from '../platform/push/PushService';
 import type { Preferences } from '../platform/preferences';
 import { setPreferencesStore } from '../platform/preferences';
 import { settings } from '../settings';
@@ -17,6 +17,17 @@ export interface StartupPlatform {
 }
 
 export const START_PAUSE_MS = 300;
+
+/** What start-up asks the user to allow: alerts, badges and sounds, nothing more. */
+export const NOTIFICATION_PERMISSION: PermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
 
 /** Starts the application; each step waits for the one before it. */
 export async function startApplication(platform: StartupPlatform): Promise<void> {
@@ -37,15 +48,7 @@ async function setUpPush(push: PushService): Promise<void> {
   }
   log('Firebase initialized successfully!');
   push.subscribeToTopic('offers').catch((error: unknown) => log('Subscription to "offers" failed: ', error));
-  const answer = await push.requestPermission({
-    alert: true,
-    badge: true,
-    sound: true,
-    announcement: false,
-    carPlay: false,
-    criticalAlert: false,
-    provisional: false,
-  });
+  const answer = await push.requestPermission(NOTIFICATION_PERMISSION);
   log('User granted permission: ', answer.authorizationStatus);
   push.onForegroundMessage(logForegroundMessage);
 }

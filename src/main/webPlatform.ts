@@ -6,13 +6,20 @@ import { WebPreferences } from '../platform/preferences/preferences.web';
 import { createWebPushService } from '../platform/push/push.web';
 import { setShareSheet } from '../platform/share';
 import { WebShareSheet } from '../platform/share/share.web';
+import type { BoxDirectory } from '../platform/files/BoxFile';
 import { webBoxDirectory } from '../platform/files/files.web';
 import { openRecordStore as openBoxFiles, type OpenBoxes } from '../store/recordStore';
 import type { StartupPlatform } from './startup';
 import type * as UserInterface from './userInterface';
 
-/** The browser's implementations of every platform service. */
-export function webPlatform(root: HTMLElement): StartupPlatform {
+/**
+ * The browser's implementations of every platform service; `boxDirectory` is where the record
+ * store keeps its files (the native shell passes the phone's own).
+ */
+export function webPlatform(
+  root: HTMLElement,
+  boxDirectory: () => Promise<BoxDirectory> = webBoxDirectory,
+): StartupPlatform {
   let userInterface: Promise<typeof UserInterface> | undefined;
   // Held until the user interface's code, which holds the controllers that write them, has come.
   let boxes: OpenBoxes | undefined;
@@ -30,7 +37,7 @@ export function webPlatform(root: HTMLElement): StartupPlatform {
       return new WebPreferences();
     },
     async openRecordStore() {
-      boxes = await openBoxFiles(await webBoxDirectory());
+      boxes = await openBoxFiles(await boxDirectory());
     },
     push: createWebPushService(),
     pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),

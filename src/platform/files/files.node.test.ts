@@ -2,6 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectAppendsAndCuts } from '../../testing/boxFileContract';
 import { NodeBoxDirectory } from './files.node';
 
 let folder: string;
@@ -13,12 +14,7 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 describe('NodeBoxDirectory', () => {
   it('creates a missing file empty, appends, cuts and reads it back', async () => {
     const file = await new NodeBoxDirectory(join(folder, 'boxes')).open('cart.box');
-    expect(await file.readAll()).toEqual(new Uint8Array(0));
-    await file.append(bytes(1, 2, 3));
-    await file.append(bytes(4));
-    await file.truncate(2);
-    await file.append(bytes(9));
-    expect([...(await file.readAll())]).toEqual([1, 2, 9]);
+    await expectAppendsAndCuts(file);
     await file.close();
   });
 

@@ -16,6 +16,27 @@ export interface Preferences {
 export type StoredValue =
   { type: 'string'; value: string } | { type: 'int'; value: number } | { type: 'bool'; value: boolean };
 
+const JS_TYPE_OF = { string: 'string', int: 'number', bool: 'boolean' } as const;
+
+/** How a value is kept as text: JSON with its type beside it. */
+export function storedValueText(stored: StoredValue): string {
+  return JSON.stringify(stored);
+}
+
+/** Reads a kept value back; anything else (not ours, or damaged) reads as absent. */
+export function storedValueFromText(text: string | null): StoredValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const parsed = JSON.parse(text) as Partial<StoredValue>;
+    if (parsed.type && parsed.type in JS_TYPE_OF && typeof parsed.value === JS_TYPE_OF[parsed.type]) {
+      return parsed as StoredValue;
+    }
+  } catch {
+    // A value that is not ours is left alone.
+  }
+  return undefined;
+}
+
 /**
  * The values of a store held in memory with their types; a value stored with another type
  * reads as absent. Subclasses decide where the values are kept besides.
@@ -39,23 +60,28 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.write(key, { type: 'string', value });
+    await this.write(key, { type: 'string', value });
   }
 
   async setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not an integer`);
-    this.write(key, { type: 'int', value });
+    await this.write(key, { type: 'int', value });
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.write(key, { type: 'bool', value });
+    await this.write(key, { type: 'bool', value });
   }
 
   async clear(): Promise<void> {
     this.values.clear();
   }
 
-  protected write(key: string, stored: StoredValue): void {
+  /** The value shows once it is kept. */
+  protected async write(key: string, stored: StoredValue): Promise<void> {
+    await this.keep(key, stored);
     this.values.set(key, stored);
   }
+
+  /** Where a subclass keeps a value besides memory; a failure leaves the old value. */
+  protected async keep(_key: string, _stored: StoredValue): Promise<void> {}
 }

@@ -1,7 +1,6 @@
-import { TypedPreferences, type StoredValue } from './Preferences';
+import { storedValueFromText, storedValueText, TypedPreferences, type StoredValue } from './Preferences';
 
 const PREFIX = 'qalvora.pref.';
-const JS_TYPE_OF = { string: 'string', int: 'number', bool: 'boolean' } as const;
 
 /** Preferences in the browser's localStorage, each value kept with its type. */
 export class WebPreferences extends TypedPreferences {
@@ -10,7 +9,7 @@ export class WebPreferences extends TypedPreferences {
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (!name?.startsWith(PREFIX)) continue;
-      const stored = parseStored(storage.getItem(name));
+      const stored = storedValueFromText(storage.getItem(name));
       if (stored) this.values.set(name.slice(PREFIX.length), stored);
     }
   }
@@ -20,21 +19,7 @@ export class WebPreferences extends TypedPreferences {
     await super.clear();
   }
 
-  protected override write(key: string, stored: StoredValue): void {
-    this.storage.setItem(PREFIX + key, JSON.stringify(stored));
-    super.write(key, stored);
+  protected override async keep(key: string, stored: StoredValue): Promise<void> {
+    this.storage.setItem(PREFIX + key, storedValueText(stored));
   }
-}
-
-function parseStored(text: string | null): StoredValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const parsed = JSON.parse(text) as Partial<StoredValue>;
-    if (parsed.type && parsed.type in JS_TYPE_OF && typeof parsed.value === JS_TYPE_OF[parsed.type]) {
-      return parsed as StoredValue;
-    }
-  } catch {
-    // A value that is not ours is left alone.
-  }
-  return undefined;
 }

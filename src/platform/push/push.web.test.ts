@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseOptions } from '../../settings';
+import { NOTIFICATION_PERMISSION } from '../../main/startup';
+import { testClientOptions as options } from '../../testing/pushFixtures';
 import type { PushMessage, PushService } from './PushService';
 
 const firebase = vi.hoisted(() => {
@@ -35,24 +37,6 @@ vi.mock('firebase/messaging', () => {
     },
   };
 });
-
-const options: FirebaseOptions = {
-  apiKey: 'key-1',
-  appId: '1:23:web:45',
-  messagingSenderId: '23',
-  projectId: 'qalvora-test',
-  storageBucket: 'qalvora-test.appspot.com',
-};
-
-const permissionRequest = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
 
 // Each test loads its own copy of the log module, so lines are read where they end up.
 const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -163,7 +147,7 @@ describe('permission request', () => {
     vi.stubGlobal('Notification', { requestPermission: async () => answer });
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: status,
     });
   });
@@ -172,7 +156,7 @@ describe('permission request', () => {
     vi.stubGlobal('Notification', undefined);
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: 'notDetermined',
     });
   });
@@ -185,7 +169,7 @@ describe('permission request', () => {
     });
     const service = await initializedService();
 
-    await expect(service.requestPermission(permissionRequest)).resolves.toEqual({
+    await expect(service.requestPermission(NOTIFICATION_PERMISSION)).resolves.toEqual({
       authorizationStatus: 'notDetermined',
     });
   });
@@ -221,46 +205,12 @@ describe('foreground messages', () => {
 });
 
 describe('background handler registration', () => {
-  it('registers the worker with the options in its address, in the push scope', async () => {
+  it("registers no worker of its own: the app's worker carries the handler", async () => {
     const register = vi.fn().mockResolvedValue({});
     vi.stubGlobal('navigator', { serviceWorker: { register } });
     const service = await initializedService();
     await service.registerBackgroundHandler();
 
-    expect(register).toHaveBeenCalledTimes(1);
-    const [address, registration] = register.mock.calls[0] as [string, RegistrationOptions];
-    const url = new URL(address, 'https://shop.example');
-    expect(url.pathname).toBe('/firebase-messaging-sw.js');
-    expect(Object.fromEntries(url.searchParams)).toEqual(options);
-    expect(registration).toEqual({ scope: '/firebase-cloud-messaging-push-scope' });
-  });
-
-  it('registers even when initialisation failed', async () => {
-    firebase.initializeApp.mockImplementation(() => {
-      throw new Error('offline');
-    });
-    const register = vi.fn().mockResolvedValue({});
-    vi.stubGlobal('navigator', { serviceWorker: { register } });
-    const service = await initializedService();
-    await service.registerBackgroundHandler();
-
-    expect(register).toHaveBeenCalledTimes(1);
-  });
-
-  it('does nothing without service workers', async () => {
-    vi.stubGlobal('navigator', {});
-    const service = await initializedService();
-
-    await expect(service.registerBackgroundHandler()).resolves.toBeUndefined();
-  });
-
-  it('logs a failed registration and resolves', async () => {
-    const register = vi.fn().mockRejectedValue(new Error('404'));
-    vi.stubGlobal('navigator', { serviceWorker: { register } });
-    const service = await initializedService();
-    debugLog.mockClear();
-    await service.registerBackgroundHandler();
-
-    expect(debugLines()).toEqual(['Registering the background message handler failed: Error: 404']);
+    expect(register).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,8 @@
 import type { MessagePayload } from 'firebase/messaging';
 import { log } from '../../core/log';
 import type { FirebaseOptions } from '../../settings';
-import { clientOptionsQuery, hasAllClientOptions } from './clientOptions';
+import { hasAllClientOptions } from './clientOptions';
 import type { PermissionAnswer, PushMessage, PushService } from './PushService';
-import { serviceWorkerFileName, serviceWorkerScope } from './serviceWorkerLocation';
 
 type ForegroundListener = (handler: (message: PushMessage) => void) => () => void;
 
@@ -22,15 +21,13 @@ function toPushMessage(payload: MessagePayload): PushMessage {
  * options are set, so a build without them never downloads it.
  */
 class WebPushService implements PushService {
-  private options: FirebaseOptions | null = null;
   private clients = 0;
   private listenForeground: ForegroundListener | null = null;
 
   async initialize(options: FirebaseOptions): Promise<void> {
     if (!hasAllClientOptions(options)) return;
-    this.options = { ...options };
     try {
-      await this.connect(this.options);
+      await this.connect({ ...options });
     } catch (error) {
       this.clients = 0;
       this.listenForeground = null;
@@ -78,18 +75,12 @@ class WebPushService implements PushService {
     return this.listenForeground ? this.listenForeground(handler) : () => {};
   }
 
-  async registerBackgroundHandler(): Promise<void> {
-    if (this.options === null || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
-      return;
-    }
-    const base = import.meta.env.BASE_URL;
-    const address = `${base}${serviceWorkerFileName}?${clientOptionsQuery(this.options)}`;
-    try {
-      await navigator.serviceWorker.register(address, { scope: `${base}${serviceWorkerScope}` });
-    } catch (error) {
-      log('Registering the background message handler failed: ', error);
-    }
-  }
+  /**
+   * The handler lives in the app's own service worker, which the page registers for use
+   * offline whether or not push is set up (platform/worker/registration.ts); there is no
+   * worker of the push service's own to register.
+   */
+  async registerBackgroundHandler(): Promise<void> {}
 }
 
 export function createWebPushService(): PushService {

@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The phone app: the web build in a Capacitor shell. `npx cap sync` copies dist/ into the
+ * android and ios projects; the package.json hook capacitor:copy:after then drops the
+ * compressed copies that only the web server needs.
+ */
+const config: CapacitorConfig = {
+  appId: 'com.qalvora.app',
+  appName: 'قلفورا',
+  webDir: 'dist',
+  // The app calls CapacitorHttp itself (src/platform/http/http.native.ts); fetch stays the page's.
+  plugins: { CapacitorHttp: { enabled: false } },
+  experimental: {
+    ios: {
+      // The messaging plugin and Firebase's own package would otherwise share one package identity.
+      spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } },
+    },
+  },
+};
+
+export default config;

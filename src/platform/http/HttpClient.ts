@@ -1,0 +1,24 @@
+export interface HttpRequest {
+  /** GET or POST. */
+  method: string;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Time allowed for the whole exchange, the reply's body included. */
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  contentType: string | null;
+  /** The body's bytes, or its text where the platform has decoded the body itself. */
+  body: Uint8Array | string;
+}
+
+/**
+ * Sends requests without credentials and reads whole replies. Rejects when no reply arrives
+ * (refused connection, expired time-out); a reply of any status resolves.
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpReply>;
+}

@@ -1,0 +1,63 @@
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { base64ToBytes } from '../base64';
+import type { HttpClient, HttpReply, HttpRequest } from './HttpClient';
+
+type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
+/**
+ * The phone's own HTTP stack (CapacitorHttp): requests leave from the app, not from a page,
+ * so the shop's and the courier's servers need no CORS.
+ *
+ * The native layer decodes replies labelled JSON itself and hands over the decoded value; it
+ * is written back to text here, so the strict readers see JSON again, but not the server's
+ * bytes: a number written 1.0 arrives as 1, and on iOS a malformed JSON body arrives as the
+ * parser's message. Other replies arrive as base64 bytes, except that Android hands over the
+ * body of a 4xx or 5xx reply as UTF-8 text.
+ */
+export class NativeHttpClient implements HttpClient {
+  constructor(
+    private readonly platform: 'android' | 'ios',
+    private readonly http: NativeHttp = CapacitorHttp,
+  ) {}
+
+  async send({ method, url, headers, body, timeoutMs }: HttpRequest): Promise<HttpReply> {
+    const reply = await withTimeout(
+      this.http.request({
+        method,
+        url,
+        headers,
+        data: body,
+        responseType: 'arraybuffer',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      }),
+      timeoutMs,
+    );
+    const contentType = headerValue(reply.headers, 'content-type');
+    return { status: reply.status, contentType, body: this.bodyOf(reply, contentType) };
+  }
+
+  private bodyOf({ data, status }: HttpResponse, contentType: string | null): Uint8Array | string {
+    if (contentType?.toLowerCase().includes('application/json')) {
+      return data === '' ? '' : JSON.stringify(data);
+    }
+    if (typeof data !== 'string') return JSON.stringify(data);
+    if (this.platform === 'android' && status >= 400) return data;
+    return base64ToBytes(data);
+  }
+}
+
+/** The native stack's own time-outs do not cover a slow body; this does, as fetch's signal would. */
+function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DOMException(`no reply within ${timeoutMs} ms`, 'TimeoutError')), timeoutMs);
+  });
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+/** Android keeps the server's spelling of header names, iOS lowers them. */
+function headerValue(headers: Record<string, string>, name: string): string | null {
+  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? null : (headers[key] ?? null);
+}

@@ -1,0 +1,58 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { blobToBase64 } from '../base64';
+import type { ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
+import { WebShareSheet } from './share.web';
+
+type NativeShare = Pick<typeof Share, 'canShare' | 'share'>;
+type CacheFiles = Pick<typeof Filesystem, 'writeFile'>;
+
+/** Where the shared pictures are written; each share overwrites the files of the one before. */
+const SHARE_FOLDER = 'share';
+
+/** What both platforms' share plugins reject with when the sheet is closed without a choice. */
+const CANCELLED = 'Share canceled';
+
+/**
+ * The system's share sheet (@capacitor/share). Pictures go to it as files in the app's cache
+ * directory, which stay there for the receiving app to read; the clipboard is the page's.
+ */
+export class NativeShareSheet implements ShareSheet {
+  constructor(
+    private readonly sheet: NativeShare = Share,
+    private readonly files: CacheFiles = Filesystem,
+    private readonly clipboard: Pick<ShareSheet, 'copyText'> = new WebShareSheet(),
+  ) {}
+
+  async share({ title, text, files, urls }: ShareContent): Promise<ShareOutcome> {
+    if (!(await this.sheet.canShare()).value) return 'unavailable';
+    const paths = await Promise.all(files.map((file) => this.writeToCache(file)));
+    const content = paths.length > 0 ? { title, text, files: paths } : { title, text: [text, ...urls].join('\n') };
+    try {
+      await this.sheet.share({ ...content, dialogTitle: title });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.message === CANCELLED) return 'cancelled';
+      throw error;
+    }
+  }
+
+  copyText(text: string): Promise<boolean> {
+    return this.clipboard.copyText(text);
+  }
+
+  private async writeToCache(file: File): Promise<string> {
+    const { uri } = await this.files.writeFile({
+      path: `${SHARE_FOLDER}/${cacheFileName(file.name)}`,
+      directory: Directory.Cache,
+      data: await blobToBase64(file),
+      recursive: true,
+    });
+    return uri;
+  }
+}
+
+/** The file's own name, kept inside the share folder whatever it holds. */
+function cacheFileName(name: string): string {
+  return name.replace(/[^\p{L}\p{N}._-]/gu, '_').replace(/^\.+/, '_') || 'picture';
+}
