@@ -123,6 +123,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       'import-x/no-duplicates': 'error',
+      // One import style throughout: modules by name, as Vite and tsx resolve them.
+      'import-x/extensions': ['error', 'never', { json: 'always', css: 'always', html: 'always' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
       '@typescript-eslint/naming-convention': [
         'error',
@@ -154,7 +156,6 @@ export default tseslint.config(
       ...reactHooks.configs.flat.recommended.rules,
       'import-x/no-restricted-paths': ['error', { zones: notForTheApp }],
       'import-x/no-nodejs-modules': 'error',
-      'import-x/extensions': ['error', 'never', { json: 'always', css: 'always', html: 'always' }],
     },
   },
   {

@@ -9,7 +9,7 @@ import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CartModel } from '../src/models/CartModel';
-import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
+import { openNodeBoxFile } from '../src/platform/files/files.node';
 import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appBuildIsStale } from './appBuild.ts';
+import { appBuildIsStale } from './appBuild';
 
 let root: string;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, vi } from 'vitest';
-import { repoRoot } from './server.ts';
+import { repoRoot } from './server';
 
 export interface NpmRun {
   child: ChildProcess;

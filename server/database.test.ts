@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './database.ts';
-import type { Db } from './sql.ts';
-import { maxAmount } from './money.ts';
-import { testDemo } from './testing.ts';
+import { openDatabase } from './database';
+import type { Db } from './sql';
+import { maxAmount } from './money';
+import { testDemo } from './testing';
 
 let base: string;
 let dataDir: string;

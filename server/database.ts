@@ -1,10 +1,10 @@
 import { DatabaseSync } from 'node:sqlite';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { upgradeSchema } from './schemaUpgrade.ts';
-import { seedDatabase } from './seed.ts';
-import type { DemoAccount } from './demoAccount.ts';
-import type { Db } from './sql.ts';
+import { upgradeSchema } from './schemaUpgrade';
+import { seedDatabase } from './seed';
+import type { DemoAccount } from './demoAccount';
+import type { Db } from './sql';
 
 const fileName = 'qalvora.sqlite';
 // The database and the journal files that SQLite keeps beside it.

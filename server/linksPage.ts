@@ -1,4 +1,4 @@
-import { escapeMarkup } from './markupEscape.ts';
+import { escapeMarkup } from './markupEscape';
 
 interface ShopLink {
   label: string;

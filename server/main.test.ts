@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cliOptions } from './main.ts';
-import { repoRoot } from './server.ts';
+import { cliOptions } from './main';
+import { repoRoot } from './server';
 
 const noOrigins = { publicOrigin: undefined, allowedOrigins: [], appPeerOrigins: [] };
 

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { demoAccountFromEnv } from './demoAccount.ts';
-import { repoRoot, startServer, type RunningServer, type StartOptions } from './server.ts';
-import { originOf } from './serverOrigins.ts';
+import { demoAccountFromEnv } from './demoAccount';
+import { repoRoot, startServer, type RunningServer, type StartOptions } from './server';
+import { originOf } from './serverOrigins';
 
 export interface CliOptions {
   port: number;

@@ -1,4 +1,4 @@
-import { HttpError } from './http/HttpError.ts';
+import { HttpError } from './http/HttpError';
 
 /**
  * The largest amount in dinars that one figure may hold: a line's price or selling price, an order's

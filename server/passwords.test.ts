@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { hashPassword, needsRehash, passwordMatches } from './passwords.ts';
+import { hashPassword, needsRehash, passwordMatches } from './passwords';
 
 describe('password hashes', () => {
   it('are made at N = 2^17 and keep their cost beside them', async () => {

@@ -3,8 +3,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from './server.ts';
-import { testDemo } from './testing.ts';
+import { startServer, type RunningServer } from './server';
+import { testDemo } from './testing';
 
 let dataDir: string;
 let lines: string[];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { repoRoot } from './server.ts';
+import { repoRoot } from './server';
 
 describe('runtime', () => {
   it('runs on the Node that the node package pins, not on the machine’s own', () => {

@@ -1,4 +1,4 @@
-import { maxAmount, maxPieces } from './money.ts';
+import { maxAmount, maxPieces } from './money';
 
 /** The version that `schemaSql` creates, kept in the database's user_version. */
 export const schemaVersion = 1;

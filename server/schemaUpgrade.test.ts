@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './database.ts';
-import { firstRow } from './sql.ts';
-import { DEFAULT_COST_N, setPasswordCost } from './passwords.ts';
-import { postJson, startTestServer } from './testing.ts';
+import { openDatabase } from './database';
+import { firstRow } from './sql';
+import { DEFAULT_COST_N, setPasswordCost } from './passwords';
+import { postJson, startTestServer } from './testing';
 
 const version0Schema = readFileSync(join(import.meta.dirname, 'fixtures', 'schema-v0.sql'), 'utf8');
 const oldReseller = { phone: '07812345678', password: 'an old password' };

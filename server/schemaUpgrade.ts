@@ -1,5 +1,5 @@
-import { schemaSql, schemaVersion } from './schema.ts';
-import type { Db } from './sql.ts';
+import { schemaSql, schemaVersion } from './schema';
+import type { Db } from './sql';
 
 /** Tables that version 1 rebuilt to add the bounds of their amounts. */
 const boundedTables = [

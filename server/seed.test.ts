@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allRows, firstRow, type Db } from './sql.ts';
-import { openDatabase } from './database.ts';
-import { seedCategories, seedProducts } from './seed/catalogue.ts';
-import { profileSummary } from './api/profileSummary.ts';
-import { testDemo } from './testing.ts';
+import { allRows, firstRow, type Db } from './sql';
+import { openDatabase } from './database';
+import { seedCategories, seedProducts } from './seed/catalogue';
+import { profileSummary } from './api/profileSummary';
+import { testDemo } from './testing';
 
 let dataDir: string;
 let db: Db;

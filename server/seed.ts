@@ -1,12 +1,12 @@
-import { inTransaction, type Db } from './sql.ts';
-import type { DemoAccount } from './demoAccount.ts';
-import { hashPassword } from './passwords.ts';
-import { seedCategories, seedProducts, seedSliders } from './seed/catalogue.ts';
-import { seedFirstOrderDate, seedOrders, seedPaidPayout, type SeedOrder } from './seed/orders.ts';
-import { governorateById } from './courier/governorates.ts';
-import { deliveryFee, orderFigures } from './orderFigures.ts';
-import { productImagePath } from './media/paths.ts';
-import { insertUser } from './api/users.ts';
+import { inTransaction, type Db } from './sql';
+import type { DemoAccount } from './demoAccount';
+import { hashPassword } from './passwords';
+import { seedCategories, seedProducts, seedSliders } from './seed/catalogue';
+import { seedFirstOrderDate, seedOrders, seedPaidPayout, type SeedOrder } from './seed/orders';
+import { governorateById } from './courier/governorates';
+import { deliveryFee, orderFigures } from './orderFigures';
+import { productImagePath } from './media/paths';
+import { insertUser } from './api/users';
 
 const demoProfile = {
   name: 'حسن علي',

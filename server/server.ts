@@ -3,14 +3,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createApp } from './app.ts';
-import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits.ts';
-import { openDatabase } from './database.ts';
-import { demoAccountFromEnv, type DemoAccount } from './demoAccount.ts';
-import { messageReply } from './http/jsonReply.ts';
-import { defaultRepeatWindowMs } from './http/recentReplies.ts';
-import { everyReplyHeaders } from './http/securityHeaders.ts';
-import { serverOrigins, type ServerOrigins } from './serverOrigins.ts';
+import { createApp } from './app';
+import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits';
+import { openDatabase } from './database';
+import { demoAccountFromEnv, type DemoAccount } from './demoAccount';
+import { messageReply } from './http/jsonReply';
+import { defaultRepeatWindowMs } from './http/recentReplies';
+import { everyReplyHeaders } from './http/securityHeaders';
+import { serverOrigins, type ServerOrigins } from './serverOrigins';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portIsFree, serverRunsOfEachTest } from './childProcesses.testing.ts';
+import { portIsFree, serverRunsOfEachTest } from './childProcesses.testing';
 
 const runs = serverRunsOfEachTest();
 

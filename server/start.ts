@@ -1,6 +1,6 @@
-import { appBuildIsStale, buildApp } from './appBuild.ts';
-import { startFromCommandLine, stopOnSignals } from './main.ts';
-import { repoRoot } from './server.ts';
+import { appBuildIsStale, buildApp } from './appBuild';
+import { startFromCommandLine, stopOnSignals } from './main';
+import { repoRoot } from './server';
 
 /** `npm start`: builds the app when its build is missing or stale, then serves it with the stand-in server. */
 async function start(): Promise<void> {

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type RawReply, type TestServer } from './testing.ts';
-import { isHashedBuildFile, safeFilePath } from './staticFiles.ts';
+import { startTestServer, type RawReply, type TestServer } from './testing';
+import { isHashedBuildFile, safeFilePath } from './staticFiles';
 
 let server: TestServer;
 let root: string;

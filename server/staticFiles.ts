@@ -1,10 +1,10 @@
 import type { Stats } from 'node:fs';
 import { open, readFile, stat } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
-import { contentTypeOf, isCompressible } from './contentTypes.ts';
-import { acceptedEncodings } from './http/acceptEncoding.ts';
-import { byteRange, type ByteRange } from './http/byteRange.ts';
-import { entityTag, ifRangeHolds, isNotModified } from './http/validators.ts';
+import { contentTypeOf, isCompressible } from './contentTypes';
+import { acceptedEncodings } from './http/acceptEncoding';
+import { byteRange, type ByteRange } from './http/byteRange';
+import { entityTag, ifRangeHolds, isNotModified } from './http/validators';
 
 const immutable = 'public, max-age=31536000, immutable';
 // Every other file keeps its name across builds (index.html, the service worker, the pictures): it is

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setPasswordCost } from './passwords.ts';
-import { startServer, type RunningServer, type StartOptions } from './server.ts';
+import { setPasswordCost } from './passwords';
+import { startServer, type RunningServer, type StartOptions } from './server';
 
 /** The tests' cost of password hashes: quick, and enough to exercise every path. */
 export const TEST_PASSWORD_COST = 2 ** 12;

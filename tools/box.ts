@@ -8,7 +8,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { damagedFileName } from '../src/platform/files/BoxFile';
-import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
+import { openNodeBoxFile } from '../src/platform/files/files.node';
 import type { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box, type BoxStats } from '../src/store/Box';
 import { compareKeys } from '../src/store/keys';

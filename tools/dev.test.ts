@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freePort, portIsFree, serverRunsOfEachTest } from '../server/childProcesses.testing.ts';
-import { testDemo } from '../server/testing.ts';
+import { freePort, portIsFree, serverRunsOfEachTest } from '../server/childProcesses.testing';
+import { testDemo } from '../server/testing';
 
 const runs = serverRunsOfEachTest();
 

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { startFromCommandLine, stopOnSignals } from '../server/main.ts';
-import { repoRoot } from '../server/server.ts';
+import { startFromCommandLine, stopOnSignals } from '../server/main';
+import { repoRoot } from '../server/server';
 
 /**
  * `npm run dev`: the stand-in server (PORT, 8080 by default) and Vite's dev server with hot reload

@@ -1,5 +1,5 @@
-import type { Db } from '../sql.ts';
-import type { AttemptLimits } from './attemptLimits.ts';
+import type { Db } from '../sql';
+import type { AttemptLimits } from './attemptLimits';
 
 /** What every group of endpoints needs. */
 export interface ApiDeps {

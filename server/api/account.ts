@@ -1,16 +1,16 @@
 import { Hono } from 'hono';
-import { inTransaction } from '../sql.ts';
-import type { ApiDeps } from './ApiDeps.ts';
-import type { AppEnv } from '../http/AppEnv.ts';
-import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits.ts';
-import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users.ts';
-import { profileSummary } from './profileSummary.ts';
-import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords.ts';
-import { clientAddress } from '../http/clientAddress.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { jsonReply, messageReply } from '../http/jsonReply.ts';
-import { parseId } from '../http/parseId.ts';
-import { readBody } from '../http/readBody.ts';
+import { inTransaction } from '../sql';
+import type { ApiDeps } from './ApiDeps';
+import type { AppEnv } from '../http/AppEnv';
+import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits';
+import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users';
+import { profileSummary } from './profileSummary';
+import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords';
+import { clientAddress } from '../http/clientAddress';
+import { HttpError } from '../http/HttpError';
+import { jsonReply, messageReply } from '../http/jsonReply';
+import { parseId } from '../http/parseId';
+import { readBody } from '../http/readBody';
 
 const phonePattern = /^[0-9]{11}$/;
 

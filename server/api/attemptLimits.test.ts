@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { postJson, startTestServer, testDemo, type TestServer } from '../testing.ts';
+import { postJson, startTestServer, testDemo, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {

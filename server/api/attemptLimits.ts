@@ -1,5 +1,5 @@
-import { SlidingCount } from '../http/slidingCount.ts';
-import { messageReply } from '../http/jsonReply.ts';
+import { SlidingCount } from '../http/slidingCount';
+import { messageReply } from '../http/jsonReply';
 
 /** Attempts allowed in a minute. */
 export interface AttemptLimits {

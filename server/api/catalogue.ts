@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
-import type { ApiDeps } from './ApiDeps.ts';
-import type { AppEnv } from '../http/AppEnv.ts';
-import { allRows, firstRow } from '../sql.ts';
-import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords.ts';
-import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords.ts';
-import { containsPattern } from './likePattern.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { jsonReply } from '../http/jsonReply.ts';
-import { parseId } from '../http/parseId.ts';
+import type { ApiDeps } from './ApiDeps';
+import type { AppEnv } from '../http/AppEnv';
+import { allRows, firstRow } from '../sql';
+import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords';
+import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords';
+import { containsPattern } from './likePattern';
+import { HttpError } from '../http/HttpError';
+import { jsonReply } from '../http/jsonReply';
+import { parseId } from '../http/parseId';
 
 const maxPageSize = 100;
 const maxSuggestions = 50;

@@ -1,4 +1,4 @@
-import { categoryImagePath, productImagePath, sliderImagePath } from '../media/paths.ts';
+import { categoryImagePath, productImagePath, sliderImagePath } from '../media/paths';
 
 export interface ProductRow {
   id: number;

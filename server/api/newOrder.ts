@@ -1,11 +1,11 @@
-import { inTransaction, type Db } from '../sql.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { checkFields, isPlainObject, type BodyOf } from '../http/readBody.ts';
-import { governorateById } from '../courier/governorates.ts';
-import { productImagePath } from '../media/paths.ts';
-import { checkAmount, maxAmount, maxPieces } from '../money.ts';
-import { deliveryFee, orderFigures } from '../orderFigures.ts';
-import { liveUserById } from './users.ts';
+import { inTransaction, type Db } from '../sql';
+import { HttpError } from '../http/HttpError';
+import { checkFields, isPlainObject, type BodyOf } from '../http/readBody';
+import { governorateById } from '../courier/governorates';
+import { productImagePath } from '../media/paths';
+import { checkAmount, maxAmount, maxPieces } from '../money';
+import { deliveryFee, orderFigures } from '../orderFigures';
+import { liveUserById } from './users';
 
 export const newOrderFields = {
   name: 'string',

@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
-import type { ApiDeps } from './ApiDeps.ts';
-import { allRows, firstRow, inTransaction, type Db } from '../sql.ts';
-import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords.ts';
-import { newOrderFields, placeOrder } from './newOrder.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { jsonReply, messageReply } from '../http/jsonReply.ts';
-import { parseId } from '../http/parseId.ts';
-import { readBody } from '../http/readBody.ts';
-import { RecentReplies, requestKey } from '../http/recentReplies.ts';
-import type { AppEnv } from '../http/AppEnv.ts';
+import type { ApiDeps } from './ApiDeps';
+import { allRows, firstRow, inTransaction, type Db } from '../sql';
+import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
+import { newOrderFields, placeOrder } from './newOrder';
+import { HttpError } from '../http/HttpError';
+import { jsonReply, messageReply } from '../http/jsonReply';
+import { parseId } from '../http/parseId';
+import { readBody } from '../http/readBody';
+import { RecentReplies, requestKey } from '../http/recentReplies';
+import type { AppEnv } from '../http/AppEnv';
 
 const underReview = 1;
 const cancelled = 6;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, testDemo, type TestServer } from '../testing.ts';
+import { startTestServer, testDemo, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {

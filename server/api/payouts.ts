@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
-import { inTransaction } from '../sql.ts';
-import type { ApiDeps } from './ApiDeps.ts';
-import type { AppEnv } from '../http/AppEnv.ts';
-import { liveUserByPhone } from './users.ts';
-import { profileSummary } from './profileSummary.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { jsonReply } from '../http/jsonReply.ts';
-import { readBody } from '../http/readBody.ts';
-import { RecentReplies, requestKey } from '../http/recentReplies.ts';
-import { checkAmount } from '../money.ts';
+import { inTransaction } from '../sql';
+import type { ApiDeps } from './ApiDeps';
+import type { AppEnv } from '../http/AppEnv';
+import { liveUserByPhone } from './users';
+import { profileSummary } from './profileSummary';
+import { HttpError } from '../http/HttpError';
+import { jsonReply } from '../http/jsonReply';
+import { readBody } from '../http/readBody';
+import { RecentReplies, requestKey } from '../http/recentReplies';
+import { checkAmount } from '../money';
 
 export const minimumPayout = 10000;
 

@@ -1,4 +1,4 @@
-import type { Db } from '../sql.ts';
+import type { Db } from '../sql';
 
 /**
  * The reseller's money, from his orders and payouts:

@@ -1,5 +1,5 @@
-import { firstRow, type Db } from '../sql.ts';
-import type { PasswordHash } from '../passwords.ts';
+import { firstRow, type Db } from '../sql';
+import type { PasswordHash } from '../passwords';
 
 export interface UserRow {
   id: number;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { jsonReply } from '../http/jsonReply.ts';
-import { governorateById, governorates } from './governorates.ts';
+import { jsonReply } from '../http/jsonReply';
+import { governorateById, governorates } from './governorates';
 
 /** The courier's merchant interface, mounted at "/courier". */
 export function courierRoutes(): Hono {

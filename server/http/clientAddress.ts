@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { AppEnv } from './AppEnv.ts';
+import type { AppEnv } from './AppEnv';
 
 /**
  * The address of the connection's other end. Forwarding headers are not read: anyone can write them,

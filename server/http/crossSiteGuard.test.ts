@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postJson, startTestServer, type TestServer } from '../testing.ts';
+import { postJson, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 const devOrigin = 'http://localhost:5173';

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import { messageReply } from './jsonReply.ts';
+import { messageReply } from './jsonReply';
 
 const readOnlyMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 

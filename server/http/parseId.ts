@@ -1,4 +1,4 @@
-import { HttpError } from './HttpError.ts';
+import { HttpError } from './HttpError';
 
 /** A path segment that must be a non-negative decimal integer. */
 export function parseId(text: string | undefined, what = 'id'): number {

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { HttpError } from './HttpError.ts';
+import { HttpError } from './HttpError';
 
 export type FieldKind = 'string' | 'int' | 'array';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureSvg } from './pictureSvg.ts';
+import { pictureSvg } from './pictureSvg';
 
 describe('pictureSvg', () => {
   it('escapes the title and caption so they cannot add markup', () => {

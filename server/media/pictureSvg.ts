@@ -1,4 +1,4 @@
-import { escapeMarkup } from '../markupEscape.ts';
+import { escapeMarkup } from '../markupEscape';
 
 export interface Picture {
   title: string;

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { firstRow, type Db } from '../sql.ts';
-import { HttpError } from '../http/HttpError.ts';
-import { textReply } from '../http/jsonReply.ts';
-import { parseId } from '../http/parseId.ts';
-import { pictureSvg } from './pictureSvg.ts';
+import { firstRow, type Db } from '../sql';
+import { HttpError } from '../http/HttpError';
+import { textReply } from '../http/jsonReply';
+import { parseId } from '../http/parseId';
+import { pictureSvg } from './pictureSvg';
 
 function svgReply(svg: string): Response {
   return textReply(svg, 200, {
