@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import type { Result } from 'lighthouse';
-import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run';
 import { build } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { repoRoot, startServer } from '../server/server';
