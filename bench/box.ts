@@ -9,7 +9,9 @@ import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CartModel } from '../src/models/CartModel';
-import { openNodeBoxFile } from '../src/platform/files/files.node';
+// ".node" is Node's own extension for addons: without ".ts" the name does not resolve.
+// eslint-disable-next-line import-x/extensions
+import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';

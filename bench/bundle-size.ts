@@ -1,28 +1,32 @@
 /**
- * Reports the built app's JavaScript and CSS sizes, raw and gzip, for what the first screen
- * loads (the entry script, its preloaded chunks and stylesheets) and for the whole build.
- * Run `npx vite build` first. Budget: the first screen's JavaScript within 150 KB of gzip.
+ * Reports the built app's JavaScript and CSS sizes, raw and gzip: what index.html itself fetches
+ * before any app code runs (its scripts, modulepreloads and stylesheets), what the road to the
+ * sign-in screen adds (the user interface's chunk and the sign-in screen's, with the chunks they
+ * import), and the whole build. Run `npx vite build` first.
+ * Budget: the JavaScript index.html fetches within 100 KB of gzip.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = new URL('../dist/', import.meta.url).pathname;
-const FIRST_SCREEN_JS_BUDGET = 150 * 1024;
+const ASSETS = 'assets';
+const INDEX_HTML_JS_BUDGET = 100 * 1024;
+/** The chunks start-up loads after the entry on its way to the sign-in screen, by module name. */
+const SIGN_IN_ROAD_CHUNKS = ['userInterface', 'Login'];
 
 interface Size {
   raw: number;
   gzip: number;
 }
 
-function sizeOf(files: string[]): Size {
-  return files.reduce(
-    (sum, file) => {
-      const bytes = readFileSync(join(DIST, file));
-      return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
+function sizeOf(files: Iterable<string>): Size {
+  let size: Size = { raw: 0, gzip: 0 };
+  for (const file of files) {
+    const bytes = readFileSync(join(DIST, file));
+    size = { raw: size.raw + bytes.length, gzip: size.gzip + gzipSync(bytes, { level: 9 }).length };
+  }
+  return size;
 }
 
 function allFiles(dir: string): string[] {
@@ -32,7 +36,7 @@ function allFiles(dir: string): string[] {
   });
 }
 
-function firstScreenFiles(): { js: string[]; css: string[] } {
+function indexHtmlFiles(): { js: string[]; css: string[] } {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const attr = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\//, ''));
   return {
@@ -41,16 +45,42 @@ function firstScreenFiles(): { js: string[]; css: string[] } {
   };
 }
 
+/** The chunk and every chunk it imports statically, which the browser fetches before running it. */
+function withStaticImports(chunk: string, found = new Set<string>()): Set<string> {
+  if (found.has(chunk)) return found;
+  found.add(chunk);
+  const code = readFileSync(join(DIST, chunk), 'utf8');
+  for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    withStaticImports(join(ASSETS, match[1]), found);
+  }
+  return found;
+}
+
+function chunkNamed(name: string, files: string[]): string {
+  const chunk = files.find((file) => file.startsWith(`${ASSETS}/${name}-`) && file.endsWith('.js'));
+  if (!chunk) throw new Error(`No chunk of ${name} in the build`);
+  return chunk;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const row = (label: string, size: Size) =>
-  console.log(`${label.padEnd(24)} raw ${kb(size.raw).padStart(10)}   gzip ${kb(size.gzip).padStart(10)}`);
+  console.log(`${label.padEnd(30)} raw ${kb(size.raw).padStart(10)}   gzip ${kb(size.gzip).padStart(10)}`);
 
-const first = firstScreenFiles();
 const everything = allFiles(DIST);
-const firstJs = sizeOf(first.js);
-row('first screen JS', firstJs);
-row('first screen CSS', sizeOf(first.css));
+const indexHtml = indexHtmlFiles();
+const roadJs = new Set<string>();
+for (const file of indexHtml.js) withStaticImports(file, roadJs);
+for (const name of SIGN_IN_ROAD_CHUNKS) withStaticImports(chunkNamed(name, everything), roadJs);
+const roadCss = everything.filter(
+  (file) => file.endsWith('.css') && SIGN_IN_ROAD_CHUNKS.some((name) => file.startsWith(`${ASSETS}/${name}-`)),
+);
+
+const indexHtmlJs = sizeOf(indexHtml.js);
+row('JS index.html fetches', indexHtmlJs);
+row('CSS index.html fetches', sizeOf(indexHtml.css));
+row('JS up to the sign-in screen', sizeOf(roadJs));
+row('CSS up to the sign-in screen', sizeOf(new Set([...indexHtml.css, ...roadCss])));
 row('all JS', sizeOf(everything.filter((file) => file.endsWith('.js'))));
 row('all CSS', sizeOf(everything.filter((file) => file.endsWith('.css'))));
-const verdict = firstJs.gzip <= FIRST_SCREEN_JS_BUDGET ? 'within' : 'OVER';
-console.log(`first screen JS is ${verdict} the ${kb(FIRST_SCREEN_JS_BUDGET)} gzip budget`);
+const verdict = indexHtmlJs.gzip <= INDEX_HTML_JS_BUDGET ? 'within' : 'OVER';
+console.log(`the JS index.html fetches is ${verdict} the ${kb(INDEX_HTML_JS_BUDGET)} gzip budget`);

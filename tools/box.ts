@@ -8,7 +8,9 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { damagedFileName } from '../src/platform/files/BoxFile';
-import { openNodeBoxFile } from '../src/platform/files/files.node';
+// ".node" is Node's own extension for addons: without ".ts" the name does not resolve.
+// eslint-disable-next-line import-x/extensions
+import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import type { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box, type BoxStats } from '../src/store/Box';
 import { compareKeys } from '../src/store/keys';

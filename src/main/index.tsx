@@ -1,15 +1,14 @@
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
-import '@fontsource/tajawal/700.css';
 import { log } from '../core/log';
 import { settings } from '../settings';
 import { startApplication, type StartupPlatform } from './startup';
 import { webPlatform } from './webPlatform';
 import { showStartupFailure } from './startupFailure';
+import { warmUpRightToLeftStyles } from './startupStyles';
 import { isNativeShell } from './nativeShell';
-import { offerUpdate } from './UpdatePrompt';
 
 const root = document.getElementById('root')!;
+
+warmUpRightToLeftStyles();
 
 /** The phone's services load only inside the native shell, so the web build never fetches them. */
 async function choosePlatform(): Promise<StartupPlatform> {
@@ -20,11 +19,15 @@ async function choosePlatform(): Promise<StartupPlatform> {
 
 /**
  * In the browser the service worker keeps the app for use offline; the shell carries the app
- * itself, and Vite's dev server builds no worker.
+ * itself, and Vite's dev server builds no worker. It is set up after start-up, when the update
+ * prompt has come with the user interface's code.
  */
 async function keepForOffline(): Promise<void> {
   try {
-    const { registerAppWorker } = await import('../platform/worker/registration');
+    const [{ registerAppWorker }, { offerUpdate }] = await Promise.all([
+      import('../platform/worker/registration'),
+      import('./UpdatePrompt'),
+    ]);
     await registerAppWorker({ onUpdateWaiting: offerUpdate, firebase: settings.firebase });
   } catch (error) {
     log('The service worker could not be set up: ', error);

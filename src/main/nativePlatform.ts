@@ -10,15 +10,14 @@ import { openNativePreferences } from '../platform/preferences/preferences.nativ
 import { createNativePushService } from '../platform/push/push.native';
 import { setShareSheet } from '../platform/share';
 import { NativeShareSheet } from '../platform/share/share.native';
-import { openBoxes } from './openBoxes';
 import type { StartupPlatform } from './startup';
 import { webPlatform } from './webPlatform';
 
-/** Inside the Capacitor shell: the phone's own services; the page's pause and drawing stay. */
+/** Inside the Capacitor shell: the phone's own services; the page's record store (over the phone's files), pause and drawing stay. */
 export function nativePlatform(root: HTMLElement): StartupPlatform {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
-    ...webPlatform(root),
+    ...webPlatform(root, () => nativeBoxDirectory()),
     async preparePlatform() {
       setHttpClient(new NativeHttpClient(platform));
       setUrlOpener(new NativeUrlOpener());
@@ -26,9 +25,6 @@ export function nativePlatform(root: HTMLElement): StartupPlatform {
       setShareSheet(new NativeShareSheet());
     },
     openPreferences: () => openNativePreferences(),
-    async openRecordStore() {
-      await openBoxes(await nativeBoxDirectory());
-    },
     push: createNativePushService(),
   };
 }

@@ -12,7 +12,8 @@ export interface StartupPlatform {
   openRecordStore(): Promise<void>;
   push: PushService;
   pause(milliseconds: number): Promise<void>;
-  startUserInterface(): void;
+  /** Draws the first screen; the web loads the user interface's code for it. */
+  startUserInterface(): void | Promise<void>;
 }
 
 export const START_PAUSE_MS = 300;
@@ -36,7 +37,7 @@ export async function startApplication(platform: StartupPlatform): Promise<void>
   await platform.pause(START_PAUSE_MS);
   await setUpPush(platform.push);
   await platform.push.registerBackgroundHandler();
-  platform.startUserInterface();
+  await platform.startUserInterface();
 }
 
 async function setUpPush(push: PushService): Promise<void> {

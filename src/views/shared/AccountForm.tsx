@@ -26,7 +26,10 @@ export function AccountForm({
           component="img"
           src="assets/images/logo.png"
           alt="قلفورا"
-          sx={{ height: 'calc(100dvh / 7)', objectFit: 'contain', alignSelf: 'center' }}
+          // The picture's own size, so that its box is kept before it loads; the height below scales it.
+          width={512}
+          height={512}
+          sx={{ height: 'calc(100dvh / 7)', width: 'auto', objectFit: 'contain', alignSelf: 'center' }}
         />
         <Typography component="h1" variant="h5" sx={{ mt: '3dvh', textAlign: 'center', fontWeight: 700 }}>
           {title}
