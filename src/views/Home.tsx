@@ -4,11 +4,12 @@ import { Home_controller } from '../controllers/Home_controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
+import { Carousel } from './shared/Carousel';
 import { CenteredMessage } from './shared/CenteredMessage';
+import { NetworkImage } from './shared/NetworkImage';
 import { ProductGrid } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
-import { SliderCarousel } from './shared/SliderCarousel';
 
 /** The slider pictures are 12 by 5; the placeholder keeps their shape so nothing jumps. */
 const SLIDER_RATIO = '12 / 5';
@@ -41,18 +42,14 @@ function Placholder404() {
 }
 
 const Sliders = observer(function Sliders({ controller }: Props) {
-  // The dots follow every announcement of the controller, as `currentSlide` is a plain field.
-  void controller.revision;
   if (controller.slidersLoading) return <PlacholderSlider />;
   if (controller.sliders.length === 0) return <Placholder404 />;
-  return (
-    <SliderCarousel
-      slides={controller.sliders}
-      current={controller.currentSlide}
-      onPageChange={(index) => controller.changeindex(index)}
-      aspectRatio={SLIDER_RATIO}
-    />
-  );
+  const pages = controller.sliders.map((slider, index) => (
+    <Box key={slider.id} sx={{ aspectRatio: SLIDER_RATIO, borderRadius: 3, overflow: 'hidden' }}>
+      <NetworkImage src={slider.image} alt={slider.title} fit="cover" eager={index === 0} />
+    </Box>
+  ));
+  return <Carousel pages={pages} dots onChange={(index) => controller.changeindex(index)} label="صور العروض" />;
 });
 
 const ProductArea = observer(function ProductArea({ controller }: Props) {

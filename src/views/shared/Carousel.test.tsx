@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SliderCarousel } from './SliderCarousel';
+import { Carousel } from './Carousel';
 
 /** jsdom lays nothing out: every box is a 360-pixel page beside its earlier siblings. */
 const PAGE_WIDTH = 360;
@@ -50,30 +50,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const slides = [1, 2, 3].map((id) => ({ image: `http://shop.test/s${id}.svg`, title: `slide ${id}` }));
+const pages = [1, 2, 3].map((id) => <img key={id} src={`http://shop.test/s${id}.svg`} alt={`slide ${id}`} />);
 
 function setUp() {
   const onPageChange = vi.fn();
-  const view = render(<SliderCarousel slides={slides} current={0} onPageChange={onPageChange} aspectRatio="12 / 5" />);
-  const track = view.container.querySelector<HTMLElement>('img')!.closest('div')!.parentElement!.parentElement!;
+  const view = render(<Carousel pages={pages} onChange={onPageChange} dots label="pictures" />);
+  const track = view.container.querySelector<HTMLElement>('img')!.parentElement!.parentElement!;
+  const currentDot = () =>
+    [...view.container.querySelectorAll('[data-current-dot]')].findIndex(
+      (dot) => dot.getAttribute('data-current-dot') === 'true',
+    );
   /** How far the pages have moved, in pixels. */
   const moved = () => Math.abs(Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0));
-  return { onPageChange, moved };
+  return { onPageChange, moved, currentDot };
 }
 
 async function pass(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-describe('the slider carousel', () => {
+describe('the carousel', () => {
   it('moves on by itself every 4 seconds, and the slide to the next page takes about 800 ms', async () => {
-    const { onPageChange, moved } = setUp();
+    const { onPageChange, moved, currentDot } = setUp();
     await pass(3999);
     expect(onPageChange).not.toHaveBeenCalled();
     expect(moved()).toBe(0);
 
     await pass(1);
     expect(onPageChange).toHaveBeenLastCalledWith(1);
+    expect(currentDot()).toBe(1);
     await pass(500);
     expect(PAGE_WIDTH - moved()).toBeGreaterThan(1);
     await pass(300);
@@ -83,9 +88,12 @@ describe('the slider carousel', () => {
     expect(onPageChange).toHaveBeenLastCalledWith(2);
   });
 
-  it('runs endlessly: after the last page comes the first', async () => {
-    const { onPageChange } = setUp();
+  it('runs endlessly: after the last page comes the first; only the page on show can be reached', async () => {
+    const { onPageChange, currentDot } = setUp();
     await pass(4000 * 3);
     expect(onPageChange.mock.calls.map(([index]: number[]) => index)).toEqual([1, 2, 0]);
+    expect(currentDot()).toBe(0);
+    const reachable = screen.getAllByRole('img').map((picture) => picture.closest('[inert]') === null);
+    expect(reachable).toEqual([true, false, false]);
   });
 });
