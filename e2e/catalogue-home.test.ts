@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
-import { arabic } from './screens';
+import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
+import { arabic, signIn } from './screens';
 import { touchAreas } from './touchTargets';
 import {
   drag,
@@ -30,6 +30,24 @@ async function currentDot(): Promise<number> {
 }
 
 describe('the home page', () => {
+  it("the landing's code, the home page and its carousel, is fetched only after sign-in", async () => {
+    const { page } = harness;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const file = /\/assets\/([A-Za-z_]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (file) scripts.push(file);
+    });
+    await startApp(page, harness.url);
+    await visiblePage(page)
+      .getByRole('button', { name: arabic('1') })
+      .waitFor();
+    const landingCode = ['Landing', 'Home', 'Carousel', 'Categories'];
+    expect(scripts.filter((file) => landingCode.includes(file))).toEqual([]);
+    await signIn(page, harness.demo.phone, harness.demo.password);
+    await productTiles(home()).first().waitFor();
+    expect(landingCode.filter((file) => !scripts.includes(file))).toEqual([]);
+  });
+
   it('after sign-in shows the sliders, the search, the heading and six of the ten latest products', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
