@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpBrowserHarness, visiblePage } from './harness';
 import { arabic } from './screens';
-import { touchAreas } from './touchTargets';
+import { expectThumbSized, touchAreas } from './touchTargets';
 import {
   browserGrid,
   expectProductPage,
@@ -104,8 +104,8 @@ describe('the latest products browser', () => {
     const { page } = harness;
     await signInToHome(page, harness);
     await openViewAll(page);
+    await expectThumbSized(page);
     const areas = await touchAreas(page);
     expect(areas.map((area) => area.name)).toEqual(expect.arrayContaining(['رجوع', 'فلترة']));
-    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { arabic } from './screens';
-import { touchAreas } from './touchTargets';
+import { expectThumbSized } from './touchTargets';
 import {
   expectProductPage,
   landingPage,
@@ -81,7 +81,6 @@ describe('categories and their products', () => {
     const { page } = harness;
     await signInToHome(page, harness);
     await openCategory(page, PERFUMES);
-    const areas = await touchAreas(page);
-    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+    await expectThumbSized(page);
   });
 });

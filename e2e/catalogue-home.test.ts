@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
-import { touchAreas } from './touchTargets';
+import { expectThumbSized } from './touchTargets';
 import {
   drag,
   expectProductPage,
@@ -156,8 +156,7 @@ describe('the home page', () => {
   it('every control is thumb-sized, and the icon-only ones have Arabic names', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
-    const areas = await touchAreas(page);
-    expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+    await expectThumbSized(page);
     for (const name of ['قلفورا', 'المفضلة', 'السلة']) await visiblePage(page).getByRole('button', { name }).waitFor();
   });
 });

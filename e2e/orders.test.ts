@@ -11,7 +11,7 @@ import {
   pullDown,
 } from './orderScreens';
 import { arabic } from './screens';
-import { contrastOnWhite, fieldColours, touchAreas } from './touchTargets';
+import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
 
@@ -28,12 +28,6 @@ async function expectChosen(name: string): Promise<void> {
   await expect.poll(() => filterBox(harness.page, name).getAttribute('aria-pressed')).toBe('true');
   const pressed = ordersPage(harness.page).getByRole('toolbar').locator('[aria-pressed="true"]');
   expect(await pressed.allInnerTexts()).toEqual([name]);
-}
-
-async function expectThumbSized(): Promise<void> {
-  const areas = await touchAreas(harness.page);
-  expect(areas.length).toBeGreaterThan(0);
-  expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
 }
 
 describe('the orders list in the browser', () => {
@@ -80,18 +74,15 @@ describe('the orders list in the browser', () => {
   it('every control of the three screens is at least 48 by 48, and the edit fields are legible', async () => {
     const { page } = harness;
     await openOrders(page, harness);
-    await expectThumbSized();
+    await expectThumbSized(page);
     await openDetails(page, 'مصطفى رعد');
     await visiblePage(page)
       .getByRole('button', { name: arabic('97') })
       .waitFor();
-    await expectThumbSized();
+    await expectThumbSized(page);
     await openEdit(page);
-    await expectThumbSized();
-    for (const { placeholder, outline } of await fieldColours(page)) {
-      expect(contrastOnWhite(placeholder)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastOnWhite(outline)).toBeGreaterThanOrEqual(3);
-    }
+    await expectThumbSized(page);
+    await expectLegibleFields(page);
     await visiblePage(page)
       .getByRole('button', { name: arabic('53'), exact: true })
       .click();

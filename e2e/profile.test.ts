@@ -10,7 +10,7 @@ import {
   summaryFigure,
   tapMenuEntry,
 } from './profilePage';
-import { contrastOnWhite, touchAreas } from './touchTargets';
+import { contrastOnWhite, expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
 
@@ -57,8 +57,7 @@ describe('the profile page in the browser', () => {
       expect(hueOf(colour)).toBe(hue);
       expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(4.5);
     }
-    const small = (await touchAreas(page)).filter((area) => area.width < 48 || area.height < 48);
-    expect(small).toEqual([]);
+    await expectThumbSized(page);
   });
 
   it('shows a new reseller as not verified in red, and refuses his payout below 10,000 with the gate message', async () => {

@@ -1,5 +1,6 @@
 /** Measures what a thumb and a dim screen need: touch areas of the controls and the contrast of fields. */
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { visiblePage } from './harness';
 
 export interface TouchArea {
@@ -59,4 +60,21 @@ export async function fieldColours(page: Page): Promise<{ placeholder: string; o
         };
       }),
     );
+}
+
+/** Every control on the page on top is at least 48 by 48 pixels. */
+export async function expectThumbSized(page: Page): Promise<void> {
+  const areas = await touchAreas(page);
+  expect(areas.length).toBeGreaterThan(0);
+  expect(areas.filter((area) => area.width < 48 || area.height < 48)).toEqual([]);
+}
+
+/** Every outlined field's placeholder reads at 4.5:1 at least, its outline at 3:1. */
+export async function expectLegibleFields(page: Page): Promise<void> {
+  const fields = await fieldColours(page);
+  expect(fields.length).toBeGreaterThan(0);
+  for (const { placeholder, outline } of fields) {
+    expect(contrastOnWhite(placeholder)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOnWhite(outline)).toBeGreaterThanOrEqual(3);
+  }
 }

@@ -31,7 +31,13 @@ export class Cart_controller extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { addAccepted: observable, busy: observable, blocked: observable });
+    makeObservable(this, {
+      addAccepted: observable,
+      busy: observable,
+      blocked: observable,
+      total: observable,
+      totalUser: observable,
+    });
   }
 
   override onInit(): void {

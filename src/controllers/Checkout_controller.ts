@@ -53,7 +53,13 @@ export class Checkout_controller extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { orderSent: observable, currentStep: observable, sending: observable });
+    makeObservable(this, {
+      orderSent: observable,
+      currentStep: observable,
+      sending: observable,
+      delivery: observable,
+      customerTotal: observable,
+    });
   }
 
   override onInit(): void {

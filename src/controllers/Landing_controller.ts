@@ -15,7 +15,7 @@ export class Landing_controller extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { pageIndex: observable });
+    makeObservable(this, { pageIndex: observable, cartCount: observable });
   }
 
   onItemTapped(index: number): void {

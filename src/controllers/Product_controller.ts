@@ -53,6 +53,9 @@ export class Product_controller extends Controller {
       colorItems: observableShallow,
       selectedColorId: observable,
       selectedColorName: observable,
+      quantity: observable,
+      minUnitPrice: observable,
+      minTotalPrice: observable,
       priceUser: observable,
     });
   }
@@ -192,14 +195,21 @@ export class Product_controller extends Controller {
   }
 }
 
+const PICTURE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/svg+xml': 'svg',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
 /** The product's pictures as files for the share sheet; those that cannot be fetched are left out. */
 async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
   const files = await Promise.all(
     addresses.map(async (address, index) => {
       try {
         const picture = await downloadPicture(address);
-        const extension = picture.type === 'image/png' ? 'png' : picture.type === 'image/svg+xml' ? 'svg' : 'jpg';
-        return new File([picture], `${index + 1}.${extension}`, { type: picture.type });
+        const type = picture.type.split(';')[0]!.trim();
+        return new File([picture], `${index + 1}.${PICTURE_EXTENSIONS[type] ?? 'jpg'}`, { type });
       } catch (error) {
         log('A picture could not be fetched for sharing: ', error);
         return null;

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, IconButton, Paper, Stack, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { formatter } from '../core/formatter';
@@ -9,6 +7,8 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { CartModel } from '../models/CartModel';
 import { navigator } from '../navigation';
+import { BackAppBar } from './shared/BackAppBar';
+import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
 
 function money(amount: number): string {
@@ -17,7 +17,12 @@ function money(amount: number): string {
 
 function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void }) {
   return (
-    <Paper variant="outlined" sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, position: 'relative' }}>
+    <Paper
+      component="li"
+      aria-label={line.title}
+      variant="outlined"
+      sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, position: 'relative' }}
+    >
       <Box sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2, overflow: 'hidden', bgcolor: 'grey.100' }}>
         <NetworkImage src={line.image} alt={line.title} />
       </Box>
@@ -59,7 +64,6 @@ function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void })
 const CartPage = observer(function CartPage() {
   const cart = useController(Cart_controller);
   const lines = Cart_controller.BoxCart.values;
-  const Back = useTheme().direction === 'rtl' ? ArrowForward : ArrowBack;
 
   const checkout = () => {
     if (Cart_controller.BoxCart.length === 0) return;
@@ -68,21 +72,12 @@ const CartPage = observer(function CartPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={1}>
-        <Toolbar>
-          <IconButton aria-label="رجوع" edge="start" onClick={() => navigator.back()}>
-            <Back />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700 }}>
-            {tr('16')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={tr('16')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         {lines.length === 0 ? (
-          <Typography sx={{ p: 6, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>
+          <CenteredMessage text={tr('20')} />
         ) : (
-          <Stack spacing={1.5}>
+          <Stack component="ul" aria-label={tr('16')} spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {lines.map((line, position) => (
               <CartLine key={line.id} line={line} onDelete={() => cart.deleteData(position)} />
             ))}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, Button, Stack, Step, StepLabel, Stepper, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Stack, Step, StepLabel, Stepper } from '@mui/material';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Checkout_controller } from '../controllers/Checkout_controller';
 import { Delivery_controller } from '../controllers/Delivery_controller';
@@ -8,6 +8,7 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
 import ConfirmationPage from './ConfirmationPage';
+import { CancelAppBar } from './shared/CancelAppBar';
 import Delivery from './Delivery';
 import Payment from './Payment';
 
@@ -75,16 +76,7 @@ const Checkout = observer(function Checkout() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky" color="inherit" elevation={1}>
-        <Toolbar>
-          <Button color="inherit" onClick={() => navigator.back()} sx={{ minWidth: 64 }}>
-            {tr('53')}
-          </Button>
-          <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, me: 8 }}>
-            {tr('54')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <CancelAppBar title={tr('54')} onCancel={() => navigator.back()} />
       <Box sx={{ p: 2 }}>
         <Stepper activeStep={step} alternativeLabel sx={{ mb: 3 }}>
           {STEP_TITLE_KEYS.map((key, index) => (

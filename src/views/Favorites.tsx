@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, ButtonBase, Fab, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, ButtonBase, Fab, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import { Favorite_controller } from '../controllers/Favorite_controller';
@@ -9,13 +7,15 @@ import { formatter } from '../core/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { FavoriteModel } from '../models/FavoriteModel';
-import { navigator } from '../navigation';
+import { openProductPage } from '../controllers/productRoute';
+import { BackAppBar } from './shared/BackAppBar';
+import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
 
 function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
   return (
     <ButtonBase
-      onClick={() => navigator.push('/product', [{ id: favorite.id }])}
+      onClick={() => openProductPage(favorite.id)}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -48,22 +48,12 @@ const Favorites = observer(function Favorites() {
   // The box is read afresh whenever any favourite changes, so no entry that has left it is offered.
   void Favorite_controller.changes.get();
   const favorites = Favorite_controller.BoxFavorite.values;
-  const Back = useTheme().direction === 'rtl' ? ArrowForward : ArrowBack;
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" color="inherit" elevation={1}>
-        <Toolbar>
-          <IconButton aria-label="رجوع" edge="start" onClick={() => navigator.back()}>
-            <Back />
-          </IconButton>
-          <Typography component="h1" sx={{ fontWeight: 700 }}>
-            {tr('60')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={tr('60')} />
       {favorites.length === 0 ? (
-        <Typography sx={{ p: 6, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>
+        <CenteredMessage text={tr('20')} />
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5, pb: 12 }}>
           {favorites.map((favorite) => (

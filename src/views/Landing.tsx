@@ -46,9 +46,13 @@ const CartAction = observer(function CartAction({ controller }: { controller: La
   const count = controller.cartCount;
   return (
     <IconButton aria-label="السلة" onClick={() => navigator.push('/cart')}>
-      <Badge badgeContent={count} color="error" invisible={count === 0}>
-        <ShoppingCartOutlined sx={{ color: count > 0 ? 'error.main' : 'common.black' }} />
-      </Badge>
+      {count > 0 ? (
+        <Badge badgeContent={count} color="error">
+          <ShoppingCartOutlined sx={{ color: 'error.main' }} />
+        </Badge>
+      ) : (
+        <ShoppingCartOutlined sx={{ color: 'common.black' }} />
+      )}
     </IconButton>
   );
 });

@@ -1,21 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  AppBar,
-  Box,
-  Button,
-  Chip,
-  Divider,
-  IconButton,
-  Stack,
-  TextField,
-  Toolbar,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Button, Chip, Divider, IconButton, Stack, TextField, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -28,8 +14,9 @@ import { formatter } from '../core/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { ProductModel } from '../models/ProductModel';
-import { navigator } from '../navigation';
+import { BackAppBar } from './shared/BackAppBar';
 import { Carousel } from './shared/Carousel';
+import { CenteredMessage } from './shared/CenteredMessage';
 import { HintedSelect } from './shared/HintedSelect';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
@@ -212,36 +199,30 @@ const ProductPage = observer(function ProductPage() {
   const cart = useController(Cart_controller, () => new Cart_controller());
   const favorites = useController(Favorite_controller, () => new Favorite_controller());
   const product = controller.product;
-  const Back = useTheme().direction === 'rtl' ? ArrowForward : ArrowBack;
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
-      <AppBar position="sticky" color="inherit" elevation={1}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton aria-label="رجوع" onClick={() => navigator.back()} edge="start">
-            <Back />
-          </IconButton>
-          <Typography noWrap sx={{ flex: 1, fontWeight: 700, userSelect: 'text' }}>
-            {product?.title ?? ''}
-          </Typography>
-          <IconButton aria-label="مشاركة" disabled={!product} onClick={() => void controller.shareProduct()}>
-            <ShareOutlined />
-          </IconButton>
-          <IconButton
-            aria-label="المفضلة"
-            aria-pressed={favorites.isFavorite}
-            onClick={() => controller.toggleFavorite()}
-          >
-            {favorites.isFavorite ? <Favorite color="error" /> : <FavoriteBorder />}
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 700, userSelect: 'text' }}>
+          {product?.title ?? ''}
+        </Typography>
+        <IconButton aria-label="مشاركة" disabled={!product} onClick={() => void controller.shareProduct()}>
+          <ShareOutlined />
+        </IconButton>
+        <IconButton
+          aria-label="المفضلة"
+          aria-pressed={favorites.isFavorite}
+          onClick={() => controller.toggleFavorite()}
+        >
+          {favorites.isFavorite ? <Favorite color="error" /> : <FavoriteBorder />}
+        </IconButton>
+      </BackAppBar>
       {controller.loading ? (
         <LoadingView />
       ) : product ? (
         <ProductDetails controller={controller} cart={cart} product={product} />
       ) : (
-        <Typography sx={{ p: 6, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>
+        <CenteredMessage text={tr('20')} />
       )}
     </Box>
   );
