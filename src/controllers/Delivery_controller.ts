@@ -40,6 +40,7 @@ export class Delivery_controller extends Controller {
       selectedRegion: observable,
       citiesLoading: observable,
       cities: observableShallow,
+      cityNames: observableShallow,
       selectedCity: observable,
       name: observable,
       address: observable,

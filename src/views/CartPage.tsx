@@ -21,7 +21,7 @@ function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void })
       component="li"
       aria-label={line.title}
       variant="outlined"
-      sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, position: 'relative' }}
+      sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 1, position: 'relative' }}
     >
       <Box sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2, overflow: 'hidden', bgcolor: 'grey.100' }}>
         <NetworkImage src={line.image} alt={line.title} />

@@ -23,7 +23,7 @@ function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
         textAlign: 'start',
         border: 1,
         borderColor: 'divider',
-        borderRadius: 3,
+        borderRadius: 1,
         p: 1,
         bgcolor: 'background.paper',
       }}

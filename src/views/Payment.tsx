@@ -36,12 +36,12 @@ const Payment = observer(function Payment() {
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>{tr('37')}</Typography>
       <Divider sx={{ my: 1.5 }} />
-      <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, borderRadius: 3 }}>
+      <Paper variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, borderRadius: 1 }}>
         <Radio checked readOnly slotProps={{ input: { 'aria-label': tr('38') } }} />
         <Typography sx={{ flex: 1, fontWeight: 500 }}>{tr('38')}</Typography>
         <PaymentsOutlined color="success" sx={{ mx: 1 }} />
       </Paper>
-      <Paper variant="outlined" sx={{ mt: 3, p: 2, borderRadius: 3 }}>
+      <Paper variant="outlined" sx={{ mt: 3, p: 2, borderRadius: 1 }}>
         <Typography sx={{ fontWeight: 700, mb: 1 }}>{tr('50')}</Typography>
         <SummaryRow labelKey="47" amount={controller.price} />
         <SummaryRow labelKey="48" amount={controller.delivery} />

@@ -32,7 +32,7 @@ const Pictures = observer(function Pictures({
   const pages = product.images.map((address, index) => (
     <Box
       key={address + index}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: 3, overflow: 'hidden', bgcolor: 'grey.100' }}
+      sx={{ position: 'relative', aspectRatio: '1', borderRadius: 1, overflow: 'hidden', bgcolor: 'grey.100' }}
     >
       <NetworkImage src={address} alt={`${product.title} ${index + 1}`} eager={index === 0} />
       <IconButton
@@ -90,7 +90,7 @@ const QuantityCounter = observer(function QuantityCounter({
         justifyContent: 'space-between',
         border: 1,
         borderColor: 'divider',
-        borderRadius: 3,
+        borderRadius: 1,
         px: 1,
       }}
     >
@@ -203,7 +203,7 @@ const ProductPage = observer(function ProductPage() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
       <BackAppBar>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontWeight: 700, userSelect: 'text' }}>
+        <Typography noWrap sx={{ flex: 1, fontWeight: 700, userSelect: 'text' }}>
           {product?.title ?? ''}
         </Typography>
         <IconButton aria-label="مشاركة" disabled={!product} onClick={() => void controller.shareProduct()}>
