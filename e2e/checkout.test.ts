@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { addFromHome, cartTitles, openCart, snackText } from './productRoads';
+import { CUSTOMER, confirmOrder, fillDeliveryDetails, type Customer } from './checkoutRoads';
 import { arabic, signIn } from './screens';
 import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
@@ -10,39 +11,12 @@ const harness = setUpBrowserHarness();
 
 const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
 
-interface Customer {
-  name: string;
-  phone: string;
-  governorate: string;
-  region: string;
-}
-
-const CUSTOMER: Customer = { name: 'زينب حسين', phone: '07801234567', governorate: 'بغداد', region: 'المنصور' };
-
-/** From a cart of one line, through the delivery details and the payment step, to the confirmation dialog's "نعم". */
+/** Through the delivery details, checked for thumbs and legibility, to the confirmation dialog's "نعم". */
 async function checkOut(page: Page, customer: Customer): Promise<void> {
-  await openCart(page);
-  await visiblePage(page)
-    .getByRole('button', { name: arabic('31') })
-    .click();
-  await expectRouteOnTop(page, '/checkout');
-  const screen = visiblePage(page);
-  await screen.getByRole('textbox', { name: arabic('82') }).fill(customer.name);
-  await screen.getByRole('textbox', { name: arabic('83') }).fill(customer.phone);
-  await screen.getByRole('combobox', { name: arabic('84') }).click();
-  await page.getByRole('option', { name: customer.governorate, exact: true }).click();
-  await screen.getByRole('combobox', { name: arabic('85') }).click();
-  await page.getByRole('textbox', { name: 'Search for an item...' }).fill(customer.region.slice(0, 3));
-  await page.getByRole('menuitem', { name: customer.region, exact: true }).click();
+  await fillDeliveryDetails(page, customer);
   await expectThumbSized(page);
   await expectLegibleFields(page);
-  await screen.getByRole('button', { name: arabic('51') }).click();
-
-  await screen.getByText(arabic('50')).waitFor();
-  await screen.getByRole('button', { name: arabic('65') }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText('هل انت متآكد من تآكيد الطلب ؟').waitFor();
-  await dialog.getByRole('button', { name: 'نعم' }).click();
+  await confirmOrder(page);
 }
 
 function orderRequest(page: Page): Promise<Request> {

@@ -1,29 +1,18 @@
 import type { Page } from 'playwright-core';
 import { signInToHome } from '../catalogueRoads';
+import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
 import { addFromHome, openCart, openCategoryProduct, openHomeProduct } from '../productRoads';
 import { arabic } from '../screens';
 import type { Shot } from './Shot';
 
-/** A cart of two lines, then the checkout's delivery step filled in for a customer in Baghdad. */
+/** A cart of one line, then the checkout's delivery step filled in for a customer in Baghdad. */
 async function fillDelivery(page: Page, server: StandInServer): Promise<void> {
   await signInToHome(page, server);
   await addFromHome(page, 'قفازات رياضية', '17500');
-  await openCart(page);
-  await visiblePage(page)
-    .getByRole('button', { name: arabic('31') })
-    .click();
-  await expectRouteOnTop(page, '/checkout');
-  const screen = visiblePage(page);
-  await screen.getByRole('textbox', { name: arabic('82') }).fill('زينب حسين');
-  await screen.getByRole('textbox', { name: arabic('83') }).fill('07801234567');
-  await screen.getByRole('combobox', { name: arabic('84') }).click();
-  await page.getByRole('option', { name: 'بغداد', exact: true }).click();
-  await screen.getByRole('combobox', { name: arabic('85') }).click();
-  await page.getByRole('menuitem', { name: 'المنصور', exact: true }).click();
-  await screen.getByRole('textbox', { name: arabic('86') }).fill('قرب جامع الرحمن');
+  await fillDeliveryDetails(page, { ...CUSTOMER, nearPoint: 'قرب جامع الرحمن' });
   await page.keyboard.press('Tab');
-  await screen.evaluate((element) => element.scrollTo(0, 0));
+  await visiblePage(page).evaluate((element) => element.scrollTo(0, 0));
 }
 
 export const shots: Shot[] = [
@@ -79,13 +68,7 @@ export const shots: Shot[] = [
     name: 'checkout-result',
     async take(page, server) {
       await fillDelivery(page, server);
-      await visiblePage(page)
-        .getByRole('button', { name: arabic('51') })
-        .click();
-      await visiblePage(page)
-        .getByRole('button', { name: arabic('65') })
-        .click();
-      await page.getByRole('dialog').getByRole('button', { name: 'نعم' }).click();
+      await confirmOrder(page);
       await visiblePage(page).getByText(arabic('55')).waitFor();
     },
   },
