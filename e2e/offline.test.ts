@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
-import { MemoryBoxDirectory } from '../src/platform/files/files.memory';
+import { MemoryBoxDirectory } from '../src/testing/MemoryBoxDirectory';
 import { openRecordStore } from '../src/store/recordStore';
 import { launchChromium } from './chromium';
 import {

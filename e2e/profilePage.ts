@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { CartModel, CartModelAdapter } from '../src/models/CartModel';
 import { FavoriteModel, FavoriteModelAdapter } from '../src/models/FavoriteModel';
-import { MemoryBoxDirectory } from '../src/platform/files/files.memory';
+import { MemoryBoxDirectory } from '../src/testing/MemoryBoxDirectory';
 import { boxFileName, BoxStore } from '../src/store/BoxStore';
 import { CART_BOX, FAVORITE_BOX } from '../src/store/recordStore';
 import { expectRouteOnTop, startApp, visiblePage } from './harness';

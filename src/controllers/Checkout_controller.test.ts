@@ -6,7 +6,7 @@ import { registry } from '../core/registry';
 import { setCurrentLanguage } from '../locale/translate';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';

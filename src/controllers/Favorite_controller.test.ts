@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';
 import { Favorite_controller } from './Favorite_controller';
 

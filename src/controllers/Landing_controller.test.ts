@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../models/CartModel';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';

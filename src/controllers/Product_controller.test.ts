@@ -7,7 +7,7 @@ import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { Color } from '../models/Color';
 import { ProductModel } from '../models/ProductModel';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPhotoGallery } from '../platform/gallery';
 import { setShareSheet } from '../platform/share';
 import { MemoryShareSheet } from '../testing/MemoryShareSheet';

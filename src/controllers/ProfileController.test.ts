@@ -6,7 +6,7 @@ import { registry } from '../core/registry';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';

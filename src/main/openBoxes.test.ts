@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { boxStore } from '../store/BoxStore';
 import { CART_BOX, FAVORITE_BOX } from '../store/recordStore';
 import { openBoxes } from './openBoxes';

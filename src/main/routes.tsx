@@ -11,7 +11,7 @@ import { Product_bindings } from '../Bindings/Product_bindings';
 import { Billing_bindings } from '../Bindings/Billing_bindings';
 import { ItemBilling_bindings } from '../Bindings/ItemBilling_bindings';
 import { EditOrderBindgins } from '../Bindings/EditOrderBindgins';
-import type { RouteName } from '../navigation';
+import { ROUTE_NAMES, type RouteName } from '../navigation';
 import { SplashView } from '../views/SplashView';
 import { AuthMiddleware } from './AuthMiddleware';
 import { deferredScreen } from './deferredScreen';
@@ -31,25 +31,32 @@ const Billing = deferredScreen('Billing', () => import('../views/Billing'));
 const ItemBilling = deferredScreen('Item_Billing', () => import('../views/Item_Billing'));
 const EditOrderView = deferredScreen('EditOrderView', () => import('../views/EditOrderView'));
 
-/** The one route table. Routes whose screens do not exist yet open the "no such page" page. */
+type RouteTable = Record<RouteName, Omit<RouteDefinition, 'name'>>;
+
+/** The one route table: the compiler holds it to exactly the route names, each with its screen. */
+function routeTable(): RouteTable {
+  return {
+    '/': { screen: Login.screen, binding: new Landing_bindings(), middlewares: [new AuthMiddleware()] },
+    '/product': { screen: ProductPage.screen, binding: new Product_bindings() },
+    '/landing': { screen: Landing.screen, binding: new Landing_bindings() },
+    '/home': { screen: Home.screen, binding: new Home_Bindings() },
+    '/bestProducts': { screen: RecentlyProducts.screen, binding: new RecentlyProducts_bindings() },
+    '/cart': { screen: CartPage.screen, binding: new Cart_bindings() },
+    '/categories': { screen: Categories.screen, binding: new Category_bindings() },
+    '/products': { screen: Products.screen, binding: new Products_bindings() },
+    '/checkout': { screen: Checkout.screen, binding: new Checkout_bindings() },
+    '/favorites': { screen: Favorites.screen, binding: new Favorite_bindings() },
+    '/billing': { screen: Billing.screen, binding: new Billing_bindings() },
+    '/Item_Billing': { screen: ItemBilling.screen, binding: new ItemBilling_bindings() },
+    '/register': { screen: RegisterView.screen, binding: new Landing_bindings() },
+    '/editOrder': { screen: EditOrderView.screen, binding: new EditOrderBindgins() },
+    '/splash': { screen: SplashView },
+  };
+}
+
 export function appRoutes(): RouteDefinition<RouteName>[] {
-  return [
-    { name: '/', screen: Login.screen, binding: new Landing_bindings(), middlewares: [new AuthMiddleware()] },
-    { name: '/product', screen: ProductPage.screen, binding: new Product_bindings() },
-    { name: '/landing', screen: Landing.screen, binding: new Landing_bindings() },
-    { name: '/home', screen: Home.screen, binding: new Home_Bindings() },
-    { name: '/bestProducts', screen: RecentlyProducts.screen, binding: new RecentlyProducts_bindings() },
-    { name: '/cart', screen: CartPage.screen, binding: new Cart_bindings() },
-    { name: '/categories', screen: Categories.screen, binding: new Category_bindings() },
-    { name: '/products', screen: Products.screen, binding: new Products_bindings() },
-    { name: '/checkout', screen: Checkout.screen, binding: new Checkout_bindings() },
-    { name: '/favorites', screen: Favorites.screen, binding: new Favorite_bindings() },
-    { name: '/billing', screen: Billing.screen, binding: new Billing_bindings() },
-    { name: '/Item_Billing', screen: ItemBilling.screen, binding: new ItemBilling_bindings() },
-    { name: '/register', screen: RegisterView.screen, binding: new Landing_bindings() },
-    { name: '/editOrder', screen: EditOrderView.screen, binding: new EditOrderBindgins() },
-    { name: '/splash', screen: SplashView },
-  ];
+  const table = routeTable();
+  return ROUTE_NAMES.map((name) => ({ name, ...table[name] }));
 }
 
 /** Fetches the sign-in screen's code while the splash screen shows. */

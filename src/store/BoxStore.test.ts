@@ -3,8 +3,8 @@ import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
 import { CartModelAdapter } from '../models/CartModel';
 import { captureLog } from '../core/log';
 import type { BoxDirectory } from '../platform/files/BoxFile';
-import { FaultyBoxDirectory } from '../platform/files/files.faulty';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { BoxStore } from './BoxStore';
 import type { TypeAdapter } from './TypeAdapter';
 

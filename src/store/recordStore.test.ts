@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
-import { MemoryBoxDirectory } from '../platform/files/files.memory';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { boxStore } from './BoxStore';
 import { CART_BOX, FAVORITE_BOX, openRecordStore } from './recordStore';
 

@@ -1,5 +1,5 @@
-import type { BoxDirectory, BoxFile } from './BoxFile';
-import { MemoryBoxDirectory } from './files.memory';
+import type { BoxDirectory, BoxFile } from '../platform/files/BoxFile';
+import { MemoryBoxDirectory } from './MemoryBoxDirectory';
 
 /**
  * Box files that lose power at a chosen moment, for tests. Every change that resolved was

@@ -1,4 +1,4 @@
-import type { BoxDirectory, BoxFile } from './BoxFile';
+import type { BoxDirectory, BoxFile } from '../platform/files/BoxFile';
 
 /** The operations of a box file that a test can make fail. */
 export type FaultyOperation = 'append' | 'truncate' | 'replaceWith' | 'keepDamaged';

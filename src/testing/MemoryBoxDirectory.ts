@@ -1,4 +1,4 @@
-import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from '../platform/files/BoxFile';
 
 /** The steps of a replacement, in order; a test may stop ("crash") before any of them. */
 export type ReplaceStep = 'create aside' | 'write aside' | 'finish aside' | 'rename aside';
