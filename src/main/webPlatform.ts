@@ -23,11 +23,17 @@ export function webPlatform(
   let userInterface: Promise<typeof UserInterface> | undefined;
   // Held until the user interface's code, which holds the controllers that write them, has come.
   let boxes: OpenBoxes | undefined;
-  const loadUserInterface = () => (userInterface ??= import('./userInterface'));
+  // A failed fetch is forgotten, so the start-up step tries again rather than repeat the failure.
+  const loadUserInterface = () =>
+    (userInterface ??= import('./userInterface').catch((error: unknown) => {
+      userInterface = undefined;
+      throw error;
+    }));
   return {
     async preparePlatform() {
       // The user interface's code (React DOM, MUI, the kernel's views) is fetched during the start-up
       // pause, once index.html's splash has painted: its picture and fonts have the line first.
+      // Only a head start: should it fail, the last step fetches again and reports what it finds.
       void afterFirstContentfulPaint().then(() => loadUserInterface().catch(() => undefined));
       setUrlOpener(new WebUrlOpener());
       setPhotoGallery(new WebPhotoGallery());
