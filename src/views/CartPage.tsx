@@ -2,18 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
-import { formatter } from '../core/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { CartModel } from '../models/CartModel';
 import { navigator } from '../navigation';
 import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
+import { Money } from './shared/Money';
 import { NetworkImage } from './shared/NetworkImage';
-
-function money(amount: number): string {
-  return `${formatter.format(amount)} ${tr('18')}`;
-}
 
 function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void }) {
   return (
@@ -33,8 +29,12 @@ function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void })
         <Typography variant="body2" sx={{ color: 'text.secondary', minHeight: '1.43em' }}>
           {line.color}
         </Typography>
-        <Typography variant="body2">{money(line.price)}</Typography>
-        <Typography sx={{ color: 'primary.main', fontWeight: 700 }}>{money(line.priceUser)}</Typography>
+        <Typography variant="body2">
+          <Money amount={line.price} />
+        </Typography>
+        <Typography sx={{ color: 'primary.main', fontWeight: 700 }}>
+          <Money amount={line.priceUser} />
+        </Typography>
       </Stack>
       <IconButton aria-label="حذف" onClick={onDelete} sx={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
         <DeleteOutline color="error" />
@@ -89,9 +89,11 @@ const CartPage = observer(function CartPage() {
           {lines.length > 0 && (
             <>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                {money(cart.total)}
+                <Money amount={cart.total} />
               </Typography>
-              <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{money(cart.totalUser)}</Typography>
+              <Typography sx={{ fontSize: 20, fontWeight: 700 }}>
+                <Money amount={cart.totalUser} />
+              </Typography>
             </>
           )}
         </Box>

@@ -10,7 +10,8 @@ import type { Sale } from '../models/Sale';
 import { CancelAppBar } from './shared/CancelAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
-import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine, Money } from './shared/OrderFigures';
+import { Money } from './shared/Money';
+import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
 
 const CARD_PICTURE = 'assets/images/relaxed-male.jpg';

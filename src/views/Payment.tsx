@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Box, Divider, Paper, Radio, Stack, Typography } from '@mui/material';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { Checkout_controller } from '../controllers/Checkout_controller';
-import { formatter } from '../core/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
+import { Money } from './shared/Money';
 
 function SummaryRow({
   labelKey,
@@ -19,9 +19,9 @@ function SummaryRow({
   return (
     <Stack direction="row" sx={{ justifyContent: 'space-between', py: 0.75, fontSize: emphasised ? 18 : 16 }}>
       <Typography sx={{ fontWeight: weight, fontSize: 'inherit' }}>{`${tr(labelKey)} : `}</Typography>
-      <Typography
-        sx={{ fontWeight: weight, fontSize: 'inherit' }}
-      >{`${formatter.format(amount)} ${tr('18')}`}</Typography>
+      <Typography sx={{ fontWeight: weight, fontSize: 'inherit' }}>
+        <Money amount={amount} />
+      </Typography>
     </Stack>
   );
 }

@@ -16,6 +16,7 @@ import { tr } from '../locale/translate';
 import type { ProductModel } from '../models/ProductModel';
 import { BackAppBar } from './shared/BackAppBar';
 import { Carousel } from './shared/Carousel';
+import { Money } from './shared/Money';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { HintedSelect } from './shared/HintedSelect';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
@@ -178,7 +179,7 @@ const ProductDetails = observer(function ProductDetails({
         {product.description}
       </Typography>
       <Typography sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main' }}>
-        {formatter.format(product.price)} {tr('18')}
+        <Money amount={product.price} />
       </Typography>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <StockLine count={product.count} />

@@ -1,14 +1,9 @@
+import { serviceSlot } from '../serviceSlot';
 import type { PhotoGallery } from './PhotoGallery';
 
 export type { PhotoGallery } from './PhotoGallery';
 
-let current: PhotoGallery | undefined;
+const slot = serviceSlot<PhotoGallery>('photo gallery');
 
-export function setPhotoGallery(gallery: PhotoGallery): void {
-  current = gallery;
-}
-
-export function photoGallery(): PhotoGallery {
-  if (!current) throw new Error('No photo gallery was chosen at start-up');
-  return current;
-}
+export const setPhotoGallery = slot.set;
+export const photoGallery = slot.get;

@@ -1,12 +1,7 @@
+import { serviceSlot } from '../serviceSlot';
 import type { UrlOpener } from './UrlOpener';
 
-let current: UrlOpener | undefined;
+const slot = serviceSlot<UrlOpener>('web address opener');
 
-export function setUrlOpener(opener: UrlOpener): void {
-  current = opener;
-}
-
-export function urlOpener(): UrlOpener {
-  if (!current) throw new Error('No web address opener was chosen at start-up');
-  return current;
-}
+export const setUrlOpener = slot.set;
+export const urlOpener = slot.get;

@@ -1,14 +1,9 @@
+import { serviceSlot } from '../serviceSlot';
 import type { ShareSheet } from './ShareSheet';
 
 export type { ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
 
-let current: ShareSheet | undefined;
+const slot = serviceSlot<ShareSheet>('share sheet');
 
-export function setShareSheet(sheet: ShareSheet): void {
-  current = sheet;
-}
-
-export function shareSheet(): ShareSheet {
-  if (!current) throw new Error('No share sheet was chosen at start-up');
-  return current;
-}
+export const setShareSheet = slot.set;
+export const shareSheet = slot.get;

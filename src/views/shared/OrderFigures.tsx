@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Typography, type TypographyProps } from '@mui/material';
-import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
+import { Money } from './Money';
 
 /** The money figures an order and each of its lines carry. */
 export interface OrderMoney {
@@ -20,15 +20,6 @@ export function invoiceAmount(order: OrderMoney): number {
 export function expectedProfit(order: OrderMoney): number {
   return order.customerTotal - invoiceAmount(order);
 }
-
-/** An amount and the currency. The number is isolated left to right, so a minus stays in front of it. */
-export const Money = observer(function Money({ amount }: { amount: number }) {
-  return (
-    <>
-      <bdi dir="ltr">{formatter.format(amount)}</bdi> {tr('18')}
-    </>
-  );
-});
 
 /** "label : value" on one line. */
 export const LabelledLine = observer(function LabelledLine({
