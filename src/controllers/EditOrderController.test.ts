@@ -213,7 +213,7 @@ describe('EditOrderController cancelling', () => {
 
   function tap(label: string): void {
     const overlay = messages.overlays[0]!;
-    overlay.request.actions!.find((action) => action.label === label)!.onClick(() => messages.close(overlay.id));
+    void overlay.request.actions!.find((action) => action.label === label)!.onClick(() => messages.close(overlay.id));
   }
 
   it('"تأكيد" closes the dialog, cancels the order, shows the bottom message and keeps the form', async () => {

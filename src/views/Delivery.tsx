@@ -81,7 +81,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
   return (
     <>
       <TextField
-        value={controller.selectedRegion ?? ''}
+        value={controller.chosenRegion ?? ''}
         placeholder="Select Item"
         fullWidth
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -119,7 +119,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
           />
         </ListSubheader>
         {shown.map((name) => (
-          <MenuItem key={name} selected={name === controller.selectedRegion} onClick={() => close(name)}>
+          <MenuItem key={name} selected={name === controller.chosenRegion} onClick={() => close(name)}>
             {name}
           </MenuItem>
         ))}
