@@ -101,7 +101,9 @@ describe('checkout', () => {
     ['a 10-digit phone', { name: 'علي', phone: '0770123456', address: 'الكرادة' }, true, '91'],
     ['11 characters with a space', { name: 'علي', phone: '0770 234567', address: 'الكرادة' }, true, '91'],
     ['11 characters with a plus', { name: 'علي', phone: '+9647012345', address: 'الكرادة' }, true, '91'],
-    ['Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧', address: 'الكرادة' }, true, '91'],
+    ['ten Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦', address: 'الكرادة' }, true, '91'],
+    ['eleven Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧', address: 'الكرادة' }, true, null],
+    ['eleven Eastern Arabic-Indic digits', { name: 'علي', phone: '۰۷۷۰۱۲۳۴۵۶۷', address: 'الكرادة' }, true, null],
     ['a name of spaces, all else right', { name: '   ', phone: '07701234567', address: 'الكرادة' }, true, null],
   ])('"next" on the delivery step with %s', async (_case, fields, governorate, messageKey) => {
     const { checkout, details } = await openCheckout();
@@ -116,6 +118,7 @@ describe('checkout', () => {
       expect(snack).toHaveBeenCalledWith(
         'حدث خطآ',
         messageKey === '66' ? 'يرجى ادخال جميع التفاصيل !' : 'رقم الهاتف يجب ان يكون من 11 رقم',
+        { tone: 'failure' },
       );
     }
   });

@@ -145,8 +145,14 @@ describe('EditOrderController.saveOrder', () => {
     const controller = await openEdit(9);
     await controller.saveOrder(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ');
     expect(changeOrderInfo).toHaveBeenCalledWith(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ', 9);
-    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top', tone: 'success' });
     expect(stackNames()).toEqual(['/landing', '/landing']);
+  });
+
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits, the rest as typed', async () => {
+    const controller = await openEdit(9);
+    await controller.saveOrder('علي', 'المنصور', '', '٠٧٧٠۱۲۳٤٥٦٧', '');
+    expect(changeOrderInfo).toHaveBeenCalledWith('علي', 'المنصور', '', '07701234567', '', 9);
   });
 
   it('has the orders list fetch again, so it shows the change', async () => {
@@ -166,7 +172,7 @@ describe('EditOrderController.saveOrder', () => {
     changeOrderInfo.mockResolvedValue(reply);
     const controller = await openEdit(9);
     await controller.saveOrder('a', 'b', 'c', 'd', 'e');
-    expect(snackbar).toHaveBeenCalledWith(told.title, told.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(told.title, told.text, { position: 'top', tone: 'failure' });
     expect(snackbar).not.toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, expect.anything());
     expect(stackNames()).toEqual(['/landing', '/editOrder']);
   });
@@ -193,7 +199,7 @@ describe('EditOrderController.saveOrder', () => {
     answer(SAVED);
     await saving;
     expect(stackNames()).toEqual(['/landing']);
-    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top', tone: 'success' });
   });
 });
 
@@ -222,7 +228,7 @@ describe('EditOrderController cancelling', () => {
     expect(messages.overlays).toHaveLength(0);
     await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
     expect(cancelOrder).toHaveBeenCalledWith(9);
-    expect(snackbar).toHaveBeenCalledWith(CANCEL_DONE.title, CANCEL_DONE.text, { position: 'bottom' });
+    expect(snackbar).toHaveBeenCalledWith(CANCEL_DONE.title, CANCEL_DONE.text, { position: 'bottom', tone: 'success' });
     expect(stackNames()).toEqual(['/landing', '/editOrder']);
   });
 
@@ -246,7 +252,7 @@ describe('EditOrderController cancelling', () => {
     cancelOrder.mockResolvedValue(reply);
     const controller = await openEdit(9);
     await controller.cancelOrder(9);
-    expect(snackbar.mock.calls).toEqual([[told.title, told.text, { position: 'bottom' }]]);
+    expect(snackbar.mock.calls).toEqual([[told.title, told.text, { position: 'bottom', tone: 'failure' }]]);
   });
 });
 

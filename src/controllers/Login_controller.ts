@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
@@ -81,7 +82,7 @@ export class Login_controller extends Controller {
   async Login(): Promise<void> {
     if (this.phone === '' || this.password === '') return;
     this.is_loading();
-    const reply = await RemoteServices.login(this.phone.trim(), this.password.trim());
+    const reply = await RemoteServices.login(toAsciiDigits(this.phone.trim()), this.password.trim());
     const outcome = readLoginReply(reply);
     if ('failure' in outcome) return this.fail(outcome.failure);
     try {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
@@ -92,7 +93,7 @@ export class RegisterController extends Controller {
     if (!this.isComplete()) return this.showError(MISSING_FIELD_KEY);
     this.is_loading();
     const reply = await RemoteServices.register(
-      this.phone.trim(),
+      toAsciiDigits(this.phone.trim()),
       this.name.trim(),
       this.password.trim(),
       this.selectedGovernorate ?? '',
@@ -102,11 +103,21 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      navigator.replace('/');
+      this.openSignIn();
       return;
     }
     log(message ?? 'Registration reply without a message');
     this.showError(errorKeyFor(message));
+  }
+
+  /**
+   * The sign-in screen: the one this screen was opened over when there is one, so that the
+   * history keeps no second sign-in screen; else "/" in this screen's place.
+   */
+  openSignIn(): void {
+    const stack = navigator.stack;
+    if (stack[stack.length - 2]?.name === '/') navigator.back();
+    else navigator.replace('/');
   }
 
   /** Tested as typed: a field of spaces counts as filled. */

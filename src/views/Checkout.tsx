@@ -51,12 +51,7 @@ const StepButtons = observer(function StepButtons({
         {tr(step === 0 ? '51' : '65')}
       </Button>
       {step === 1 && (
-        <Button
-          variant="outlined"
-          size="large"
-          sx={{ flex: 1, borderRadius: 999 }}
-          onClick={() => checkout.stepBack()}
-        >
+        <Button variant="outlined" size="large" sx={{ flex: 1, borderRadius: 999 }} onClick={() => checkout.stepBack()}>
           {tr('52')}
         </Button>
       )}
