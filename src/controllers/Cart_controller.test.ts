@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
+import { messages } from '../core/messages';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
@@ -205,6 +206,22 @@ describe('totals, deletion and the badge', () => {
     controller.PlusAllData();
     await nextFrame();
     expect(registry.find(Landing_controller).cartCount).toBe(1);
+  });
+
+  it('"تراجع" after removing a line puts back the same record under the same key, with the totals', async () => {
+    const controller = await cartWith({ id: 10, price: 700, priceUser: 900 }, { id: 20, price: 100, priceUser: 300 });
+    const removed = Cart_controller.BoxCart.get(10);
+    controller.deleteData(0);
+    expect([Cart_controller.BoxCart.keys, controller.total]).toEqual([[20], 100]);
+    expect(messages.snack).toMatchObject({ title: 'تم الحذف', text: 'حُذف «product 10» من السلة' });
+    messages.runSnackAction();
+    expect(Cart_controller.BoxCart.keys).toEqual([10, 20]);
+    expect(Cart_controller.BoxCart.get(10)).toBe(removed);
+    expect([controller.total, controller.totalUser]).toEqual([800, 1200]);
+    await nextFrame();
+    await Cart_controller.BoxCart.close();
+    await openBoxes(new MemoryBoxDirectory(memory.files));
+    expect(Cart_controller.BoxCart.get(10)).toEqual(removed);
   });
 
   it('recomputes the totals when a deletion could not be written', async () => {

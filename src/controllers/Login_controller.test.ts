@@ -81,6 +81,11 @@ describe('Login_controller.Login', () => {
     expect(login).toHaveBeenCalledWith('', 'secret-pass');
   });
 
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    await filledController(' ٠٧٧٠۱۲۳٤٥٦٧ ', 'secret-pass').Login();
+    expect(login).toHaveBeenCalledWith('07701234567', 'secret-pass');
+  });
+
   it('keeps the four session keys in order, each after the previous, without "remember" when unticked', async () => {
     await filledController().Login();
     expect(prefs.written).toEqual(['phone', 'user_id', 'pageName', 'name']);

@@ -13,9 +13,8 @@ import { setShareSheet } from '../platform/share';
 import { MemoryShareSheet } from '../testing/MemoryShareSheet';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
-import { ADD_REFUSALS, Product_controller } from './Product_controller';
+import { ADD_REFUSALS, CART_NOT_SAVED, Product_controller } from './Product_controller';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
-import { ADD_REFUSALS as REFUSALS, CART_NOT_SAVED } from './Product_controller';
 import {
   editSellingPrice,
   formatSellingPrice,
@@ -240,13 +239,13 @@ describe('Product_controller', () => {
       ],
     ])('%s', async (_case, setUp, loaded, message) => {
       await tryAdd(setUp, loaded);
-      if (message) expect(snack.mock.calls.map((call) => call.slice(0, 2))).toEqual([message]);
+      if (message) expect(snack.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([message]);
       else expect(snack).not.toHaveBeenCalled();
     });
 
     it('refusals look like failures, the accepted line like a success', async () => {
       await tryAdd(choose);
-      expect(snack).toHaveBeenLastCalledWith('خطآ', REFUSALS.noPrice, { tone: 'failure' });
+      expect(snack).toHaveBeenLastCalledWith('خطآ', ADD_REFUSALS.noPrice, { tone: 'failure' });
       await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
       expect(snack).toHaveBeenLastCalledWith('تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات', {
         tone: 'success',
