@@ -97,6 +97,11 @@ describe('checking out an order', () => {
     );
     await checkOut(page, CUSTOMER);
     await visiblePage(page).getByText(arabic('68')).waitFor();
+    // Back goes a step at a time: the payment step, the delivery step, then the cart.
+    await page.goBack();
+    await visiblePage(page).getByText(arabic('50')).waitFor();
+    await page.goBack();
+    await visiblePage(page).getByText(arabic('62')).waitFor();
     await page.goBack();
     await expectRouteOnTop(page, '/cart');
     expect(await cartTitles(page)).toEqual([GLOVES.title]);

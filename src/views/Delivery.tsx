@@ -105,7 +105,8 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
             value={search}
             placeholder="Search for an item..."
             onChange={(event) => controller.setField('address', event.target.value)}
-            onKeyDown={(event) => event.stopPropagation()}
+            // The menu's own type-ahead must not take the search text; Escape still closes the menu.
+            onKeyDown={(event) => event.key !== 'Escape' && event.stopPropagation()}
             slotProps={{
               input: {
                 startAdornment: (
