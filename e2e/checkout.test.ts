@@ -4,7 +4,7 @@ import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { addFromHome, cartTitles, openCart, snackText } from './productRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails, type Customer } from './checkoutRoads';
-import { arabic, signIn } from './screens';
+import { arabic } from './screens';
 import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
@@ -71,8 +71,7 @@ describe('checking out an order', () => {
     await visiblePage(page)
       .getByRole('button', { name: arabic('52') })
       .click();
-    await expectRouteOnTop(page, '/');
-    await signIn(page, harness.demo.phone, harness.demo.password);
+    // Signed in during this run: the landing screen, not the sign-in screen.
     await expectRouteOnTop(page, '/landing');
     await openCart(page);
     await visiblePage(page).getByText(arabic('20')).waitFor();
