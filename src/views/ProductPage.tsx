@@ -78,7 +78,7 @@ const SellingPriceField = observer(function SellingPriceField({ controller }: { 
       helperText={wrong ? ADD_REFUSALS.notWhole : controller.priceMeaning}
       slotProps={{
         htmlInput: { inputMode: 'numeric', 'aria-label': 'مبلغ البيع للزبون (للقطعة الواحدة)' },
-        formHelperText: { role: wrong ? 'alert' : 'status', sx: { fontSize: '0.85rem' } },
+        formHelperText: { role: wrong ? 'alert' : 'status', dir: 'auto', sx: { fontSize: '0.85rem' } },
       }}
     />
   );
