@@ -3,12 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from './checkoutRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
-import { addFromHome, openCart, snackText } from './productRoads';
+import { addFromHome, openCart, snackText, GLOVES } from './productRoads';
 import { arabic, signIn } from './screens';
 
 const harness = setUpBrowserHarness();
-
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
 
 function orderRequest(page: Page): Promise<Request> {
   return page.waitForRequest((request) => request.url().endsWith('/api/addNewBill'));

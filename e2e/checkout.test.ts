@@ -2,14 +2,12 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
-import { addFromHome, cartTitles, openCart, snackText } from './productRoads';
+import { addFromHome, cartTitles, openCart, snackText, GLOVES } from './productRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails, type Customer } from './checkoutRoads';
 import { arabic } from './screens';
 import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
-
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
 
 /** Through the delivery details, checked for thumbs and legibility, to the confirmation dialog's "نعم". */
 async function checkOut(page: Page, customer: Customer): Promise<void> {

@@ -1,31 +1,39 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
-import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
+import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import {
   addFromHome,
   cartAction,
   cartTitles,
   openCart,
   openCategoryProduct,
-  openHomeProduct,
   snackText,
+  addFavorites,
+  GLOVES,
+  ROPE,
 } from './productRoads';
 import { arabic } from './screens';
 
 const harness = setUpBrowserHarness();
 
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
-const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
 const NOT_WHOLE = 'اكتب السعر بأرقام صحيحة بدون فواصل او كسور';
+
+/** The product page of a product priced 4,000 (lowest 6,000 a piece), "بدون لون" chosen. */
+async function drawingBoardWithoutColour() {
+  const { page } = harness;
+  await signInToHome(page, harness);
+  await openCategoryProduct(page, 'ألعاب أطفال', 'لوح رسم إلكتروني');
+  const screen = visiblePage(page);
+  await screen.getByRole('combobox', { name: arabic('100') }).click();
+  await page.getByRole('option', { name: 'بدون لون', exact: true }).click();
+  return screen;
+}
 
 describe('typing the selling price', () => {
   it('a separator is never merged into the digits: the field keeps it, says why, and the cart refuses it', async () => {
     const { page } = harness;
-    await signInToHome(page, harness);
-    await openCategoryProduct(page, 'ألعاب أطفال', 'لوح رسم إلكتروني');
-    const screen = visiblePage(page);
-    await screen.getByRole('combobox', { name: arabic('100') }).click();
-    await page.getByRole('option', { name: 'بدون لون', exact: true }).click();
+    const screen = await drawingBoardWithoutColour();
     const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
     await field.pressSequentially('18000.5');
     expect(await field.inputValue()).toBe('18,000.5');
@@ -43,11 +51,7 @@ describe('typing the selling price', () => {
 
   it('Arabic-Indic digits are the digits they are: grouped, explained for the quantity, and put in the cart', async () => {
     const { page } = harness;
-    await signInToHome(page, harness);
-    await openCategoryProduct(page, 'ألعاب أطفال', 'لوح رسم إلكتروني');
-    const screen = visiblePage(page);
-    await screen.getByRole('combobox', { name: arabic('100') }).click();
-    await page.getByRole('option', { name: 'بدون لون', exact: true }).click();
+    const screen = await drawingBoardWithoutColour();
     await screen.getByRole('button', { name: 'زيادة' }).click();
     await screen.getByRole('button', { name: 'زيادة' }).click();
     const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
@@ -65,7 +69,6 @@ describe('typing the selling price', () => {
 describe('taking back a removal', () => {
   it('"تراجع" puts a removed cart line back with its totals, and the badge counts it', async () => {
     const { page } = harness;
-    await startApp(page, harness.url);
     await signInToHome(page, harness);
     await addFromHome(page, GLOVES.title, GLOVES.lowest);
     await addFromHome(page, ROPE.title, ROPE.lowest);
@@ -82,13 +85,7 @@ describe('taking back a removal', () => {
   it('"تراجع" after clearing the favourites puts every one of them back', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
-    for (const product of [GLOVES, ROPE]) {
-      await openHomeProduct(page, product.title);
-      const heart = visiblePage(page).getByRole('button', { name: 'المفضلة' });
-      await heart.click();
-      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
-      await page.goBack();
-    }
+    await addFavorites(page, [GLOVES.title, ROPE.title]);
     await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
     await expectRouteOnTop(page, '/favorites');
     await visiblePage(page).getByRole('button', { name: 'حذف الكل' }).click();
@@ -102,7 +99,7 @@ describe('taking back a removal', () => {
 });
 
 /** A favourite put back opens its product page with the heart filled. */
-async function openHomeProductFromFavorites(page: Parameters<typeof openHomeProduct>[0], title: string) {
+async function openHomeProductFromFavorites(page: Page, title: string) {
   await visiblePage(page).getByRole('button').filter({ hasText: title }).click();
   await expectRouteOnTop(page, '/product');
   const heart = visiblePage(page).getByRole('button', { name: 'المفضلة' });

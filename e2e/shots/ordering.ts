@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { signInToHome } from '../catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
-import { addFromHome, openCart, openCategoryProduct, openHomeProduct, priceAndAdd } from '../productRoads';
+import {
+  addFavorites,
+  addFromHome,
+  openCart,
+  openCategoryProduct,
+  openHomeProduct,
+  priceAndAdd,
+} from '../productRoads';
 import { arabic } from '../screens';
 import type { Shot } from './Shot';
 
@@ -13,6 +20,15 @@ async function fillDelivery(page: Page, server: StandInServer): Promise<void> {
   await fillDeliveryDetails(page, { ...CUSTOMER, nearPoint: 'قرب جامع الرحمن' });
   await page.keyboard.press('Tab');
   await visiblePage(page).evaluate((element) => element.scrollTo(0, 0));
+}
+
+/** The cart of two lines, the snack bar of the last add closed. */
+async function cartOfTwo(page: Page, server: StandInServer): Promise<void> {
+  await signInToHome(page, server);
+  await addFromHome(page, 'قفازات رياضية', '17500');
+  await addFromHome(page, 'حبل قفز رياضي', '7000');
+  await openCart(page);
+  await page.getByRole('alert').getByRole('button').click();
 }
 
 export const shots: Shot[] = [
@@ -35,24 +51,14 @@ export const shots: Shot[] = [
     name: 'favorites',
     async take(page, server) {
       await signInToHome(page, server);
-      for (const title of ['قفازات رياضية', 'حبل قفز رياضي', 'ميزان ذكي للجسم']) {
-        await openHomeProduct(page, title);
-        await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
-        await page.goBack();
-      }
+      await addFavorites(page, ['قفازات رياضية', 'حبل قفز رياضي', 'ميزان ذكي للجسم']);
       await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
       await expectRouteOnTop(page, '/favorites');
     },
   },
   {
     name: 'cart',
-    async take(page, server) {
-      await signInToHome(page, server);
-      await addFromHome(page, 'قفازات رياضية', '17500');
-      await addFromHome(page, 'حبل قفز رياضي', '7000');
-      await openCart(page);
-      await page.getByRole('alert').getByRole('button').click();
-    },
+    take: cartOfTwo,
   },
   {
     name: 'checkout-delivery',
@@ -99,11 +105,7 @@ export const shots: Shot[] = [
   {
     name: 'cart-undo',
     async take(page, server) {
-      await signInToHome(page, server);
-      await addFromHome(page, 'قفازات رياضية', '17500');
-      await addFromHome(page, 'حبل قفز رياضي', '7000');
-      await openCart(page);
-      await page.getByRole('alert').getByRole('button').click();
+      await cartOfTwo(page, server);
       await visiblePage(page).getByRole('button', { name: 'حذف' }).first().click();
       await page.getByRole('button', { name: 'تراجع' }).waitFor();
     },
@@ -112,11 +114,7 @@ export const shots: Shot[] = [
     name: 'favorites-undo',
     async take(page, server) {
       await signInToHome(page, server);
-      for (const title of ['قفازات رياضية', 'حبل قفز رياضي']) {
-        await openHomeProduct(page, title);
-        await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
-        await page.goBack();
-      }
+      await addFavorites(page, ['قفازات رياضية', 'حبل قفز رياضي']);
       await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
       await visiblePage(page).getByRole('button', { name: 'حذف الكل' }).click();
       await page.getByRole('button', { name: 'تراجع' }).waitFor();
