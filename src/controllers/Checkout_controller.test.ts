@@ -377,6 +377,15 @@ describe('checkout', () => {
       expect([checkout.currentStep, navigator.overlayCount]).toEqual([0, 0]);
     });
 
+    it('"الغاء" of the app bar leaves the checkout from the payment step too', async () => {
+      navigator.configure(['/cart', '/checkout'].map((name) => ({ name, screen: () => null })));
+      navigator.reset();
+      navigator.push('/cart');
+      const { checkout } = await atPayment();
+      checkout.cancel();
+      expect([navigator.current?.name, navigator.overlayCount]).toEqual(['/cart', 0]);
+    });
+
     it('from the result of a refused order shows the payment step; after an accepted one leaves the checkout', async () => {
       vi.spyOn(RemoteServices, 'addBill').mockResolvedValue('{"message":"refused"}');
       const { checkout, details } = await atPayment();

@@ -100,6 +100,8 @@ export class Checkout_controller extends Controller {
   /** "الغاء" of the app bar: the typed details are dropped with the checkout. */
   cancel(): void {
     dropDraft();
+    // Leaves the checkout from any step, not just back to the step before.
+    this.dropStepEntries();
     navigator.back();
   }
 
