@@ -25,6 +25,7 @@ describe('numbers typed in Arabic-Indic digits', () => {
     await tapMenuEntry(page, 'طلب حساب');
     await expect(dialog.getByLabel('رقم البطاقة').inputValue()).resolves.toBe('٧٧١١۲۲۳۳٤٤');
   });
+
   it('a customer phone typed in Arabic-Indic digits is saved in ASCII digits', async () => {
     const { page } = harness;
     await openOrders(page, harness);
