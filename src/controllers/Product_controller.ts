@@ -79,7 +79,7 @@ export class Product_controller extends Controller {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
       this.Calculate(product.price);
-      this.favorites().getStatus(product.id);
+      this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
     this.update();
@@ -127,6 +127,7 @@ export class Product_controller extends Controller {
     if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
     if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
     const cart = this.cart();
+    if (!cart) return;
     const { title, price, id, image, category } = product;
     cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
     if (cart.busy) log(cart.status);
@@ -140,6 +141,7 @@ export class Product_controller extends Controller {
     const product = this.product;
     if (!product) return;
     const favorites = this.favorites();
+    if (!favorites) return;
     if (favorites.isFavorite) favorites.is_existsloading(this.id);
     else favorites.putDate(product.title, product.price, product.id, product.image);
   }
@@ -186,11 +188,11 @@ export class Product_controller extends Controller {
     messages.snackbar('خطآ', text);
   }
 
-  private cart(): Cart_controller {
+  private cart(): Cart_controller | undefined {
     return registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
   }
 
-  private favorites(): Favorite_controller {
+  private favorites(): Favorite_controller | undefined {
     return registry.from(this, () => registry.put(Favorite_controller, () => new Favorite_controller()));
   }
 }

@@ -39,8 +39,12 @@ function routes(): RouteDefinition[] {
       registry.lazyPut(CartController, () => new CartController(), { recreatable: true });
     },
   };
-  const checkout: Binding = { dependencies: () => registry.lazyPut(CheckoutController, () => new CheckoutController()) };
-  const leavingBinding: Binding = { dependencies: () => registry.lazyPut(leaving, () => new (leaving as never)()) };
+  const checkout: Binding = {
+    dependencies: () => registry.lazyPut(CheckoutController, () => new CheckoutController()),
+  };
+  const leavingBinding: Binding = {
+    dependencies: () => registry.lazyPut(leaving, () => new (leaving as new () => Controller)()),
+  };
   return [
     { name: '/splash', screen: Screen },
     { name: '/', screen: Screen, binding: shell },

@@ -240,8 +240,8 @@ export class Navigator<Name extends string = string> {
       get isOnTop() {
         return isOnTop();
       },
-      push: (name, args) => onTop(`push ${name}`) && (this.push(name, args), true),
-      replace: (name, args) => onTop(`replace by ${name}`) && (this.replace(name, args), true),
+      push: (...step: [Name, unknown?]) => onTop(`push ${step[0]}`) && (this.push(...step), true),
+      replace: (...step: [Name, unknown?]) => onTop(`replace by ${step[0]}`) && (this.replace(...step), true),
       back: () => onTop('back') && (this.back(), true),
     };
   }

@@ -240,8 +240,7 @@ export class Registry {
    * would ever release.
    */
   private lookupFrom(type: ControllerType): RouteKey {
-    if (this.closingNow)
-      throw new Error(`${type.name} cannot be looked up or registered while controllers close`);
+    if (this.closingNow) throw new Error(`${type.name} cannot be looked up or registered while controllers close`);
     const from = this.currentRoute();
     if (from !== APP_SCOPE && this.routes.scopeChain(from).length === 0)
       throw new Error(`${type.name} cannot be looked up or registered from a route that has left`);
