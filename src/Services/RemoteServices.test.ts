@@ -413,6 +413,20 @@ describe('the trace a failed request leaves', () => {
     },
   );
 
+  it("keeps the customer's name, phone and address at debug, where only the reply text goes", async () => {
+    server.respondWith(() => ({ status: 500, body: orderBodyText }));
+    const log = captureLog();
+    await RemoteServices.addBill(order);
+    await RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '07701234567', '', 5);
+    log.stop();
+    const aboveDebug = log.entries.filter((entry) => entry.level !== 'debug').map((entry) => entry.line);
+    expect(aboveDebug).toEqual([
+      expect.stringMatching(/^addBill failed \(status\)/),
+      expect.stringMatching(/^changeOrderInfo failed \(status\)/),
+    ]);
+    expect(aboveDebug.join('\n')).not.toMatch(/علي|الكرادة|7701234567/);
+  });
+
   it('a refused connection is a connection failure', async () => {
     settings.appServerUrl = await refusingBaseUrl();
     const log = captureLog();

@@ -186,7 +186,7 @@ export class Checkout_controller extends Controller {
       else await emptyCartLeftBehind();
     } catch (error) {
       // The order is on the server all the same; the lines stay until the reseller removes them.
-      log('The cart could not be emptied after the order: ', error);
+      log.warn('The cart could not be emptied after the order: ', error);
     }
   }
 }

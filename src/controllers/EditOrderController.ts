@@ -76,7 +76,7 @@ export class EditOrderController extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     if (id === null) {
-      log('The edit-order screen was opened without an order id');
+      log.warn('The edit-order screen was opened without an order id');
       this.loading = false;
       return;
     }

@@ -67,7 +67,7 @@ export class Product_controller extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
-    if (id === null) return log('Product page opened without a product id: ', this.routeArguments);
+    if (id === null) return log.warn('Product page opened without a product id: ', this.routeArguments);
     this.id = id;
     void this.fetchProduct();
   }
@@ -152,7 +152,7 @@ export class Product_controller extends Controller {
       const picture = await downloadPicture(address);
       await photoGallery().save(picture, `${Date.now()}.jpg`);
     } catch (error) {
-      log('Saving the picture failed: ', error);
+      log.warn('Saving the picture failed: ', error);
       return;
     }
     messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح');
@@ -213,7 +213,7 @@ async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
         const type = picture.type.split(';')[0]!.trim();
         return new File([picture], `${index + 1}.${PICTURE_EXTENSIONS[type] ?? 'jpg'}`, { type });
       } catch (error) {
-        log('A picture could not be fetched for sharing: ', error);
+        log.warn('A picture could not be fetched for sharing: ', error);
         return null;
       }
     }),

@@ -40,12 +40,8 @@ function defaultLevel(): LogLevel {
   return env?.PROD === true ? 'info' : 'debug';
 }
 
-let printedFrom: LogLevel = askedLevel() ?? defaultLevel();
-
-/** The lowest level printed on the console from now on (lines below it still reach the listeners). */
-export function printLogFrom(level: LogLevel): void {
-  printedFrom = level;
-}
+/** The lowest level printed on the console; lines below it still reach the listeners. */
+const printedFrom: LogLevel = askedLevel() ?? defaultLevel();
 
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
