@@ -124,6 +124,23 @@ describe('late work and closing time', () => {
     expect(registry.from(lookUpFromTop(CartController), () => registry.find(Helper))).not.toBe(helper);
   });
 
+  it('what an app-wide controller looks up as it starts goes with the route whose lookup built it', () => {
+    class Starting extends Tracked {
+      helper?: Helper;
+      override onInit() {
+        this.helper = registry.find(Helper);
+      }
+    }
+    registry.within(APP_SCOPE, () => {
+      registry.lazyPut(Starting, () => new Starting(), { recreatable: true });
+      registry.lazyPut(Helper, () => new Helper(), { recreatable: true });
+    });
+    navigator.push('/cart');
+    const starting = lookUpFromTop(Starting);
+    navigator.back();
+    expect([starting.disposed, starting.helper?.disposed]).toEqual([true, true]);
+  });
+
   it('controllers that look each other up while being built are reported by their names', () => {
     class CycleA extends Controller {
       readonly b: Controller = registry.find(CycleB);

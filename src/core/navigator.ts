@@ -46,10 +46,6 @@ export interface NavigationListener {
  * replaces or covers a screen the reseller has gone on to; a step not taken is logged.
  */
 export interface RouteHandle<Name extends string = string> {
-  /** The route is still on the stack (the app itself, for app-wide work, always is). */
-  readonly isOpen: boolean;
-  /** The route is still the top one, with nothing pushed or replaced over it. */
-  readonly isOnTop: boolean;
   push(name: Name, args?: unknown): boolean;
   replace(name: Name, args?: unknown): boolean;
   back(): boolean;
@@ -225,21 +221,14 @@ export class Navigator<Name extends string = string> {
     return true;
   }
 
+  /** App-wide work (APP_SCOPE) has no route of its own to leave: it navigates whatever is on top. */
   private handle(key: RouteKey, label: string): RouteHandle<Name> {
-    const isOpen = () => key === APP_SCOPE || this.entry(key) !== undefined;
-    const isOnTop = () => key === APP_SCOPE || this.current?.key === key;
     const onTop = (what: string) => {
-      if (isOnTop()) return true;
+      if (key === APP_SCOPE || this.current?.key === key) return true;
       log.info(`${label}: ${what} not done, its route is no longer on top`);
       return false;
     };
     return {
-      get isOpen() {
-        return isOpen();
-      },
-      get isOnTop() {
-        return isOnTop();
-      },
       push: (...step: [Name, unknown?]) => onTop(`push ${step[0]}`) && (this.push(...step), true),
       replace: (...step: [Name, unknown?]) => onTop(`replace by ${step[0]}`) && (this.replace(...step), true),
       back: () => onTop('back') && (this.back(), true),
