@@ -364,6 +364,19 @@ describe('failed requests', () => {
     await expectEveryOperationFails();
   });
 
+  it("a record request whose owner has closed is dropped: none, and an info line instead of a failure's", async () => {
+    server.respondWith(() => 'hang');
+    const owner = new AbortController();
+    const log = captureLog();
+    const fetching = RemoteServices.fetchOrderInfo(9, owner.signal);
+    setTimeout(() => owner.abort(new DOMException('EditOrderController was closed', 'AbortError')), 20);
+    expect(await fetching).toBeNull();
+    log.stop();
+    expect(log.entries).toEqual([
+      { level: 'info', line: 'fetchOrderInfo dropped: AbortError: EditOrderController was closed' },
+    ]);
+  });
+
   it('a malformed UTF-8 body is a broken reply', async () => {
     server.respondWith(() => ({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }));
     expect(await RemoteServices.login('077', 'x')).toBe(ERROR_ENVELOPE);
