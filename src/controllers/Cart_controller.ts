@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
-import { navigator } from '../navigation';
+import type { RouteHandle } from '../core/navigator';
+import { navigator, type RouteName } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import type { Box } from '../store/Box';
@@ -86,7 +87,8 @@ export class Cart_controller extends Controller {
         this.is_existsloading();
       } else {
         const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
-        stored = this.completePut(box.put(id, line));
+        // The add was asked on the page on top now: only while that page is still on top does the landing replace it.
+        stored = this.completePut(box.put(id, line), navigator.fromTop());
       }
     } catch (error) {
       // Nothing was written; the add button comes back and the caller says the cart could not be kept.
@@ -176,7 +178,7 @@ export class Cart_controller extends Controller {
    * Runs when the new line's write has ended; a failed one has been withdrawn from the box, and
    * the product page stays so that the reseller can try again.
    */
-  private async completePut(write: Promise<void>): Promise<boolean> {
+  private async completePut(write: Promise<void>, origin: RouteHandle<RouteName>): Promise<boolean> {
     let failure: unknown;
     let failed = false;
     try {
@@ -186,8 +188,8 @@ export class Cart_controller extends Controller {
       failed = true;
     }
     this.is_loadingDone();
-    registry.put(Cart_controller, () => new Cart_controller()).PlusAllData();
-    if (!failed) navigator.replace('/landing');
+    registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()))?.PlusAllData();
+    if (!failed) origin.replace('/landing');
     this.update();
     if (!failed) return true;
     this.status = 'Error';

@@ -97,7 +97,7 @@ export class Delivery_controller extends Controller {
     } else {
       log(`City not found for name: ${name}`);
     }
-    this.checkout().setGovernorate(name);
+    this.checkout()?.setGovernorate(name);
     this.keepDraft();
     this.update();
   }
@@ -162,7 +162,7 @@ export class Delivery_controller extends Controller {
     this.selectedRegion = draft.region;
     this.chosenRegion = draft.region;
     this.regionId = draft.regionId;
-    if (draft.city !== null) this.checkout().setGovernorate(draft.city);
+    if (draft.city !== null) this.checkout()?.setGovernorate(draft.city);
     if (draft.cityId) void this.fetchRegions(draft.cityId);
     this.update();
   }
@@ -178,7 +178,8 @@ export class Delivery_controller extends Controller {
     keepDraft(this.draft());
   }
 
-  private checkout(): Checkout_controller {
+  /** The checkout this step belongs to; none once the checkout has left. */
+  private checkout(): Checkout_controller | undefined {
     return registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
   }
 

@@ -116,8 +116,9 @@ export class RegisterController extends Controller {
    */
   openSignIn(): void {
     const stack = navigator.stack;
-    if (stack[stack.length - 2]?.name === '/') navigator.back();
-    else navigator.replace('/');
+    const route = navigator.from(this);
+    if (stack[stack.length - 2]?.name === '/') route.back();
+    else route.replace('/');
   }
 
   /** Tested as typed: a field of spaces counts as filled. */

@@ -33,13 +33,13 @@ export function readDraft(): DeliveryDraft | null {
 export function keepDraft(draft: DeliveryDraft): void {
   preferences()
     .setString(SessionKeys.checkoutDraft, JSON.stringify(draft))
-    .catch((error: unknown) => log('The checkout draft could not be kept: ', error));
+    .catch((error: unknown) => log.warn('The checkout draft could not be kept: ', error));
 }
 
 export function dropDraft(): void {
   preferences()
     .setString(SessionKeys.checkoutDraft, '')
-    .catch((error: unknown) => log('The checkout draft could not be dropped: ', error));
+    .catch((error: unknown) => log.warn('The checkout draft could not be dropped: ', error));
 }
 
 function isDraft(value: unknown): value is DeliveryDraft {
