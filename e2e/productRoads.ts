@@ -1,6 +1,5 @@
 /** What a reseller does on the product page, the favourites and the cart, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { landingPage, openCategory } from './catalogueRoads';
 import { expectRouteOnTop, visiblePage } from './harness';
 import { arabic } from './screens';
@@ -13,9 +12,8 @@ export const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
 export async function addFavorites(page: Page, titles: string[]): Promise<void> {
   for (const title of titles) {
     await openHomeProduct(page, title);
-    const heart = visiblePage(page).getByRole('button', { name: 'المفضلة' });
-    await heart.click();
-    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
+    await visiblePage(page).getByRole('button', { name: 'المفضلة', pressed: true }).waitFor();
     await page.goBack();
   }
 }
