@@ -50,9 +50,13 @@ describe('the delivery step', () => {
     expect(await regionList(page).getAttribute('placeholder')).toBe('Select Item');
     await tapNext(page);
     expect(await snackText(page, arabic('67'))).toContain(arabic('66'));
+    expect(await regionList(page).getAttribute('aria-invalid')).toBe('true');
+    const nameField = visiblePage(page).getByRole('textbox', { name: arabic('82') });
+    expect(await nameField.getAttribute('aria-invalid')).toBe('false');
 
     await regionList(page).click();
     await page.getByRole('menuitem', { name: 'الزبير', exact: true }).click();
+    expect(await regionList(page).getAttribute('aria-invalid')).toBe('false');
     const sent = orderRequest(page);
     await confirmOrder(page);
     const body = orderBody(await sent);

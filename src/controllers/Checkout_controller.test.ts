@@ -268,6 +268,11 @@ describe('checkout', () => {
       expect([details.regionId, details.address, details.chosenRegion]).toEqual([null, '', null]);
       checkout.continueFromDelivery(details);
       expect(snack).toHaveBeenCalledWith('حدث خطآ', 'يرجى ادخال جميع التفاصيل !', { tone: 'failure' });
+      // The field still to fill is marked, the filled ones are not.
+      expect([details.markMissing, details.missingDetails]).toEqual([
+        true,
+        { name: false, phone: false, governorate: false, region: true },
+      ]);
       details.changeSelect('البصرة');
       await vi.waitFor(() => expect(details.regionNames).toEqual(['العشار']));
     });

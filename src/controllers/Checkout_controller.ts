@@ -117,8 +117,8 @@ export class Checkout_controller extends Controller {
 
   /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */
   continueFromDelivery(details: Delivery_controller): void {
-    const missing =
-      details.name === '' || details.address === '' || details.phone === '' || details.selectedCity === null;
+    const missing = Object.values(details.missingDetails).includes(true);
+    details.markMissing = missing;
     if (missing) return messages.snackbar(tr('67'), tr('66'), { tone: 'failure' });
     // Many phones type Arabic-Indic digits: the number is the same.
     if (!isValidPhoneNumber(toAsciiDigits(details.phone))) {

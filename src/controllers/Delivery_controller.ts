@@ -38,6 +38,8 @@ export class Delivery_controller extends Controller {
    * shows its hint), after a new governorate, and after the menu closed without a choice.
    */
   chosenRegion: string | null = null;
+  /** "Next" was refused for a missing detail: the empty required fields are marked until filled. */
+  markMissing = false;
 
   constructor() {
     super();
@@ -55,6 +57,7 @@ export class Delivery_controller extends Controller {
       note: observable,
       regionsLoading: observable,
       chosenRegion: observable,
+      markMissing: observable,
     });
   }
 
@@ -142,6 +145,16 @@ export class Delivery_controller extends Controller {
     }
     this.keepDraft();
     this.update();
+  }
+
+  /** Whether a required detail is still missing: the name, the address (a chosen region), the phone, the governorate. */
+  get missingDetails(): Record<'name' | 'phone' | 'governorate' | 'region', boolean> {
+    return {
+      name: this.name === '',
+      phone: this.phone === '',
+      governorate: this.selectedCity === null,
+      region: this.address === '',
+    };
   }
 
   /** The details as a draft to keep on the device. */

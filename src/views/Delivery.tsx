@@ -35,10 +35,12 @@ const DetailField = observer(function DetailField({
   labelKey: string;
 }) {
   const label = tr(labelKey);
+  const required = field === 'name' || field === 'phone';
   return (
     <>
       <Label>{label}</Label>
       <TextField
+        error={required && controller.markMissing && controller.missingDetails[field]}
         value={controller[field]}
         onChange={(event) => controller.setField(field, event.target.value)}
         placeholder={label}
@@ -57,6 +59,7 @@ const GovernorateList = observer(function GovernorateList({ controller }: { cont
       label={tr('84')}
       options={controller.cityNames.map((name) => ({ value: name, text: name }))}
       onChange={(name) => controller.changeSelect(name)}
+      error={controller.markMissing && controller.missingDetails.governorate}
     />
   );
 });
@@ -84,6 +87,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
         value={controller.chosenRegion ?? ''}
         placeholder="Select Item"
         fullWidth
+        error={controller.markMissing && controller.missingDetails.region && anchor === null}
         onClick={(event) => setAnchor(event.currentTarget)}
         slotProps={{
           htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': anchor !== null, 'aria-label': tr('85') },
