@@ -11,7 +11,7 @@ import { sliderFromJson, type SliderBar } from '../models/SliderBar';
 import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
-import { RequestFailure } from './RequestFailure';
+import { RequestFailure, type FailureListener } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 
 /** What a text operation gives in place of a reply when its request fails. */
@@ -36,8 +36,8 @@ export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
-  static login(phone: string, password: string): Promise<string> {
-    return RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false);
+  static login(phone: string, password: string, onFailure?: FailureListener): Promise<string> {
+    return RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false, onFailure);
   }
 
   static register(
@@ -102,48 +102,52 @@ export class RemoteServices {
     return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true);
   }
 
-  static fetchSliders(): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson);
+  static fetchSliders(onFailure?: FailureListener): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, onFailure);
   }
 
-  static fetchCategories(): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson);
+  static fetchCategories(onFailure?: FailureListener): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson, onFailure);
   }
 
-  static fetchProductsRecently(page: number): Promise<Product[] | null> {
+  static fetchProductsRecently(page: number, onFailure?: FailureListener): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
       appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
       productFromJson,
+      onFailure,
     );
   }
 
-  static fetchProductByCate(categoryId: number): Promise<Product[] | null> {
+  static fetchProductByCate(categoryId: number, onFailure?: FailureListener): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductByCate',
       appServer(`getProductByCategory/${categoryId}`),
       productFromJson,
+      onFailure,
     );
   }
 
-  static fetchProductone(productId: number): Promise<ProductModel | null> {
-    return RemoteServices.getRecords('fetchProductone', appServer(`getProduct/${productId}`), productModelFromJson);
+  static fetchProductone(productId: number, onFailure?: FailureListener): Promise<ProductModel | null> {
+    const url = appServer(`getProduct/${productId}`);
+    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, onFailure);
   }
 
-  static fetchBills(userId: number): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson);
+  static fetchBills(userId: number, onFailure?: FailureListener): Promise<Bill[] | null> {
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, onFailure);
   }
 
-  static getBill(orderId: number): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson);
+  static getBill(orderId: number, onFailure?: FailureListener): Promise<Sale[] | null> {
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, onFailure);
   }
 
-  static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
-    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
+  static fetchOrderInfo(orderId: number, onFailure?: FailureListener): Promise<EditOrder[] | null> {
+    const url = appServer(`getOrderInfo/${orderId}`);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, onFailure);
   }
 
-  static fetchProfile(userId: number): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson);
+  static fetchProfile(userId: number, onFailure?: FailureListener): Promise<UserInfo | null> {
+    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, onFailure);
   }
 
   /**
@@ -191,15 +195,16 @@ export class RemoteServices {
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
+    onFailure?: FailureListener,
   ): Promise<string> {
     try {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       if (logReply) log(reply.text);
-      if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
+      if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
       return result(reply);
     } catch (error) {
-      logFailure(operation, error);
+      reportFailure(operation, error, onFailure);
       return ERROR_ENVELOPE;
     }
   }
@@ -208,22 +213,27 @@ export class RemoteServices {
     operation: string,
     url: string,
     read: (text: string) => T | null,
+    onFailure?: FailureListener,
   ): Promise<T | null> {
     try {
       const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
-      if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
+      if (reply.status !== 200) throw RequestFailure.ofStatus(reply.status);
       return read(reply.text);
     } catch (error) {
-      logFailure(operation, error);
+      reportFailure(operation, error, onFailure);
       return null;
     }
   }
 }
 
-/** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
-function logFailure(operation: string, error: unknown): void {
+/**
+ * One line per failed request: the operation, the kind of failure and what the reader found;
+ * never a body. The caller may want to know why, to tell a server out of reach from an answer.
+ */
+function reportFailure(operation: string, error: unknown, onFailure?: FailureListener): void {
   const failure = RequestFailure.from(error);
   log(`${operation} failed (${failure.kind}): ${failure.message}`);
+  onFailure?.(failure);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

@@ -99,7 +99,7 @@ describe('EditOrderController loading', () => {
     const log = captureLog();
     const controller = await openEdit(9);
     log.stop();
-    expect(fetchOrderInfo).toHaveBeenCalledWith(9);
+    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(Function));
     expect(controller).toMatchObject({
       id: 9,
       name: 'الأول',
@@ -270,7 +270,10 @@ describe('one opening, one order', () => {
     const editB = fromTop(EditOrderController);
     expect(editB).not.toBe(editA);
     await vi.waitFor(() => expect(editB.loading).toBe(false));
-    expect(fetchOrderInfo.mock.calls).toEqual([[1], [2]]);
+    expect(fetchOrderInfo.mock.calls).toEqual([
+      [1, expect.any(Function)],
+      [2, expect.any(Function)],
+    ]);
 
     await editB.saveOrder('x', 'y', 'z', 'w', 'v');
     expect(changeOrderInfo.mock.calls.map((call) => call[5])).toEqual([1, 2]);

@@ -6,6 +6,7 @@ import { registry } from '../core/registry';
 import { navigator } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';
 import { asObject, parseJson } from '../models/json/strictJson';
+import { ServerReach } from './ServerReach';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { Billing_controller } from './Billing_controller';
 import { ItemBilling_controller } from './ItemBilling_controller';
@@ -51,6 +52,8 @@ export class EditOrderController extends Controller {
   hasOrderId = false;
   loading = true;
   readonly orderInfo: IObservableArray<EditOrder> = observable.array([], { deep: false });
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   name = '';
   phone = '';
   address = '';
@@ -101,7 +104,7 @@ export class EditOrderController extends Controller {
     this.loading = true;
     this.fill(null);
     try {
-      const info = await RemoteServices.fetchOrderInfo(id);
+      const info = await this.reach.read((onFailure) => RemoteServices.fetchOrderInfo(id, onFailure));
       const first = info?.[0];
       if (info && first) {
         this.orderInfo.replace(info);

@@ -78,7 +78,7 @@ describe('Login_controller.Login', () => {
 
   it('sends the phone and password trimmed; a phone of spaces goes as an empty phone', async () => {
     await filledController('   ', '  secret-pass ').Login();
-    expect(login).toHaveBeenCalledWith('', 'secret-pass');
+    expect(login).toHaveBeenCalledWith('', 'secret-pass', expect.any(Function));
   });
 
   it('keeps the four session keys in order, each after the previous, without "remember" when unticked', async () => {

@@ -125,7 +125,10 @@ const snack = () => messages.snack && { title: messages.snack.title, text: messa
 describe('fetching the profile', () => {
   it('asks twice when the controller is built, for the stored user id, and ends shown', async () => {
     const controller = await shownProfile();
-    expect(fetches.mock.calls).toEqual([[USER_ID], [USER_ID]]);
+    expect(fetches.mock.calls).toEqual([
+      [USER_ID, expect.any(Function)],
+      [USER_ID, expect.any(Function)],
+    ]);
     expect(requestsTo(`/userInfo/${USER_ID}`)).toHaveLength(2);
     expect(controller.loading).toBe(false);
     expect(controller.cashBox).toBe(25000);

@@ -30,6 +30,7 @@ import { showInfoDelivery } from './profile/InfoSheet';
 import { dialogPayment } from './profile/PaymentDialog';
 import { SummaryCard } from './profile/SummaryCard';
 import { PullToRefresh } from './shared/PullToRefresh';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const GREEN = '#1B7F3B';
 const RED = '#C62828';
@@ -184,7 +185,7 @@ const Profile = observer(function Profile() {
         <ProfileContent controller={controller} profile={profile} />
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: 'text.secondary' }}>لا توجد بيانات حاليا</Typography>
+          <NoDataMessage text="لا توجد بيانات حاليا" reach={controller.reach} onRetry={() => controller.refresh()} />
         </Box>
       )}
     </PullToRefresh>

@@ -8,11 +8,11 @@ import type { ScrollController } from '../core/ScrollController';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { ProductGrid } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 type Props = { controller: RecentlyProductsController };
 
@@ -70,7 +70,11 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
   const attach = useScrollReports(controller.scrollController);
   // A later page loads under the grid as it stands; only the first load has nothing to show.
   if (controller.products.length === 0)
-    return controller.loading ? <LoadingView /> : <CenteredMessage text={tr('12')} />;
+    return controller.loading ? (
+      <LoadingView />
+    ) : (
+      <NoDataMessage text={tr('12')} reach={controller.reach} onRetry={() => void controller.fetchProducts(1)} />
+    );
   return (
     <PullToRefresh onRefresh={() => void controller.fetchProducts(1)} onScrollArea={attach} label={tr('12')}>
       <ProductGrid products={controller.products} priceStyle="fixed" sx={{ pb: 0 }} />
