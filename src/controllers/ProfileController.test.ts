@@ -20,6 +20,7 @@ import {
 } from '../testing/loopbackServer';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
+import { readNotice } from './signInNotice';
 import {
   CARD_DETAILS_MISSING,
   FAILURE_TITLE,
@@ -345,6 +346,7 @@ describe('signing out and deleting the account', () => {
       expect(Cart_controller.BoxCart.length).toBe(0);
       expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+      expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
     },
   );
 
