@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { OPEN_ELSEWHERE_TEXT, USE_HERE_TEXT } from '../src/main/tabLock';
+import { OPEN_ELSEWHERE_TEXT, USE_HERE_TEXT } from '../src/main/openElsewhereNotice';
 import { expectRouteOnTop, passSplash, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import { openHomeProduct } from './productRoads';
 import { signIn } from './screens';

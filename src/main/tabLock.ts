@@ -6,15 +6,13 @@
  * tap takes the files back by starting afresh. Plain DOM: this runs before the user interface.
  */
 import { log } from '../core/log';
+import type { Notice } from './openElsewhereNotice';
 
 const LOCK_NAME = 'qalvora-box-files';
 const CHANNEL_NAME = 'qalvora-tabs';
 const TAKE_OVER = 'take-over';
 /** Set by a tap in a tab that let go: its fresh start asks for the files at once. */
 const TAKE_OVER_FLAG = 'qalvora-take-over';
-
-export const OPEN_ELSEWHERE_TEXT = 'قلفورا مفتوح في نافذة أخرى';
-export const USE_HERE_TEXT = 'استخدم هنا';
 
 type Release = () => void;
 
@@ -31,26 +29,36 @@ export async function claimBoxFiles(root: HTMLElement, giveUp: () => Promise<voi
   channel.onmessage = (event: MessageEvent) => {
     if (event.data !== TAKE_OVER) return;
     channel.close();
-    const notice = openElsewhere(root, true);
-    void notice.tapped.then(() => {
-      sessionStorage.setItem(TAKE_OVER_FLAG, '1');
-      location.reload();
-    });
-    void giveUp()
-      .catch((error: unknown) => log('The box files were not closed: ', error))
-      .finally(() => {
-        held();
-        notice.enable();
-      });
+    // Without its notice (its code could not be fetched) the tab still lets go, and takes no more taps.
+    root.inert = true;
+    void import('./openElsewhereNotice')
+      .then(({ openElsewhere }) => openElsewhere(root, true))
+      .catch(() => null)
+      .then((notice) => letGo(notice, giveUp, held));
   };
+}
+
+/** With the notice shown, so nothing more is asked of the files: closes them and lets go. */
+function letGo(notice: Notice | null, giveUp: () => Promise<void>, held: Release): void {
+  void notice?.tapped.then(() => {
+    sessionStorage.setItem(TAKE_OVER_FLAG, '1');
+    location.reload();
+  });
+  void giveUp()
+    .catch((error: unknown) => log('The box files were not closed: ', error))
+    .finally(() => {
+      held();
+      notice?.enable();
+    });
 }
 
 /** After a tap here (or at once, when the tap came before a fresh start), asks the holder to let go and waits for it. */
 async function takeOver(root: HTMLElement, channel: BroadcastChannel, askedHere: boolean): Promise<Release> {
-  if (!askedHere) await openElsewhere(root, false).tapped;
+  const notice = await import('./openElsewhereNotice');
+  if (!askedHere) await notice.openElsewhere(root, false).tapped;
   channel.postMessage(TAKE_OVER);
   const release = await requestLock(false);
-  closeNotice(root);
+  notice.closeNotice(root);
   return release ?? (() => undefined);
 }
 
@@ -64,44 +72,4 @@ function requestLock(ifAvailable: boolean): Promise<Release | null> {
       })
       .catch(() => granted(() => undefined));
   });
-}
-
-const NOTICE_ID = 'open-elsewhere';
-
-/** The notice over the whole page; `waiting`, its button stays disabled until `enable` (the files are still being let go). */
-function openElsewhere(root: HTMLElement, waiting: boolean): { tapped: Promise<void>; enable: () => void } {
-  closeNotice(root);
-  const box = document.createElement('div');
-  box.id = NOTICE_ID;
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-modal', 'true');
-  box.setAttribute('aria-labelledby', `${NOTICE_ID}-text`);
-  box.dir = 'rtl';
-  box.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;padding:24px;font-family:Tajawal,sans-serif;text-align:center';
-  const text = document.createElement('p');
-  text.id = `${NOTICE_ID}-text`;
-  text.textContent = OPEN_ELSEWHERE_TEXT;
-  text.style.cssText = 'margin:0;font-size:1.15rem;font-weight:700;color:#1f2933';
-  const button = document.createElement('button');
-  button.textContent = USE_HERE_TEXT;
-  button.disabled = waiting;
-  button.style.cssText =
-    'font:inherit;font-weight:700;min-height:48px;padding:10px 28px;border-radius:12px;border:0;background:#0E6E5C;color:#fff';
-  box.append(text, button);
-  document.body.append(box);
-  // What lies under the notice takes no taps and no keys.
-  root.inert = true;
-  const tapped = new Promise<void>((resolve) =>
-    button.addEventListener('click', () => {
-      button.disabled = true;
-      resolve();
-    }),
-  );
-  return { tapped, enable: () => (button.disabled = false) };
-}
-
-function closeNotice(root: HTMLElement): void {
-  document.getElementById(NOTICE_ID)?.remove();
-  root.inert = false;
 }
