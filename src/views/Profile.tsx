@@ -4,6 +4,7 @@ import {
   Box,
   CircularProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -138,11 +139,14 @@ function SettingUser({ controller }: { controller: ProfileController }) {
     <Paper variant="outlined" component="nav" aria-label="قائمة الحساب" sx={{ mt: 2.5, overflow: 'hidden' }}>
       <List disablePadding>
         {entries.map(({ label, icon, onTap }, index) => (
-          <ListItemButton key={label} divider={index < entries.length - 1} onClick={onTap} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-            <ChevronRight sx={{ color: 'text.secondary', ...alongTheLine(rightToLeft) }} />
-          </ListItemButton>
+          // A list holds items: each entry is an item holding its button.
+          <ListItem key={label} disablePadding divider={index < entries.length - 1}>
+            <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+              <ChevronRight sx={{ color: 'text.secondary', ...alongTheLine(rightToLeft) }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Paper>

@@ -88,7 +88,8 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
 /** The latest products, ten to a page, with the search and the filter above them. */
 const RecentlyProducts = observer(function RecentlyProducts() {
   const controller = useController(RecentlyProductsController, () => new RecentlyProductsController());
-  const openFilter = () => void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false });
+  const openFilter = () =>
+    void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false, label: tr('76') });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={tr('12')} />

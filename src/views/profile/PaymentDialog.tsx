@@ -91,6 +91,7 @@ export function dialogPayment(controller: ProfileController, cashBox: number): v
   let close = () => {};
   void messages.dialog({
     dismissible: true,
+    label: 'اختر طريقة السحب',
     content: <PaymentForm controller={controller} cashBox={cashBox} close={() => close()} />,
   });
   // The overlay just opened is the last one; closing it by its id leaves any other overlay alone.
