@@ -115,7 +115,7 @@ function menuEntries(controller: ProfileController, rightToLeft: boolean): MenuE
       label: 'طلب حساب',
       icon: <RequestPageOutlined sx={{ color: GREEN }} />,
       onTap: () => {
-        if (controller.payoutAllowed()) dialogPayment(controller, controller.cashBox!);
+        if (controller.payoutAllowed()) dialogPayment(controller);
       },
     },
     {
