@@ -62,7 +62,9 @@ const Login = observer(function Login() {
       <SubmitArea loading={controller.loading} label={tr('1')} />
       <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
       {controller.errorlogin && controller.unreachable && (
-        <Typography sx={{ mt: 0.5, color: 'error.main', textAlign: 'center' }}>{SERVER_UNREACHABLE_TEXT}</Typography>
+        <Typography sx={{ mt: 0.5, color: 'error.main', textAlign: 'center', textWrap: 'balance' }}>
+          {SERVER_UNREACHABLE_TEXT}
+        </Typography>
       )}
 
       <Typography

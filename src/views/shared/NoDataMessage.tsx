@@ -31,7 +31,7 @@ export const NoDataMessage = observer(function NoDataMessage({ text, reach, onRe
       <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>{text}</Typography>
       {reach.unreachable && (
         <>
-          <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
+          <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center', textWrap: 'balance' }}>
             {SERVER_UNREACHABLE_TEXT}
           </Typography>
           <Button variant="outlined" onClick={onRetry}>
