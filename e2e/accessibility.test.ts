@@ -3,10 +3,9 @@
  * or critical violation anywhere. Each shot walks the app to its screen as the pictures do.
  */
 import axe from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { assertAppBuilt, PHONE_CONTEXT, startStandInServer, type StandInServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { PHONE_CONTEXT, setUpServerAndBrowser } from './harness';
 import { allShots } from './shotList';
 
 interface Finding {
@@ -16,19 +15,7 @@ interface Finding {
 }
 
 const shots = await allShots();
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  assertAppBuilt();
-  server = await startStandInServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const running = setUpServerAndBrowser();
 
 /** The serious and critical violations on the page as it stands. */
 async function seriousViolations(page: Page): Promise<Finding[]> {
@@ -49,10 +36,10 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
 // A few shots at once: each walks its own context, and none needs what another changes.
 describe.concurrent('accessibility of every screen', () => {
   it.for(shots.map((shot) => [shot.name, shot] as const))('%s', async ([, shot], { expect }) => {
-    const context = await browser.newContext(PHONE_CONTEXT);
+    const context = await running.browser.newContext(PHONE_CONTEXT);
     try {
       const page = await context.newPage();
-      await shot.take(page, server);
+      await shot.take(page, running.server);
       // Let transitions (fades, ripples) end, so that colours are measured as shown.
       await page.waitForTimeout(400);
       expect(await seriousViolations(page)).toEqual([]);

@@ -1,9 +1,10 @@
 import { OPEN_ELSEWHERE_TEXT } from '../../src/main/openElsewhereNotice';
 import { OFFLINE_TEXT, SERVER_UNREACHABLE_TEXT } from '../../src/locale/connectionTexts';
-import { REGISTERED_TEXT } from '../../src/controllers/signInNotice';
+import { ACCOUNT_DELETED_TEXT, REGISTERED_TEXT } from '../../src/controllers/signInNotice';
 import { landingPage, openTab, signInToHome } from '../catalogueRoads';
+import { openProfile, registerReseller, tapMenuEntry } from '../profilePage';
 import { expectRouteOnTop, startApp, visiblePage } from '../harness';
-import { arabic, fillRegistration, signIn, submitRegistration } from '../screens';
+import { fillRegistration, openRegistration, signIn, submitRegistration } from '../screens';
 import type { Shot } from './Shot';
 
 let registrations = 0;
@@ -27,11 +28,7 @@ export const shots: Shot[] = [
   {
     name: 'login-registered',
     async take(page, server) {
-      await startApp(page, server.url);
-      await visiblePage(page)
-        .getByRole('button', { name: arabic('5') })
-        .click();
-      await expectRouteOnTop(page, '/register');
+      await openRegistration(page, server.url);
       await fillRegistration(page, {
         name: 'سارة علي',
         pageName: 'متجر سارة',
@@ -43,6 +40,17 @@ export const shots: Shot[] = [
       await submitRegistration(page);
       await expectRouteOnTop(page, '/');
       await visiblePage(page).getByText(REGISTERED_TEXT).waitFor();
+    },
+  },
+  {
+    name: 'login-deleted',
+    async take(page, server) {
+      const account = await registerReseller(server.url, newPhone());
+      await openProfile(page, server.url, account);
+      await tapMenuEntry(page, 'حذف الحساب');
+      await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click();
+      await expectRouteOnTop(page, '/');
+      await visiblePage(page).getByText(ACCOUNT_DELETED_TEXT).waitFor();
     },
   },
   {
