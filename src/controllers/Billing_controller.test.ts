@@ -62,8 +62,8 @@ describe('Billing_controller start', () => {
     expect(controller.loading).toBe(true);
     await vi.runAllTimersAsync();
     expect(fetchBills.mock.calls).toEqual([
-      [7, expect.any(Function)],
-      [7, expect.any(Function)],
+      [7, expect.any(AbortSignal), expect.any(Function)],
+      [7, expect.any(AbortSignal), expect.any(Function)],
     ]);
     expect(controller.loading).toBe(false);
   });

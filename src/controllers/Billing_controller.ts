@@ -47,7 +47,7 @@ export class Billing_controller extends Controller {
     const userId = preferences().getInt(SessionKeys.userId);
     this.loading = true;
     try {
-      const bills = await this.reach.read((onFailure) => requestBills(userId, onFailure));
+      const bills = await this.reach.read((onFailure) => requestBills(userId, this.signal, onFailure));
       if (bills) this.bills.replace(bills);
     } finally {
       this.loading = false;
@@ -81,8 +81,8 @@ export class Billing_controller extends Controller {
 }
 
 /** Only a signed-in reseller reaches the list; without a kept id there is nobody to ask for. */
-function requestBills(userId: number | null, onFailure: FailureListener): Promise<Bill[] | null> {
-  if (userId !== null) return RemoteServices.fetchBills(userId, onFailure);
-  log('No "user_id" is kept: the orders were not fetched');
+function requestBills(userId: number | null, signal: AbortSignal, onFailure: FailureListener): Promise<Bill[] | null> {
+  if (userId !== null) return RemoteServices.fetchBills(userId, signal, onFailure);
+  log.info('No "user_id" is kept: the orders were not fetched');
   return Promise.resolve(null);
 }

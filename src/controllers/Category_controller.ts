@@ -24,7 +24,7 @@ export class Category_controller extends Controller {
 
   async fetchCategories(): Promise<void> {
     this.loading = true;
-    const categories = await this.reach.read((onFailure) => RemoteServices.fetchCategories(onFailure));
+    const categories = await this.reach.read((onFailure) => RemoteServices.fetchCategories(this.signal, onFailure));
     if (categories) this.categories = categories;
     this.loading = false;
     this.update();

@@ -49,7 +49,9 @@ export class Home_controller extends Controller {
 
   async fetchProducts(): Promise<void> {
     this.productsLoading = true;
-    const products = await this.reach.read((onFailure) => RemoteServices.fetchProductsRecently(1, onFailure));
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductsRecently(1, this.signal, onFailure),
+    );
     if (products) this.products = products;
     this.productsLoading = false;
     this.update();

@@ -26,7 +26,7 @@ export class ItemBilling_controller extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     // Only the orders list opens this screen, always with an id: without one there is nothing to show.
-    if (id === null) return log('The order details were opened without an order id');
+    if (id === null) return log.warn('The order details were opened without an order id');
     this.id = id;
     void this.getSales();
   }
@@ -35,7 +35,7 @@ export class ItemBilling_controller extends Controller {
   async getSales(): Promise<void> {
     this.loading = true;
     try {
-      const sales = await this.reach.read((onFailure) => RemoteServices.getBill(this.id, onFailure));
+      const sales = await this.reach.read((onFailure) => RemoteServices.getBill(this.id, this.signal, onFailure));
       if (sales) this.sales.replace(sales);
     } finally {
       this.loading = false;

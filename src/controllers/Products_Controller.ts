@@ -34,7 +34,9 @@ export class Products_Controller extends Controller {
 
   async fetchProduct(categoryId: number): Promise<void> {
     this.loading = true;
-    const products = await this.reach.read((onFailure) => RemoteServices.fetchProductByCate(categoryId, onFailure));
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductByCate(categoryId, this.signal, onFailure),
+    );
     if (products) this.products = products;
     this.loading = false;
     this.update();
@@ -56,7 +58,7 @@ export class Products_Controller extends Controller {
   /** Opened without a category id (from outside the app), the screen shows "no data". */
   fetchCategoryProducts(): void {
     const categoryId = readIdArgument(this.routeArguments);
-    if (categoryId === null) log('Products opened without a category id');
+    if (categoryId === null) log.warn('Products opened without a category id');
     else void this.fetchProduct(categoryId);
   }
 }

@@ -47,7 +47,9 @@ export class RecentlyProductsController extends Controller {
   /** Page 1 replaces the list, any other page is added to its end. */
   async fetchProducts(page: number): Promise<void> {
     this.loading = true;
-    const products = await this.reach.read((onFailure) => RemoteServices.fetchProductsRecently(page, onFailure));
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductsRecently(page, this.signal, onFailure),
+    );
     if (products) this.products = withPage(this.products, products, page);
     this.loading = false;
     this.update();

@@ -103,7 +103,7 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      navigator.replace('/', noticeArguments({ kind: 'registered', phone: this.phone.trim() }));
+      navigator.from(this).replace('/', noticeArguments({ kind: 'registered', phone: this.phone.trim() }));
       return;
     }
     log(message ?? 'Registration reply without a message');
