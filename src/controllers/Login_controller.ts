@@ -86,7 +86,7 @@ export class Login_controller extends Controller {
     this.update();
   }
 
-  /** Registration fills in the new account's phone. */
+  /** Arriving from a registration or an account deletion it says so; a registration fills in the new phone. */
   override onInit(): void {
     const notice = readNotice(navigator.arguments);
     if (notice === null) return;
