@@ -4,6 +4,7 @@ import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
+import { noticeArguments } from './signInNotice';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully';
 export const PHONE_IN_USE_MESSAGE = 'Phone number already in use';
@@ -103,7 +104,7 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      this.openSignIn();
+      this.openSignIn(noticeArguments({ kind: 'registered', phone: this.phone.trim() }));
       return;
     }
     log(message ?? 'Registration reply without a message');
@@ -111,14 +112,17 @@ export class RegisterController extends Controller {
   }
 
   /**
-   * The sign-in screen: the one this screen was opened over when there is one, so that the
-   * history keeps no second sign-in screen; else "/" in this screen's place.
+   * The sign-in screen, opened with `notice` when given. Over the sign-in screen this one was opened
+   * from, it goes back to it first, so that the history keeps no second sign-in screen.
    */
-  openSignIn(): void {
+  openSignIn(notice?: unknown): void {
     const stack = navigator.stack;
     const route = navigator.from(this);
-    if (stack[stack.length - 2]?.name === '/') route.back();
-    else route.replace('/');
+    if (stack[stack.length - 2]?.name !== '/') {
+      route.replace('/', notice);
+      return;
+    }
+    if (route.back() && notice !== undefined) navigator.replace('/', notice);
   }
 
   /** Tested as typed: a field of spaces counts as filled. */
