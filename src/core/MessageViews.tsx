@@ -106,7 +106,9 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
               color={action.color ?? 'primary'}
               disabled={running !== null}
               aria-busy={running === action}
-              startIcon={running === action ? <CircularProgress size={16} color="inherit" /> : undefined}
+              startIcon={
+                running === action ? <CircularProgress size={16} color="inherit" aria-label="جار التنفيذ" /> : undefined
+              }
               onClick={() => tap(action)}
             >
               {action.label}

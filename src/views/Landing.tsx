@@ -47,7 +47,8 @@ const PAGES: LandingPage[] = [
 const CartAction = observer(function CartAction({ controller }: { controller: Landing_controller }) {
   const count = controller.cartCount;
   return (
-    <IconButton aria-label="السلة" onClick={() => navigator.push('/cart')}>
+    // The badge's figure is part of the button's name, as it is of what the button shows.
+    <IconButton aria-label={count > 0 ? `السلة ${count}` : 'السلة'} onClick={() => navigator.push('/cart')}>
       {count > 0 ? (
         <Badge badgeContent={count} color="error">
           <ShoppingCartOutlined sx={{ color: 'error.main' }} />
