@@ -11,13 +11,17 @@ import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
+import { endSession, endSessionsOf, startSession } from '../session/sessions';
+import { endedSessionCookie, sessionCookie, sessionToken } from '../session/sessionCookie';
+import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const phonePattern = /^[0-9]{11}$/;
 
-export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
+export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const signIns = new SignInLimit(limits.failedSignIns);
   const registrations = new RegistrationLimit(limits);
+  const secureCookies = () => publicOrigin().startsWith('https:');
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
   async function signedInUser(phone: string, password: string): Promise<UserRow | undefined> {
@@ -41,13 +45,26 @@ export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
     const user = await signedInUser(phone, body.password);
     if (!user) return messageReply('No user found', 401);
     signIns.succeeded(phone, address);
-    return jsonReply({
+    const reply = jsonReply({
       message: 'Login Successfully',
       phone: user.phone,
       user_id: user.id,
       pageName: user.page_name,
       username: user.name,
     });
+    // A browser signed in again keeps one session, the new one.
+    const earlier = sessionToken(c);
+    if (earlier !== undefined) endSession(db, earlier);
+    reply.headers.append('Set-Cookie', sessionCookie(startSession(db, user.id, now()), secureCookies()));
+    return reply;
+  });
+
+  routes.post('/logout', (c) => {
+    const token = sessionToken(c);
+    if (token !== undefined) endSession(db, token);
+    const reply = messageReply('Logged out successfully', 200);
+    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    return reply;
   });
 
   routes.post('/addnew', async (c) => {
@@ -81,16 +98,27 @@ export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
   });
 
   routes.post('/deleteAccount', async (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const body = await readBody(c, { name: 'string', user_id: 'string' });
-    const user = liveUserById(db, parseId(body.user_id, 'user_id'));
+    const userId = parseId(body.user_id, 'user_id');
+    checkOwner(resellerId, userId);
+    const user = liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     if (user.name !== body.name) throw new HttpError(403, 'The name does not match the account');
-    db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
-    return messageReply('Account deleted successfully', 200);
+    inTransaction(db, () => {
+      db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
+      endSessionsOf(db, user.id);
+    });
+    const reply = messageReply('Account deleted successfully', 200);
+    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    return reply;
   });
 
   routes.get('/userInfo/:userId', (c) => {
-    const user = liveUserById(db, parseId(c.req.param('userId'), 'user id'));
+    const resellerId = signedInReseller(c, db, now());
+    const userId = parseId(c.req.param('userId'), 'user id');
+    checkOwner(resellerId, userId);
+    const user = liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     return jsonReply({
       userInfo: {

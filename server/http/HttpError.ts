@@ -1,7 +1,7 @@
 /** A refusal with the status and the "message" the client is to see. */
 export class HttpError extends Error {
   constructor(
-    readonly status: 400 | 403 | 404 | 409 | 413 | 415 | 429,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429 | 503,
     message: string,
   ) {
     super(message);

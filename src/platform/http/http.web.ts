@@ -7,7 +7,8 @@ export class FetchHttpClient implements HttpClient {
       method,
       headers,
       body,
-      credentials: 'omit',
+      // The shop's session cookie goes to the page's own origin only.
+      credentials: 'same-origin',
       signal: AbortSignal.timeout(timeoutMs),
     });
     return {
