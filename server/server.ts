@@ -8,7 +8,7 @@ import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits';
 import { openDatabase } from './database';
 import { demoAccountFromEnv, type DemoAccount } from './demoAccount';
 import { messageReply } from './http/jsonReply';
-import { defaultRepeatWindowMs } from './http/recentReplies';
+import { defaultRepeatWindowMs } from './http/rememberedReplies';
 import { everyReplyHeaders } from './http/securityHeaders';
 import { serverOrigins, type ServerOrigins } from './serverOrigins';
 
@@ -58,7 +58,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     pageOrigins: () => options.appPeerOrigins ?? [],
     limits: { ...defaultAttemptLimits, ...options.limits },
     repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,
-    now: options.now ?? Date.now,
+    now: options.now ?? (() => Date.now()),
     log,
   });
   const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });

@@ -2,12 +2,13 @@ import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import { allRows, firstRow, inTransaction, type Db } from '../sql';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
-import { newOrderFields, placeOrder } from './newOrder';
+import { keptOrderValues, newOrderFields, placeOrder } from './newOrder';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
-import { RecentReplies, requestKey } from '../http/recentReplies';
+import { idempotencyKey } from '../http/idempotencyKey';
+import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
 import { checkOwner, signedInReseller } from '../session/signedIn';
 
@@ -16,7 +17,6 @@ const cancelled = 6;
 
 export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const repeats = new RecentReplies(repeatWindowMs);
 
   /** The order, when the request's reseller owns it. */
   function ownOrder(resellerId: number, id: number): OrderRow {
@@ -29,11 +29,16 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const resellerId = signedInReseller(c, db, now());
     const order = await readBody(c, newOrderFields);
     checkOwner(resellerId, order.user_id);
-    // Once the first is cancelled, the same order again is no double tap but an order anew.
-    const reply = repeats.once(
-      requestKey(order.user_id, order),
+    const key = idempotencyKey(c);
+    const request = key
+      ? { key, windowMs: idempotencyWindowMs }
+      : { key: contentKey(keptOrderValues(order)), windowMs: repeatWindowMs };
+    const reply = rememberedReply(
+      db,
+      { ...request, userId: resellerId, route: 'addNewBill', now: now() },
       () => ({ message: 'Order added successfully', id: placeOrder(db, order) }),
-      (first) => orderById(db, first.id).status === underReview,
+      // The same order again once the first is cancelled is no double tap but an order anew; a key is one attempt.
+      (first) => key !== undefined || orderById(db, first.id).status === underReview,
     );
     return jsonReply(reply);
   });
