@@ -68,7 +68,11 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.all('*', () => messageReply('Unknown endpoint', 404));
 
   app.onError((error, c) => {
-    if (error instanceof HttpError) return messageReply(error.message, error.status);
+    if (error instanceof HttpError) {
+      const reply = messageReply(error.message, error.status);
+      for (const [name, value] of Object.entries(error.headers)) reply.headers.set(name, value);
+      return reply;
+    }
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);
