@@ -74,10 +74,10 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
       nearpoint: 'string',
       id: 'int',
     });
-    checkCustomerDetails(body.name, body.phone);
     const changed = inTransaction(db, () => {
       const order = ownOrder(resellerId, body.id);
       if (order.status !== underReview) return false;
+      checkCustomerDetails(body.name, body.phone);
       const regionId = regionOfArea(order, body.address);
       db.prepare(
         `UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ?, region_id = ?
