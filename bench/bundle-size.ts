@@ -2,16 +2,23 @@
  * Reports the built app's JavaScript and CSS sizes, raw and gzip: what index.html itself fetches
  * before any app code runs (its scripts, modulepreloads and stylesheets), what the road to the
  * sign-in screen adds (the user interface's chunk and the sign-in screen's, with the chunks they
- * import), and the whole build. Run `npx vite build` first.
- * Budget: the JavaScript index.html fetches within 100 KB of gzip.
+ * import), and the whole build; then, in Chromium against the stand-in server, the JavaScript each
+ * road has fetched by the time its screen is drawn: the first paint (what index.html lists), the
+ * sign-in screen, the home page's products after signing in, and a product page opened from them.
+ * Run `npx vite build` first.
+ * Budgets: the JavaScript index.html fetches within 100 KB of gzip; up to the sign-in screen within
+ * 150 KB, up to the home page within 210 KB.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appDir } from '../e2e/harness';
+import { jsPerRoad } from './roadScripts';
 
-const DIST = new URL('../dist/', import.meta.url).pathname;
+const DIST = appDir();
 const ASSETS = 'assets';
 const INDEX_HTML_JS_BUDGET = 100 * 1024;
+const ROAD_JS_BUDGETS: Record<string, number> = { 'sign-in': 150 * 1024, home: 210 * 1024 };
 /** The chunks start-up loads after the entry on its way to the sign-in screen, by module name. */
 const SIGN_IN_ROAD_CHUNKS = ['userInterface', 'Login'];
 
@@ -84,3 +91,13 @@ row('all JS', sizeOf(everything.filter((file) => file.endsWith('.js'))));
 row('all CSS', sizeOf(everything.filter((file) => file.endsWith('.css'))));
 const verdict = indexHtmlJs.gzip <= INDEX_HTML_JS_BUDGET ? 'within' : 'OVER';
 console.log(`the JS index.html fetches is ${verdict} the ${kb(INDEX_HTML_JS_BUDGET)} gzip budget`);
+
+console.log('\nJavaScript fetched by the time each road is drawn, in Chromium');
+row(`JS to first paint (${indexHtml.js.length} files)`, indexHtmlJs);
+for (const [road, files] of await jsPerRoad()) {
+  const size = sizeOf(files);
+  const budget = ROAD_JS_BUDGETS[road];
+  const verdict = budget === undefined ? '' : size.gzip <= budget ? `  within ${kb(budget)}` : `  OVER ${kb(budget)}`;
+  row(`JS to ${road} (${files.length} files)`, size);
+  if (verdict) console.log(verdict);
+}

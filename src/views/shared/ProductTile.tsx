@@ -6,7 +6,8 @@ import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';
 import { stockText } from './StockLine';
-import { GAP, GAP_PX, twoColumnGrid } from './twoColumnGrid';
+import { GAP_PX, twoColumnGrid } from './twoColumnGrid';
+import { ListEntry, WindowedRows } from './WindowedRows';
 
 /** How a tile writes the currency after the price. */
 export type PriceStyle = 'translated' | 'fixed';
@@ -18,9 +19,8 @@ export function priceLine(price: number, style: PriceStyle): string {
 }
 
 const RENEWABLE = 'قابل للتجديد';
-/** Every tile is as high, so a block of tiles has its height before it is laid out. */
+/** Every tile is as high, so the grid knows every row's place before drawing it. */
 const TILE_HEIGHT_PX = 232;
-const BLOCK_SIZE = 10;
 
 const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
 
@@ -73,46 +73,33 @@ export interface ProductGridProps {
   sx?: SxProps<Theme>;
 }
 
-/** Marks a block of tiles while the browser skips it (off screen), so its spinners can stop. */
-function markSkipped(block: HTMLElement | null): void {
-  block?.addEventListener('contentvisibilityautostatechange', (event) => {
-    block.dataset.skipped = String((event as ContentVisibilityAutoStateChangeEvent).skipped);
-  });
-}
-
 /**
- * Two columns of product tiles in list order. The tiles go in blocks of ten, each laid out on
- * its own and skipped while off screen, so a long grid costs no more to scroll than a short
- * one; the loading spinners of a skipped block are taken away, as hundreds of running
- * animations would cost every frame.
+ * Two columns of product tiles in list order, drawn windowed: a long grid keeps only the rows
+ * near the screen in the document, so it costs no more to scroll than a short one.
  */
 export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
-  const blocks = Array.from({ length: Math.ceil(products.length / BLOCK_SIZE) }, (_, index) =>
-    products.slice(index * BLOCK_SIZE, (index + 1) * BLOCK_SIZE),
-  );
+  const rows = Math.ceil(products.length / 2);
+  const rowProducts = (row: number) => products.slice(row * 2, row * 2 + 2);
   return (
-    <Box sx={[{ p: 2, display: 'flex', flexDirection: 'column', gap: GAP }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {blocks.map((block, index) => {
-        const rows = Math.ceil(block.length / 2);
-        const height = rows * TILE_HEIGHT_PX + (rows - 1) * GAP_PX;
-        return (
-          <Box
-            key={index}
-            ref={markSkipped}
-            sx={{
-              ...twoColumnGrid,
-              p: 0,
-              contentVisibility: 'auto',
-              containIntrinsicSize: `auto ${height}px`,
-              '&[data-skipped="true"] [role="progressbar"]': { display: 'none' },
-            }}
-          >
-            {block.map((product) => (
-              <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
-            ))}
-          </Box>
-        );
-      })}
-    </Box>
+    <WindowedRows
+      count={rows}
+      rowHeight={TILE_HEIGHT_PX}
+      gap={GAP_PX}
+      rowKey={(row) =>
+        rowProducts(row)
+          .map((product) => product.id)
+          .join(' ')
+      }
+      renderRow={(row) => (
+        <Box sx={{ ...twoColumnGrid, p: 0 }}>
+          {rowProducts(row).map((product, column) => (
+            <ListEntry key={product.id} position={row * 2 + column + 1} of={products.length}>
+              <ProductTile product={product} priceStyle={priceStyle} />
+            </ListEntry>
+          ))}
+        </Box>
+      )}
+      sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
   );
 }

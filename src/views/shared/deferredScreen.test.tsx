@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/NavigatorView';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { NavigatorView } from '../../core/NavigatorView';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
 import { deferredScreen } from './deferredScreen';
 
 describe('a screen whose code is fetched on first use', () => {
