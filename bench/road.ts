@@ -20,6 +20,7 @@ import { launchChromium } from '../e2e/chromium';
 import { appDir, assertAppBuilt, PHONE_CONTEXT, visiblePage } from '../e2e/harness';
 import { arabic } from '../e2e/screens';
 import { median } from './timing';
+import { startLatencyProxy } from './latencyProxy';
 import { SLOW_PHONE, throttle } from './slowPhone';
 
 const RUNS = 5;
@@ -79,7 +80,7 @@ async function roadOnce(url: string, demo: DemoAccount): Promise<number> {
     const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript(ROAD_TIMER);
     const page = await context.newPage();
-    await throttle(page, SLOW_PHONE);
+    await throttle(page, SLOW_PHONE, false);
     await page.goto(url);
     const screen = visiblePage(page);
     const button = screen.getByRole('button', { name: arabic('1') });
@@ -111,14 +112,27 @@ async function serverSignInMs(url: string, demo: DemoAccount): Promise<number> {
   return median(samples);
 }
 
-async function withServer(work: (server: RunningServer, demo: DemoAccount) => Promise<void>): Promise<void> {
+/** The stand-in server behind the relay of the round trips; `work` gets both addresses. */
+async function withServer(work: (urls: { direct: string; slow: string }, demo: DemoAccount) => Promise<void>) {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-road-'));
   const demo = demoAccountFromEnv();
-  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir: appDir() });
+  const proxy = await startLatencyProxy(SLOW_PHONE.latencyMs);
+  let server: RunningServer | undefined;
   try {
-    await work(server, demo);
+    server = await startServer({
+      port: 0,
+      dataDir,
+      reset: true,
+      quiet: true,
+      demo,
+      staticDir: appDir(),
+      publicOrigin: proxy.url,
+    });
+    proxy.target = new URL(server.url);
+    await work({ direct: server.url, slow: proxy.url }, demo);
   } finally {
-    await server.close();
+    await proxy.close();
+    await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -126,12 +140,12 @@ async function withServer(work: (server: RunningServer, demo: DemoAccount) => Pr
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 assertAppBuilt();
-await withServer(async (server, demo) => {
-  const signInMs = await serverSignInMs(server.url, demo);
+await withServer(async (urls, demo) => {
+  const signInMs = await serverSignInMs(urls.direct, demo);
   const floor = 2 * SLOW_PHONE.latencyMs + signInMs;
   const roads: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    roads.push(await roadOnce(server.url, demo));
+    roads.push(await roadOnce(urls.slow, demo));
     console.log(`run ${run + 1}: ${seconds(roads.at(-1)!)}`);
   }
   const road = median(roads);

@@ -42,7 +42,9 @@ export async function jsPerRoad(): Promise<Map<string, string[]>> {
     const home = productTiles(landingPage(page, 0)).first();
     await home.waitFor({ timeout: 30_000 });
     await home.click();
-    await visiblePage(page).getByRole('button', { name: arabic('19') }).waitFor();
+    await visiblePage(page)
+      .getByRole('button', { name: arabic('19') })
+      .waitFor();
     const marks = (await page.evaluate('window.__roads')) as Record<string, number>;
     const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))

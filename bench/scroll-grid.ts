@@ -12,7 +12,7 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { assertAppBuilt, PHONE_CONTEXT, startStandInServer, visiblePage, type StandInServer } from '../e2e/harness';
-import { openViewAll, productTiles, signInToHome } from '../e2e/catalogueRoads';
+import { openViewAll, productsListed, productTiles, signInToHome } from '../e2e/catalogueRoads';
 
 const PRODUCTS = 500;
 const SEEDED_PICTURES = 44;
@@ -55,9 +55,14 @@ async function openFullGrid(page: Page, server: StandInServer): Promise<void> {
   });
   await signInToHome(page, server);
   await openViewAll(page);
-  await productTiles(visiblePage(page))
-    .nth(PRODUCTS - 1)
-    .waitFor({ state: 'attached' });
+  // A windowed grid tells how many it holds; one that draws every tile has them all in the document.
+  const area = visiblePage(page);
+  const holdsAll = async () =>
+    (await productsListed(area)) === PRODUCTS || (await productTiles(area).count()) === PRODUCTS;
+  for (let wait = 0; !(await holdsAll()); wait++) {
+    if (wait > 300) throw new Error(`The grid did not get its ${PRODUCTS} products`);
+    await page.waitForTimeout(100);
+  }
   await page.waitForTimeout(1500);
 }
 

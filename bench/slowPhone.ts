@@ -16,12 +16,16 @@ export const SLOW_PHONE: PhoneConditions = {
   uploadBitsPerSecond: 675e3,
 };
 
-export async function throttle(page: Page, conditions: PhoneConditions): Promise<void> {
+/**
+ * Slows the page's processor and its network's bandwidth; the round trips are `latencyProxy`'s
+ * (`emulateLatency` false) or the browser's own, which hides a server's working time in them.
+ */
+export async function throttle(page: Page, conditions: PhoneConditions, emulateLatency: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: conditions.latencyMs,
+    latency: emulateLatency ? conditions.latencyMs : 0,
     downloadThroughput: conditions.downloadBitsPerSecond / 8,
     uploadThroughput: conditions.uploadBitsPerSecond / 8,
   });

@@ -9,10 +9,11 @@ import { isRemembered } from './AuthMiddleware';
  * reseller while the splash shows, else the moment the sign-in (its session keys written) opens
  * "/landing". It is the controller the landing then finds, built in the app's own scope, so that
  * it lives as the landing's pages do: the landing's binding holds it, and its leaving disposes it.
+ * Returns the end of the watch on "/landing".
  */
-export function startHomeEarly(): void {
+export function startHomeEarly(): () => void {
   if (isRemembered()) startHome();
-  reaction(
+  return reaction(
     () => navigator.current?.name,
     (name) => {
       if (name === '/landing') startHome();

@@ -15,7 +15,7 @@ import { PullToRefresh } from './shared/PullToRefresh';
 import { Glyph } from './shared/Glyph';
 import { eye, moneyBill1 } from './shared/glyphs';
 import { GAP_PX } from './shared/twoColumnGrid';
-import { ListEntry, WindowedRows } from './shared/WindowedRows';
+import { WindowedList } from './shared/WindowedList';
 
 export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
 /** A tile's height on a phone, before it is measured: six lines of figures, the status and the link. */
@@ -159,17 +159,14 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
     );
   }
   return (
-    <WindowedRows
-      count={bills.length}
+    <WindowedList
+      items={bills}
+      columns={1}
+      itemKey={(bill) => bill.id}
+      renderItem={(bill) => <BillItem bill={bill} onOpen={() => controller.openBill(bill.id)} />}
       rowHeight={BILL_HEIGHT_GUESS_PX}
       measured
       gap={GAP_PX}
-      rowKey={(index) => bills[index]!.id}
-      renderRow={(index) => (
-        <ListEntry position={index + 1} of={bills.length}>
-          <BillItem bill={bills[index]!} onOpen={() => controller.openBill(bills[index]!.id)} />
-        </ListEntry>
-      )}
       sx={{ p: 2 }}
     />
   );

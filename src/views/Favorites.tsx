@@ -12,7 +12,7 @@ import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
 import { GAP, GAP_PX } from './shared/twoColumnGrid';
-import { ListEntry, WindowedRows } from './shared/WindowedRows';
+import { WindowedList } from './shared/WindowedList';
 
 /** A row on a phone: the square picture of a half-width item, its heart and its two lines. */
 const FAVORITE_ROW_GUESS_PX = 290;
@@ -51,27 +51,15 @@ function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
 
 /** Two columns of favourites, drawn windowed; the rows are as high as the pictures are wide. */
 function FavoriteGrid({ favorites }: { favorites: readonly FavoriteModel[] }) {
-  const rowFavorites = (row: number) => favorites.slice(row * 2, row * 2 + 2);
   return (
-    <WindowedRows
-      count={Math.ceil(favorites.length / 2)}
+    <WindowedList
+      items={favorites}
+      columns={2}
+      itemKey={(favorite) => favorite.id}
+      renderItem={(favorite) => <FavoriteItem favorite={favorite} />}
       rowHeight={FAVORITE_ROW_GUESS_PX}
       measured
       gap={GAP_PX}
-      rowKey={(row) =>
-        rowFavorites(row)
-          .map((favorite) => favorite.id)
-          .join(' ')
-      }
-      renderRow={(row) => (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: GAP }}>
-          {rowFavorites(row).map((favorite, column) => (
-            <ListEntry key={favorite.id} position={row * 2 + column + 1} of={favorites.length}>
-              <FavoriteItem favorite={favorite} />
-            </ListEntry>
-          ))}
-        </Box>
-      )}
       sx={{ p: GAP, pb: 12 }}
     />
   );

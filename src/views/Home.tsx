@@ -7,7 +7,7 @@ import { navigator } from '../navigation';
 import { Carousel } from './shared/Carousel';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductTiles } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 
@@ -61,7 +61,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
           <CircularProgress aria-label="جار التحميل" />
         </Box>
       ) : controller.products.length > 0 ? (
-        <ProductGrid products={controller.products.slice(0, HOME_PRODUCTS)} sx={{ pt: 0 }} />
+        <ProductTiles products={controller.products.slice(0, HOME_PRODUCTS)} />
       ) : (
         <CenteredMessage text={tr('20')} />
       )}

@@ -7,7 +7,7 @@ import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView } from './shared/LoadingWave';
 import { Logo } from './shared/Logo';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductGrid } from './shared/ProductGrid';
 import { SearchInput } from './shared/SearchInput';
 
 /** The products of one category under a search that narrows them by title. */

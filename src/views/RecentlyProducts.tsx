@@ -10,7 +10,7 @@ import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductGrid } from './shared/ProductGrid';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 

@@ -18,6 +18,7 @@ export function Glyph({ shape, style }: { shape: GlyphShape; style?: CSSProperti
       fill="currentColor"
       aria-hidden
       focusable="false"
+      data-glyph={shape.name}
       style={style ? { ...GLYPH_STYLE, ...style } : GLYPH_STYLE}
     >
       <path d={shape.path} />

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Paper, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { openProductPage } from '../../controllers/productRoute';
 import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';
 import { stockText } from './StockLine';
-import { GAP_PX, twoColumnGrid } from './twoColumnGrid';
-import { ListEntry, WindowedRows } from './WindowedRows';
+import { twoColumnGrid } from './twoColumnGrid';
 
 /** How a tile writes the currency after the price. */
 export type PriceStyle = 'translated' | 'fixed';
@@ -20,7 +19,7 @@ export function priceLine(price: number, style: PriceStyle): string {
 
 const RENEWABLE = 'قابل للتجديد';
 /** Every tile is as high, so the grid knows every row's place before drawing it. */
-const TILE_HEIGHT_PX = 232;
+export const TILE_HEIGHT_PX = 232;
 
 const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
 
@@ -67,39 +66,13 @@ export const ProductTile = observer(function ProductTile({ product, priceStyle =
   );
 });
 
-export interface ProductGridProps {
-  products: readonly Product[];
-  priceStyle?: PriceStyle;
-  sx?: SxProps<Theme>;
-}
-
-/**
- * Two columns of product tiles in list order, drawn windowed: a long grid keeps only the rows
- * near the screen in the document, so it costs no more to scroll than a short one.
- */
-export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
-  const rows = Math.ceil(products.length / 2);
-  const rowProducts = (row: number) => products.slice(row * 2, row * 2 + 2);
+/** A few product tiles in two columns, all drawn: the home page's six. */
+export function ProductTiles({ products, priceStyle }: { products: readonly Product[]; priceStyle?: PriceStyle }) {
   return (
-    <WindowedRows
-      count={rows}
-      rowHeight={TILE_HEIGHT_PX}
-      gap={GAP_PX}
-      rowKey={(row) =>
-        rowProducts(row)
-          .map((product) => product.id)
-          .join(' ')
-      }
-      renderRow={(row) => (
-        <Box sx={{ ...twoColumnGrid, p: 0 }}>
-          {rowProducts(row).map((product, column) => (
-            <ListEntry key={product.id} position={row * 2 + column + 1} of={products.length}>
-              <ProductTile product={product} priceStyle={priceStyle} />
-            </ListEntry>
-          ))}
-        </Box>
-      )}
-      sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
-    />
+    <Box sx={{ ...twoColumnGrid, pt: 0 }}>
+      {products.map((product) => (
+        <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
+      ))}
+    </Box>
   );
 }

@@ -1,4 +1,13 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   measureElement as measureRow,
@@ -10,15 +19,18 @@ import {
 /** Rows kept drawn beyond each edge of the visible part, so a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 3;
 
-export interface WindowedRowsProps {
-  count: number;
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Items side by side in a row. */
+  columns: number;
+  itemKey: (item: T) => Key;
+  renderItem: (item: T) => ReactNode;
   /** A row's height in CSS pixels; exact for rows of one height, a first guess for rows measured as drawn. */
   rowHeight: number;
   /** Rows differ in height: each is measured once drawn. */
   measured?: boolean;
+  /** The space between rows and between columns, in CSS pixels. */
   gap: number;
-  rowKey: (index: number) => Key;
-  renderRow: (index: number) => ReactNode;
   /** The padding around the rows. */
   sx?: SxProps<Theme>;
   label?: string;
@@ -73,68 +85,142 @@ function useScrollMargin(list: RefObject<HTMLDivElement | null>, onMargin: (marg
   }, [list, onMargin]);
 }
 
+interface RowProps<T> {
+  items: readonly T[];
+  /** The place of the row's first item in the whole list, from 1. */
+  firstPosition: number;
+  total: number;
+  index: number;
+  top: number;
+  columns: number;
+  gap: number;
+  itemKey: (item: T) => Key;
+  renderItem: (item: T) => ReactNode;
+  measure?: (element: Element | null) => void;
+}
+
+function RowView<T>({
+  items,
+  firstPosition,
+  total,
+  index,
+  top,
+  columns,
+  gap,
+  itemKey,
+  renderItem,
+  measure,
+}: RowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap,
+      }}
+    >
+      {items.map((item, column) => (
+        <div
+          key={itemKey(item)}
+          role="listitem"
+          aria-posinset={firstPosition + column}
+          aria-setsize={total}
+          style={{ minWidth: 0 }}
+        >
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A row already drawn is drawn again only when it moves or its items change, not at every scroll. */
+const Row = memo(
+  RowView,
+  (before, after) =>
+    before.top === after.top &&
+    before.total === after.total &&
+    before.firstPosition === after.firstPosition &&
+    before.columns === after.columns &&
+    before.gap === after.gap &&
+    before.items.length === after.items.length &&
+    before.items.every((item, column) => item === after.items[column]),
+) as typeof RowView;
+
 /**
  * A long list drawn windowed: only the rows near the visible part of the scrolling box around it
  * are in the document, each placed where it would stand in the full list, whose whole height the
- * list keeps, so the box scrolls, ends and pulls exactly as with every row drawn.
+ * list keeps, so the box scrolls, ends and pulls exactly as with every row drawn. Each entry
+ * tells readers its place in the whole list. Rows coming into the window are drawn in a
+ * transition, in slices that let the scroll go on between them.
  */
-export function WindowedRows({
-  count,
+export function WindowedList<T>({
+  items,
+  columns,
+  itemKey,
+  renderItem,
   rowHeight,
   measured = false,
   gap,
-  rowKey,
-  renderRow,
   sx,
   label,
-}: WindowedRowsProps) {
+}: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const lastHeights = useRef(new WeakMap<Element, number>());
+  const rowItems = (row: number) => items.slice(row * columns, row * columns + columns);
   // The React Compiler does not build this app; the virtualizer redraws the list on its own changes.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: Math.ceil(items.length / columns),
     getScrollElement: () => scrollAreaOf(list.current),
     estimateSize: () => rowHeight,
     gap,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: rowKey,
+    getItemKey: (row) => rowItems(row).map(itemKey).join(' '),
     observeElementRect: observeShownRect,
+    useFlushSync: false,
     measureElement: (element, entry, instance) => {
       const height = measureRow(element, entry, instance);
       if (height > 0) lastHeights.current.set(element, height);
       return height > 0 ? height : (lastHeights.current.get(element) ?? rowHeight);
     },
   });
-
   useScrollMargin(list, setScrollMargin);
+  const rows = useDeferredValue(virtualizer.getVirtualItems());
 
   return (
     <Box sx={sx}>
-      <Box ref={list} role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
+      <div
+        ref={list}
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {rows.map((row) => (
+          <Row
             key={row.key}
-            data-index={row.index}
-            ref={measured ? virtualizer.measureElement : undefined}
-            sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderRow(row.index)}
-          </Box>
+            items={rowItems(row.index)}
+            firstPosition={row.index * columns + 1}
+            total={items.length}
+            index={row.index}
+            top={row.start - scrollMargin}
+            columns={columns}
+            gap={gap}
+            itemKey={itemKey}
+            renderItem={renderItem}
+            measure={measured ? virtualizer.measureElement : undefined}
+          />
         ))}
-      </Box>
-    </Box>
-  );
-}
-
-/** One entry of a windowed list, telling readers where it stands in the whole list. */
-export function ListEntry({ position, of, children }: { position: number; of: number; children: ReactNode }) {
-  return (
-    <Box role="listitem" aria-posinset={position} aria-setsize={of} sx={{ minWidth: 0 }}>
-      {children}
+      </div>
     </Box>
   );
 }
