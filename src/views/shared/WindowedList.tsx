@@ -18,6 +18,8 @@ import {
 
 /** Rows kept drawn beyond each edge of the visible part, so a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 3;
+/** A list this short (a few screens) is drawn whole: windowing would save nothing worth its churn. */
+const DRAWN_WHOLE_ITEMS = 24;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -156,7 +158,7 @@ const Row = memo(
 
 /**
  * A long list drawn windowed: only the rows near the visible part of the scrolling box around it
- * are in the document, each placed where it would stand in the full list, whose whole height the
+ * are in the document (a short one is drawn whole), each placed where it would stand in the full list, whose whole height the
  * list keeps, so the box scrolls, ends and pulls exactly as with every row drawn. Each entry
  * tells readers its place in the whole list. Rows coming into the window are drawn in a
  * transition, in slices that let the scroll go on between them.
@@ -178,12 +180,13 @@ export function WindowedList<T>({
   const rowItems = (row: number) => items.slice(row * columns, row * columns + columns);
   // The React Compiler does not build this app; the virtualizer redraws the list on its own changes.
   // eslint-disable-next-line react-hooks/incompatible-library
+  const rowCount = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
-    count: Math.ceil(items.length / columns),
+    count: rowCount,
     getScrollElement: () => scrollAreaOf(list.current),
     estimateSize: () => rowHeight,
     gap,
-    overscan: OVERSCAN_ROWS,
+    overscan: items.length <= DRAWN_WHOLE_ITEMS ? rowCount : OVERSCAN_ROWS,
     scrollMargin,
     getItemKey: (row) => rowItems(row).map(itemKey).join(' '),
     observeElementRect: observeShownRect,
