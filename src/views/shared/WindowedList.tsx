@@ -178,9 +178,9 @@ export function WindowedList<T>({
   const [scrollMargin, setScrollMargin] = useState(0);
   const lastHeights = useRef(new WeakMap<Element, number>());
   const rowItems = (row: number) => items.slice(row * columns, row * columns + columns);
+  const rowCount = Math.ceil(items.length / columns);
   // The React Compiler does not build this app; the virtualizer redraws the list on its own changes.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const rowCount = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollAreaOf(list.current),
