@@ -36,6 +36,28 @@ describe('a screen whose code is fetched on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the code again at the opening when the fetch ahead of it failed, and not once it has come', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>registration</p> });
+    const registration = deferredScreen('RegisterView', load);
+    navigator.configure([
+      { name: '/', screen: () => <p>sign-in</p> },
+      { name: '/register', screen: registration.screen },
+    ]);
+    await registration.prefetch();
+    expect(registration.isLoaded()).toBe(false);
+    navigator.push('/');
+    render(<NavigatorView />);
+    act(() => navigator.push('/register'));
+
+    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await registration.prefetch();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the way back from a screen that could not load', async () => {
     const failing = deferredScreen('Broken', () => Promise.reject(new TypeError('offline')));
     navigator.configure([
