@@ -76,7 +76,7 @@ export function prefetchFirstScreens(): void {
   );
 }
 
+/** One after the other, each when the browser is idle, so that neither holds the page for long. */
 function prefetchSignedInScreens(): void {
-  void Landing.prefetch();
-  void homePage.prefetch();
+  void Landing.prefetch().then(() => whenIdle(() => void homePage.prefetch()));
 }
