@@ -14,6 +14,7 @@ import { OrderStatusMark } from './shared/OrderStatus';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { Glyph } from './shared/Glyph';
 import { eye, moneyBill1 } from './shared/glyphs';
+import { NoDataMessage } from './shared/NoDataMessage';
 import { GAP_PX } from './shared/twoColumnGrid';
 import { WindowedList } from './shared/WindowedList';
 
@@ -154,7 +155,7 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
   if (bills.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_BILLS_TEXT}</Typography>
+        <NoDataMessage text={NO_BILLS_TEXT} reach={controller.reach} onRetry={() => void controller.fetchBills()} />
       </Centred>
     );
   }

@@ -29,6 +29,7 @@ import { navigator } from '../navigation';
 import { whenIdle } from '../core/whenIdle';
 import { deferredScreen, type DeferredScreen } from './shared/deferredScreen';
 import { Logo } from './shared/Logo';
+import { PAGE_HEIGHT } from '../core/pageHeight';
 import { homePage } from './homePage';
 
 interface LandingPage {
@@ -105,7 +106,7 @@ const Landing = observer(function Landing() {
   const index = controller.pageIndex;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ height: PAGE_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
           <ButtonBase
