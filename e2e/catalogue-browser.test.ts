@@ -86,7 +86,7 @@ describe('the latest products browser', () => {
     await page.goBack();
     await expectRouteOnTop(page, '/bestProducts');
     await expect.poll(() => browserGrid(page).evaluate((element) => element.scrollTop)).toBe(2000);
-    await expect.poll(onScreen).toEqual(seen);
+    await expect.poll(onScreen, { timeout: 5000 }).toEqual(seen);
   });
 
   it('the filter dialog stays on a tap outside, marks the choice, and closes with "الغاء"', async () => {

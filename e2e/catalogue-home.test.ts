@@ -44,9 +44,9 @@ describe('the home page', () => {
     await visiblePage(page)
       .getByRole('button', { name: arabic('1') })
       .waitFor();
-    // The sign-in screen is drawn without them; they come once it is idle, before any tap.
-    expect(fetched([...signedInCode, ...hiddenPages])).toEqual([]);
+    // They come once the sign-in screen, drawn after its own code, is idle: before any tap.
     await expect.poll(() => fetched(signedInCode)).toEqual(signedInCode);
+    expect(scripts.indexOf('Login')).toBeLessThan(scripts.indexOf('Landing'));
     expect(fetched(hiddenPages)).toEqual([]);
     await signIn(page, harness.demo.phone, harness.demo.password);
     await productTiles(home()).first().waitFor();

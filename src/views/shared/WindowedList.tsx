@@ -11,6 +11,7 @@ import {
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   measureElement as measureRow,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -64,6 +65,16 @@ function observeShownRect(
   return observeElementRect(instance, (rect) =>
     onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+}
+
+/** While the page is hidden its box reads no scroll offset: the rows stay as they were for its return. */
+function observeShownOffset(
+  instance: Virtualizer<HTMLElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    if ((instance.scrollElement?.clientHeight ?? 0) > 0) onOffset(offset, isScrolling);
+  });
 }
 
 /**
@@ -190,6 +201,7 @@ export function WindowedList<T>({
     scrollMargin,
     getItemKey: (row) => rowItems(row).map(itemKey).join(' '),
     observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
     useFlushSync: false,
     measureElement: (element, entry, instance) => {
       const height = measureRow(element, entry, instance);
