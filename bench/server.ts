@@ -18,8 +18,10 @@ import { benchDemo } from './server/demo';
 const CONNECTIONS = 50;
 const PAGE_CONNECTIONS = 10;
 const SIGN_IN_CONNECTIONS = 5;
-const SECONDS = 5;
-const ROUNDS = 3;
+const SECONDS = 4;
+// Each round measures both sides back to back; the ratio is the median of the rounds' ratios, so that
+// a moment when other work holds the machine's cores spoils one round rather than one side.
+const ROUNDS = 5;
 const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
 const CATALOGUE_GOAL = 0.35;
 const LOADED_PAGE_GOAL = 0.5;
@@ -114,7 +116,7 @@ async function cataloguePage(standIn: Child): Promise<void> {
       standInRates.push(rate(await load({ url: standIn.url + CATALOGUE_PAGE, connections: CONNECTIONS }), 'stand-in'));
       bareRates.push(rate(await load({ url: bare.url + CATALOGUE_PAGE, connections: CONNECTIONS }), 'bare node:http'));
     }
-    const ratio = median(standInRates) / median(bareRates);
+    const ratio = median(standInRates.map((rate, round) => rate / bareRates[round]!));
     console.log(
       `  stand-in        ${perSecond(median(standInRates))} (rounds: ${standInRates.map(perSecond).join(', ')})`,
     );
@@ -148,7 +150,7 @@ async function pageUnderLoad(standIn: Child): Promise<void> {
     const [reads, logins] = await Promise.all(api);
     apiRates.push(((rate(reads!, 'API reads') + rate(logins!, 'sign-ins')) * SECONDS) / (SECONDS + 2));
   }
-  const ratio = median(loaded) / median(alone);
+  const ratio = median(loaded.map((rate, round) => rate / alone[round]!));
   console.log(`  alone           ${perSecond(median(alone))} (rounds: ${alone.map(perSecond).join(', ')})`);
   console.log(`  under API load  ${perSecond(median(loaded))} (rounds: ${loaded.map(perSecond).join(', ')})`);
   console.log(`  the API meanwhile ${perSecond(median(apiRates))}`);

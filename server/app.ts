@@ -77,7 +77,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 /** The shop server's endpoints, mounted at "/api". */
 function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
-  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
+  const limit = bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) });
+  // Asking a request for its body builds the whole web Request, which a read does not need.
+  api.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next)));
   for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
     api.route('/', routes);
   }
