@@ -58,10 +58,10 @@ function load(options: Options): Promise<Result> {
 }
 
 /** Requests a second, after checking that every reply was a success. */
-function rate(result: Result, what: string): number {
+function rate(result: Result, what: string, seconds = SECONDS): number {
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) console.warn(`  ${what}: ${failed} of ${result.requests.total} requests failed`);
-  return result.requests.total / SECONDS;
+  return result.requests.total / seconds;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -129,6 +129,15 @@ async function cataloguePage(standIn: Child): Promise<void> {
   }
 }
 
+/** The API's mixed load for `seconds`; resolves to its requests a second, sign-ins and reads together. */
+async function apiLoad(url: string, seconds: number): Promise<number> {
+  const results = await Promise.all([
+    load({ ...apiReads(url), duration: seconds }),
+    load({ ...signIns(url), duration: seconds }),
+  ]);
+  return results.reduce((sum, result, index) => sum + rate(result, index === 0 ? 'API reads' : 'sign-ins', seconds), 0);
+}
+
 async function pageUnderLoad(standIn: Child): Promise<void> {
   const page = { url: `${standIn.url}/`, connections: PAGE_CONNECTIONS };
   console.log(
@@ -137,23 +146,23 @@ async function pageUnderLoad(standIn: Child): Promise<void> {
   );
   const alone: number[] = [];
   const loaded: number[] = [];
-  const apiRates: number[] = [];
+  const apiAlone: number[] = [];
+  const apiBeside: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     alone.push(rate(await load(page), 'index.html alone'));
+    apiAlone.push(await apiLoad(standIn.url, SECONDS));
     // The API load starts first and ends last, so that index.html is measured under it throughout.
-    const api = [
-      load({ ...apiReads(standIn.url), duration: SECONDS + 2 }),
-      load({ ...signIns(standIn.url), duration: SECONDS + 2 }),
-    ];
+    const api = apiLoad(standIn.url, SECONDS + 2);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     loaded.push(rate(await load(page), 'index.html under load'));
-    const [reads, logins] = await Promise.all(api);
-    apiRates.push(((rate(reads!, 'API reads') + rate(logins!, 'sign-ins')) * SECONDS) / (SECONDS + 2));
+    apiBeside.push(await api);
   }
   const ratio = median(loaded.map((rate, round) => rate / alone[round]!));
-  console.log(`  alone           ${perSecond(median(alone))} (rounds: ${alone.map(perSecond).join(', ')})`);
-  console.log(`  under API load  ${perSecond(median(loaded))} (rounds: ${loaded.map(perSecond).join(', ')})`);
-  console.log(`  the API meanwhile ${perSecond(median(apiRates))}`);
+  const rounds = (rates: number[]) => `${perSecond(median(rates))} (rounds: ${rates.map(perSecond).join(', ')})`;
+  console.log(`  index.html alone           ${rounds(alone)}`);
+  console.log(`  index.html under API load  ${rounds(loaded)}`);
+  console.log(`  the API alone              ${rounds(apiAlone)}`);
+  console.log(`  the API beside index.html  ${rounds(apiBeside)}`);
   console.log(
     `  ratio ${ratio.toFixed(2)} (goal >= ${LOADED_PAGE_GOAL}) ${ratio >= LOADED_PAGE_GOAL ? 'met' : 'NOT met'}`,
   );
