@@ -1,6 +1,5 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { compress } from 'hono/compress';
 import type { Db } from './sql';
 import type { ApiDeps } from './api/ApiDeps';
 import type { AttemptLimits } from './api/attemptLimits';
@@ -11,6 +10,7 @@ import { payoutRoutes } from './api/payouts';
 import { courierRoutes } from './courier/routes';
 import { mediaRoutes } from './media/routes';
 import type { AppEnv } from './http/AppEnv';
+import { compressReplies } from './http/compressReplies';
 import { appContentSecurityPolicy } from './http/contentSecurityPolicy';
 import { crossSiteGuard } from './http/crossSiteGuard';
 import { HttpError } from './http/HttpError';
@@ -47,7 +47,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.use(securityHeaders());
   app.use(crossSiteGuard(options.allowedOrigins));
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
-  for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
+  for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compressReplies());
 
   const { publicOrigin, limits, repeatWindowMs } = options;
   app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs }));
