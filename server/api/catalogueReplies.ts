@@ -21,7 +21,7 @@ interface Representation {
 
 interface CachedReply {
   plain: Representation;
-  /** By encoding, best first; empty for a small reply. */
+  /** By encoding; empty for a small reply. */
   compressed: Map<string, Representation>;
 }
 

@@ -57,20 +57,17 @@ describe('compressed replies', () => {
     expect(gunzipSync(reply.body)).toEqual(plain.body);
   });
 
-  it.each(['/api/getBills/1', '/links'])(
-    'gzips %s, made anew at each request, with its length',
-    async (path) => {
-      const plain = await server.raw({ path });
-      expect(plain.body.length).toBeGreaterThan(1024);
-      const reply = await server.raw({ path, headers: { 'Accept-Encoding': 'br;q=1, gzip;q=0.5' } });
-      expect(reply.headers['content-encoding']).toBe('gzip');
-      expect(reply.headers['content-length']).toBe(String(reply.body.length));
-      expect(reply.headers['vary']).toContain('Accept-Encoding');
-      expect(gunzipSync(reply.body)).toEqual(plain.body);
-      const head = await server.raw({ method: 'HEAD', path, headers: { 'Accept-Encoding': 'gzip' } });
-      expect([head.body.length, head.headers['content-length']]).toEqual([0, reply.headers['content-length']]);
-    },
-  );
+  it.each(['/api/getBills/1', '/links'])('gzips %s, made anew at each request, with its length', async (path) => {
+    const plain = await server.raw({ path });
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const reply = await server.raw({ path, headers: { 'Accept-Encoding': 'br;q=1, gzip;q=0.5' } });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers['vary']).toContain('Accept-Encoding');
+    expect(gunzipSync(reply.body)).toEqual(plain.body);
+    const head = await server.raw({ method: 'HEAD', path, headers: { 'Accept-Encoding': 'gzip' } });
+    expect([head.body.length, head.headers['content-length']]).toEqual([0, reply.headers['content-length']]);
+  });
 
   it('sends a small reply as it is', async () => {
     const reply = await server.raw({ path: '/api/getCategories', headers: { 'Accept-Encoding': 'gzip' } });
