@@ -11,7 +11,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import autocannon, { type Options, type Result } from 'autocannon';
-import { rawRequest } from '../server/testing';
+import { rawRequest, sessionCookieOf } from '../server/testing';
 import { repoRoot } from '../server/server';
 import { benchDemo } from './server/demo';
 
@@ -68,7 +68,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
 
 /** The reads that the home, category, product, orders and profile screens send, in turn. */
-function apiReads(url: string): Options {
+function apiReads(url: string, cookie: string): Options {
   const paths = [
     '/api/getSliders',
     '/api/getCategories',
@@ -84,6 +84,8 @@ function apiReads(url: string): Options {
   return {
     url,
     connections: CONNECTIONS - SIGN_IN_CONNECTIONS,
+    // The orders and the profile are the signed-in reseller's own.
+    headers: { ...BROWSER_HEADERS, cookie },
     requests: paths.map((path) => ({ method: 'GET', path })),
   };
 }
@@ -131,8 +133,9 @@ async function cataloguePage(standIn: Child): Promise<void> {
 
 /** The API's mixed load for `seconds`; resolves to its requests a second, sign-ins and reads together. */
 async function apiLoad(url: string, seconds: number): Promise<number> {
+  const cookie = await sessionCookieOf(url, benchDemo.phone, benchDemo.password);
   const results = await Promise.all([
-    load({ ...apiReads(url), duration: seconds }),
+    load({ ...apiReads(url, cookie), duration: seconds }),
     load({ ...signIns(url), duration: seconds }),
   ]);
   return results.reduce((sum, result, index) => sum + rate(result, index === 0 ? 'API reads' : 'sign-ins', seconds), 0);

@@ -60,14 +60,17 @@ describe('compressed replies', () => {
   });
 
   it.each(['/api/getBills/1', '/links'])('gzips %s, made anew at each request, with its length', async (path) => {
-    const plain = await server.raw({ path });
+    const cookie = await sessionCookieOf(server.url, testDemo.phone, testDemo.password);
+    const get = (headers: Record<string, string>, method = 'GET') =>
+      server.raw({ method, path, headers: { Cookie: cookie, ...headers } });
+    const plain = await get({});
     expect(plain.body.length).toBeGreaterThan(1024);
-    const reply = await server.raw({ path, headers: { 'Accept-Encoding': 'br;q=1, gzip;q=0.5' } });
+    const reply = await get({ 'Accept-Encoding': 'br;q=1, gzip;q=0.5' });
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(reply.headers['content-length']).toBe(String(reply.body.length));
     expect(reply.headers['vary']).toContain('Accept-Encoding');
     expect(gunzipSync(reply.body)).toEqual(plain.body);
-    const head = await server.raw({ method: 'HEAD', path, headers: { 'Accept-Encoding': 'gzip' } });
+    const head = await get({ 'Accept-Encoding': 'gzip' }, 'HEAD');
     expect([head.body.length, head.headers['content-length']]).toEqual([0, reply.headers['content-length']]);
   });
 
