@@ -11,6 +11,7 @@ import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { Bill } from '../models/Bill';
+import { NO_MATCHING_ORDERS, OrdersSearchField } from './orders/OrdersSearchField';
 import { LoadingWave } from './shared/LoadingWave';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
@@ -147,11 +148,13 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
       </Centred>
     );
   }
-  const bills = controller.filteredBills;
+  const bills = controller.shownBills;
   if (bills.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_BILLS_TEXT}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>
+          {controller.filteredBills.length === 0 ? NO_BILLS_TEXT : NO_MATCHING_ORDERS}
+        </Typography>
       </Centred>
     );
   }
@@ -170,6 +173,7 @@ const Billing = observer(function Billing() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <FilterList controller={controller} />
+      <OrdersSearchField controller={controller} />
       <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
         <BillList controller={controller} />
       </PullToRefresh>
