@@ -143,8 +143,10 @@ export class Delivery_controller extends Controller {
     this.phone = customer.phone;
     this.nearPoint = customer.nearPoint;
     this.update();
+    const cityBefore = this.selectedCity;
     await when(() => !this.citiesLoading);
-    if (fill !== this.fills || !this.cities.some((city) => city.cityName === customer.cityName)) return;
+    if (fill !== this.fills || this.selectedCity !== cityBefore) return;
+    if (!this.cities.some((city) => city.cityName === customer.cityName)) return;
     this.changeSelect(customer.cityName);
     await when(() => !this.regionsLoading);
     if (fill !== this.fills || this.selectedCity !== customer.cityName) return;
