@@ -25,6 +25,7 @@ import {
 import { messages } from '../../core/messages';
 import type { CustomerModel } from '../../models/CustomerModel';
 import { CenteredMessage } from '../shared/CenteredMessage';
+import { NO_NATIVE_CLEAR } from '../shared/searchBox';
 
 const CustomerRow = observer(function CustomerRow({
   controller,
@@ -101,6 +102,7 @@ const CustomerBookSheet = observer(function CustomerBookSheet({ controller }: { 
         fullWidth
         size="small"
         autoComplete="off"
+        sx={NO_NATIVE_CLEAR}
         slotProps={{
           input: {
             startAdornment: (

@@ -3,6 +3,7 @@ import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import type { Billing_controller } from '../../controllers/Billing_controller';
+import { NO_NATIVE_CLEAR } from '../shared/searchBox';
 
 export const ORDERS_SEARCH_HINT = 'ابحث في الطلبات';
 export const NO_MATCHING_ORDERS = 'لا توجد طلبات تطابق البحث';
@@ -22,6 +23,7 @@ export const OrdersSearchField = observer(function OrdersSearchField({
         fullWidth
         size="small"
         autoComplete="off"
+        sx={NO_NATIVE_CLEAR}
         slotProps={{
           input: {
             startAdornment: (
