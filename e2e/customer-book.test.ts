@@ -1,48 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { confirmOrder, CUSTOMER, fillDeliveryDetails } from './checkoutRoads';
-import { customerRows, deliveryField, openCustomerBook } from './customerBookRoads';
+import {
+  customerRows,
+  deliveryField,
+  openCheckout,
+  openCustomerBook,
+  openEmptyCheckout,
+  orderFor,
+  SECOND_CUSTOMER,
+} from './customerBookRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
-import { addFromHome, openCart } from './productRoads';
 import { arabic } from './screens';
 
 const harness = setUpBrowserHarness();
 
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
-const SECOND = { ...CUSTOMER, name: 'Ali Kareem', phone: '07712223344', governorate: 'البصرة', region: 'العشار' };
-
-/** One accepted order for the customer, from the home page back to the landing. */
-async function orderFor(customer: typeof CUSTOMER): Promise<void> {
-  const { page } = harness;
-  await addFromHome(page, GLOVES.title, GLOVES.lowest);
-  await fillDeliveryDetails(page, customer);
-  await confirmOrder(page);
-  await visiblePage(page).getByText(arabic('55')).waitFor();
-  await page.goBack();
-  await page.goBack();
-  await expectRouteOnTop(page, '/landing');
-}
-
-/** Puts the gloves in the cart and opens the checkout. */
-async function openEmptyCheckout(): Promise<void> {
-  await addFromHome(harness.page, GLOVES.title, GLOVES.lowest);
-  await openCheckout();
-}
-
-async function openCheckout(): Promise<void> {
-  const { page } = harness;
-  await openCart(page);
-  await visiblePage(page)
-    .getByRole('button', { name: arabic('31') })
-    .click();
-  await expectRouteOnTop(page, '/checkout');
-}
+const SECOND = SECOND_CUSTOMER;
 
 describe('the customer book in the browser', () => {
   it('starts empty, keeps the customer of an accepted order, and fills the next checkout from it', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
-    await openEmptyCheckout();
+    await openEmptyCheckout(page);
     const empty = await openCustomerBook(page);
     await empty.getByText('لا يوجد زبائن بعد، يُحفظ الزبون تلقائياً بعد اول طلب').waitFor();
     await page.keyboard.press('Escape');
@@ -54,7 +33,7 @@ describe('the customer book in the browser', () => {
     await page.goBack();
     await expectRouteOnTop(page, '/landing');
 
-    await openEmptyCheckout();
+    await openEmptyCheckout(page);
     const sheet = await openCustomerBook(page);
     await expect(customerRows(sheet).allInnerTexts()).resolves.toEqual([
       expect.stringMatching(new RegExp(`${CUSTOMER.name}[\\s\\S]*${CUSTOMER.phone}[\\s\\S]*بغداد - المنصور`)),
@@ -78,9 +57,9 @@ describe('the customer book in the browser', () => {
   it('searches by name and by phone in any digits, and deletes a customer for good', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
-    await orderFor(CUSTOMER);
-    await orderFor(SECOND);
-    await openEmptyCheckout();
+    await orderFor(page, CUSTOMER);
+    await orderFor(page, SECOND);
+    await openEmptyCheckout(page);
     let sheet = await openCustomerBook(page);
     const names = () => customerRows(sheet).locator('.MuiListItemText-primary').allInnerTexts();
     await expect.poll(names).toEqual([SECOND.name, CUSTOMER.name]);
@@ -100,7 +79,7 @@ describe('the customer book in the browser', () => {
 
     // A fresh start reads the book from the device again.
     await signInToHome(page, harness);
-    await openCheckout();
+    await openCheckout(page);
     sheet = await openCustomerBook(page);
     await expect.poll(names).toEqual([CUSTOMER.name]);
   });

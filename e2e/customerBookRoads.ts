@@ -1,7 +1,46 @@
 /** What a reseller does with his customer book on the delivery step, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { visiblePage } from './harness';
+import { confirmOrder, CUSTOMER, fillDeliveryDetails, type Customer } from './checkoutRoads';
+import { expectRouteOnTop, visiblePage } from './harness';
+import { addFromHome, openCart } from './productRoads';
 import { arabic } from './screens';
+
+const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
+
+/** A second customer, in another governorate. */
+export const SECOND_CUSTOMER: Customer = {
+  ...CUSTOMER,
+  name: 'Ali Kareem',
+  phone: '07712223344',
+  governorate: 'البصرة',
+  region: 'العشار',
+};
+
+/** One accepted order of the gloves for the customer, from the landing back to it. */
+export async function orderFor(page: Page, customer: Customer): Promise<void> {
+  await addFromHome(page, GLOVES.title, GLOVES.lowest);
+  await fillDeliveryDetails(page, customer);
+  await confirmOrder(page);
+  await visiblePage(page).getByText(arabic('55')).waitFor();
+  await page.goBack();
+  await page.goBack();
+  await expectRouteOnTop(page, '/landing');
+}
+
+/** Puts the gloves in the cart and opens the checkout. */
+export async function openEmptyCheckout(page: Page): Promise<void> {
+  await addFromHome(page, GLOVES.title, GLOVES.lowest);
+  await openCheckout(page);
+}
+
+/** From the landing, the cart and its checkout. */
+export async function openCheckout(page: Page): Promise<void> {
+  await openCart(page);
+  await visiblePage(page)
+    .getByRole('button', { name: arabic('31') })
+    .click();
+  await expectRouteOnTop(page, '/checkout');
+}
 
 export function customerBookSheet(page: Page): Locator {
   return page.getByRole('dialog', { name: 'زبائني' });
@@ -15,7 +54,7 @@ export async function openCustomerBook(page: Page): Promise<Locator> {
   return sheet;
 }
 
-/** The names of the customers the sheet lists, top to bottom. */
+/** The rows of the customers the sheet lists, top to bottom. */
 export function customerRows(sheet: Locator): Locator {
   return sheet.getByRole('list', { name: 'زبائني' }).getByRole('listitem');
 }

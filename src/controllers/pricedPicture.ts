@@ -13,7 +13,7 @@ export interface PricedProduct {
 
 export const PICTURE_SIZE = 1080;
 const MARGIN = 56;
-const BAND_COLOR = 'rgba(14, 110, 92, 0.93)';
+const BAND_COLOR = 'rgba(14, 110, 92, 0.96)';
 const PRICE_COLOR = '#FFD54F';
 const TEXT_COLOR = '#FFFFFF';
 const TITLE_FONT = '700 58px Tajawal';

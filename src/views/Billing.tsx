@@ -172,8 +172,8 @@ const Billing = observer(function Billing() {
   const controller = useController(Billing_controller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FilterList controller={controller} />
       <OrdersSearchField controller={controller} />
+      <FilterList controller={controller} />
       <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
         <BillList controller={controller} />
       </PullToRefresh>

@@ -7,9 +7,9 @@ import { EXPECTED_COLOR, PAID_COLOR } from './earningsColors';
 const WIDTH = 340;
 const ROW = 46;
 const BAR = 13;
-const LABEL_WIDTH = 78;
+const LABEL_WIDTH = 92;
 /** Room after the longest bar for its amount. */
-const AMOUNT_ROOM = 92;
+const AMOUNT_ROOM = 88;
 const BAR_START = WIDTH - LABEL_WIDTH;
 const BAR_ROOM = BAR_START - AMOUNT_ROOM;
 
