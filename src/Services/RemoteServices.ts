@@ -13,6 +13,14 @@ import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
 import { RequestFailure } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
+import {
+  editOutcome,
+  orderOutcome,
+  payoutOutcome,
+  type Exchange,
+  type OutcomeKind,
+  type RequestOutcome,
+} from './RequestOutcome';
 
 /** What a text operation gives in place of a reply when its request fails. */
 export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status_code":500}';
@@ -20,6 +28,9 @@ export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status
 const PAGE_SIZE = 10;
 
 type TextResult = (reply: Reply) => string;
+type Judge = (exchange: Exchange) => OutcomeKind;
+
+const judgeEdit: Judge = (exchange) => editOutcome(exchange, ERROR_ENVELOPE);
 
 const replyIfOk: TextResult = (reply) => (reply.status === 200 ? reply.text : ERROR_ENVELOPE);
 const replyWhateverStatus: TextResult = (reply) => reply.text;
@@ -29,18 +40,21 @@ const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text
  * The client of the app server (and of the courier's city list).
  *
  * Text operations always give a text: the reply, or `ERROR_ENVELOPE` when the
- * request fails. Record operations give the records, or null for any failure.
- * Only `filterProducts` lets failures reach its caller.
+ * request fails. The requests that place or change an order or ask for a payout give a
+ * `RequestOutcome`: done, refused or failed, judged here by each one's own rule, with that text.
+ * Record operations give the records, or null for any failure; they take a signal that drops
+ * them (a controller's, which aborts when it closes). Only `filterProducts` lets failures reach
+ * its caller.
  */
 export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
-  static login(phone: string, password: string): Promise<string> {
-    return RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false);
+  static async login(phone: string, password: string): Promise<string> {
+    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false)).text;
   }
 
-  static register(
+  static async register(
     phone: string,
     name: string,
     password: string,
@@ -49,48 +63,55 @@ export class RemoteServices {
     pageName: string,
   ): Promise<string> {
     const body = { phone, name, password, city, address, pageName };
-    return RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true);
+    return (await RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true)).text;
   }
 
-  static addBill(order: OrderBody): Promise<string> {
+  /** Done when the reply holds "successfully". */
+  static async addBill(order: OrderBody): Promise<RequestOutcome> {
     const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
-    return RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true);
+    return judged(await RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true), orderOutcome);
   }
 
-  static changeOrderInfo(
+  /** Done when the reply's "message" holds "successfully"; refused for any other message. */
+  static async changeOrderInfo(
     name: string,
     address: string,
     nearPoint: string,
     phone: string,
     note: string,
     id: number,
-  ): Promise<string> {
+  ): Promise<RequestOutcome> {
     const body = { phone, name, address, note, nearpoint: nearPoint, id };
-    return RemoteServices.postText('changeOrderInfo', 'changeOrderInfo', body, replyWhateverStatus, true);
-  }
-
-  static cancelOrder(id: number): Promise<string> {
-    return RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true);
-  }
-
-  static deleteAccount(name: string, userId: number): Promise<string> {
-    return RemoteServices.postText(
-      'deleteAccount',
-      'deleteAccount',
-      { name, user_id: String(userId) },
-      replyIfOk,
+    const exchange = await RemoteServices.postText(
+      'changeOrderInfo',
+      'changeOrderInfo',
+      body,
+      replyWhateverStatus,
       true,
     );
+    return judged(exchange, judgeEdit);
   }
 
-  static addOrder(
+  /** Done when the reply's "message" holds "successfully"; refused for any other message. */
+  static async cancelOrder(id: number): Promise<RequestOutcome> {
+    const exchange = await RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true);
+    return judged(exchange, judgeEdit);
+  }
+
+  static async deleteAccount(name: string, userId: number): Promise<string> {
+    const body = { name, user_id: String(userId) };
+    return (await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true)).text;
+  }
+
+  /** Done for a non-empty reply to a status 200, told apart from the client's wrapped refusal by its shape. */
+  static async addOrder(
     name: string,
     phone: string,
     total: number,
     paymentType: string,
     paymentNumber: string,
     paymentName: string,
-  ): Promise<string> {
+  ): Promise<RequestOutcome> {
     const body = {
       name,
       phone,
@@ -99,51 +120,55 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true);
+    return judged(await RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true), payoutOutcome);
   }
 
-  static fetchSliders(): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson);
+  static fetchSliders(signal?: AbortSignal): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal);
   }
 
-  static fetchCategories(): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson);
+  static fetchCategories(signal?: AbortSignal): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson, signal);
   }
 
-  static fetchProductsRecently(page: number): Promise<Product[] | null> {
+  static fetchProductsRecently(page: number, signal?: AbortSignal): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
       appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
       productFromJson,
+      signal,
     );
   }
 
-  static fetchProductByCate(categoryId: number): Promise<Product[] | null> {
+  static fetchProductByCate(categoryId: number, signal?: AbortSignal): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductByCate',
       appServer(`getProductByCategory/${categoryId}`),
       productFromJson,
+      signal,
     );
   }
 
-  static fetchProductone(productId: number): Promise<ProductModel | null> {
-    return RemoteServices.getRecords('fetchProductone', appServer(`getProduct/${productId}`), productModelFromJson);
+  static fetchProductone(productId: number, signal?: AbortSignal): Promise<ProductModel | null> {
+    const url = appServer(`getProduct/${productId}`);
+    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal);
   }
 
-  static fetchBills(userId: number): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson);
+  static fetchBills(userId: number, signal?: AbortSignal): Promise<Bill[] | null> {
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal);
   }
 
-  static getBill(orderId: number): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson);
+  static getBill(orderId: number, signal?: AbortSignal): Promise<Sale[] | null> {
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal);
   }
 
-  static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
-    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
+  static fetchOrderInfo(orderId: number, signal?: AbortSignal): Promise<EditOrder[] | null> {
+    const url = appServer(`getOrderInfo/${orderId}`);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal);
   }
 
-  static fetchProfile(userId: number): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson);
+  static fetchProfile(userId: number, signal?: AbortSignal): Promise<UserInfo | null> {
+    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, signal);
   }
 
   /**
@@ -185,22 +210,23 @@ export class RemoteServices {
     return `+964${phone.startsWith('0') ? phone.slice(1) : phone}`;
   }
 
+  /** The reply text as the operation's result gives it, with the status when a reply came. */
   private static async postText(
     operation: string,
     path: string,
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
-  ): Promise<string> {
+  ): Promise<Exchange> {
     try {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       if (logReply) log(reply.text);
       if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
-      return result(reply);
+      return { text: result(reply), status: reply.status };
     } catch (error) {
       logFailure(operation, error);
-      return ERROR_ENVELOPE;
+      return { text: ERROR_ENVELOPE };
     }
   }
 
@@ -208,22 +234,28 @@ export class RemoteServices {
     operation: string,
     url: string,
     read: (text: string) => T | null,
+    signal?: AbortSignal,
   ): Promise<T | null> {
     try {
-      const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+      const reply = await sendRequest(url, { method: 'GET', signal }, RemoteServices.timeoutMs);
       if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
       return read(reply.text);
     } catch (error) {
-      logFailure(operation, error);
+      if (signal?.aborted) log.info(`${operation} dropped: `, signal.reason);
+      else logFailure(operation, error);
       return null;
     }
   }
 }
 
+function judged(exchange: Exchange, judge: Judge): RequestOutcome {
+  return { kind: judge(exchange), reply: exchange.text };
+}
+
 /** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
 function logFailure(operation: string, error: unknown): void {
   const failure = RequestFailure.from(error);
-  log(`${operation} failed (${failure.kind}): ${failure.message}`);
+  log.warn(`${operation} failed (${failure.kind}): ${failure.message}`);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

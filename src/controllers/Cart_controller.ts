@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
-import { navigator } from '../navigation';
+import type { RouteHandle } from '../core/navigator';
+import { navigator, type RouteName } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import type { Box } from '../store/Box';
@@ -77,7 +78,8 @@ export class Cart_controller extends Controller {
         this.is_existsloading();
       } else {
         const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
-        void this.completePut(box.put(id, line));
+        // The add was asked on the page on top now: only while that page is still on top does the landing replace it.
+        void this.completePut(box.put(id, line), navigator.fromTop());
       }
     } catch (error) {
       // The caller shows nothing and keeps its loading indicator.
@@ -147,7 +149,7 @@ export class Cart_controller extends Controller {
   }
 
   /** Runs when the new line's write has ended; a failed one has been withdrawn from the box. */
-  private async completePut(write: Promise<void>): Promise<void> {
+  private async completePut(write: Promise<void>, origin: RouteHandle<RouteName>): Promise<void> {
     let failure: unknown;
     let failed = false;
     try {
@@ -157,13 +159,13 @@ export class Cart_controller extends Controller {
       failed = true;
     }
     this.is_loadingDone();
-    registry.put(Cart_controller, () => new Cart_controller()).PlusAllData();
-    navigator.replace('/landing');
+    registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()))?.PlusAllData();
+    origin.replace('/landing');
     this.update();
     if (!failed) return;
     this.is_loadingDone();
     this.status = 'Error';
-    navigator.replace('/landing');
+    origin.replace('/landing');
     log(failure);
   }
 

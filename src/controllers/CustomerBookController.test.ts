@@ -108,8 +108,11 @@ async function openCheckout() {
 }
 
 /** Fills the delivery step as a reseller does by hand, and confirms the order. */
-async function orderFor(customer: CustomerDetails, reply = '{"message":"Order added successfully"}') {
-  vi.spyOn(RemoteServices, 'addBill').mockResolvedValue(reply);
+async function orderFor(customer: CustomerDetails) {
+  vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({
+    kind: 'done',
+    reply: '{"message":"Order added successfully"}',
+  });
   vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
   const { checkout, details } = await openCheckout();
   details.setField('name', customer.name);
@@ -136,7 +139,7 @@ describe('the customer book', () => {
   });
 
   it('keeps nothing of a refused order', async () => {
-    vi.spyOn(RemoteServices, 'addBill').mockResolvedValue('{"message":"refused"}');
+    vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({ kind: 'refused', reply: '{"message":"refused"}' });
     const { checkout, details } = await openCheckout();
     details.setField('name', ZAINAB.name);
     await checkout.confirm(details);

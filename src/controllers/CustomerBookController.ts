@@ -44,10 +44,11 @@ export class CustomerBookController extends Controller {
     this.search = '';
     try {
       this.book = await customerBook();
+      if (this.closed) return;
       this.reload();
       this.state = 'ready';
     } catch (error) {
-      log('The customer book could not be opened: ', error);
+      log.warn('The customer book could not be opened: ', error);
       this.state = 'unavailable';
     }
   }
@@ -59,7 +60,7 @@ export class CustomerBookController extends Controller {
   /** Fills the delivery step from the customer and closes the sheet. */
   choose(customer: CustomerModel): void {
     const delivery = registry.from(this, () => registry.put(Delivery_controller, () => new Delivery_controller()));
-    void delivery.fillFromCustomer(customer);
+    if (delivery) void delivery.fillFromCustomer(customer);
     messages.closeTop();
   }
 
@@ -67,7 +68,7 @@ export class CustomerBookController extends Controller {
     try {
       await this.book?.forget(customer);
     } catch (error) {
-      log('A customer could not be deleted: ', error);
+      log.warn('A customer could not be deleted: ', error);
       messages.snackbar('خطآ', 'تعذر حذف الزبون، حاول مرة اخرى');
     }
     this.reload();

@@ -90,7 +90,7 @@ export class Delivery_controller extends Controller {
       log(`City not found for name: ${name}`);
     }
     const checkout = registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
-    checkout.setGovernorate(name);
+    checkout?.setGovernorate(name);
     this.update();
   }
 
@@ -145,11 +145,11 @@ export class Delivery_controller extends Controller {
     this.update();
     const cityBefore = this.selectedCity;
     await when(() => !this.citiesLoading);
-    if (fill !== this.fills || this.selectedCity !== cityBefore) return;
+    if (this.closed || fill !== this.fills || this.selectedCity !== cityBefore) return;
     if (!this.cities.some((city) => city.cityName === customer.cityName)) return;
     this.changeSelect(customer.cityName);
     await when(() => !this.regionsLoading);
-    if (fill !== this.fills || this.selectedCity !== customer.cityName) return;
+    if (this.closed || fill !== this.fills || this.selectedCity !== customer.cityName) return;
     const region = this.regions.find((candidate) => candidate.id === customer.regionId);
     if (!region) return;
     this.setSelectedRegion(region);

@@ -68,7 +68,7 @@ export class Product_controller extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
-    if (id === null) return log('Product page opened without a product id: ', this.routeArguments);
+    if (id === null) return log.warn('Product page opened without a product id: ', this.routeArguments);
     this.id = id;
     void this.fetchProduct();
   }
@@ -80,7 +80,7 @@ export class Product_controller extends Controller {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
       this.Calculate(product.price);
-      this.favorites().getStatus(product.id);
+      this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
     this.update();
@@ -128,6 +128,7 @@ export class Product_controller extends Controller {
     if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
     if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
     const cart = this.cart();
+    if (!cart) return;
     const { title, price, id, image, category } = product;
     cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
     if (cart.busy) log(cart.status);
@@ -141,6 +142,7 @@ export class Product_controller extends Controller {
     const product = this.product;
     if (!product) return;
     const favorites = this.favorites();
+    if (!favorites) return;
     if (favorites.isFavorite) favorites.is_existsloading(this.id);
     else favorites.putDate(product.title, product.price, product.id, product.image);
   }
@@ -151,7 +153,7 @@ export class Product_controller extends Controller {
       const picture = await downloadPicture(address);
       await photoGallery().save(picture, `${Date.now()}.jpg`);
     } catch (error) {
-      log('Saving the picture failed: ', error);
+      log.warn('Saving the picture failed: ', error);
       return;
     }
     messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح');
@@ -189,11 +191,11 @@ export class Product_controller extends Controller {
     messages.snackbar('خطآ', text);
   }
 
-  private cart(): Cart_controller {
+  private cart(): Cart_controller | undefined {
     return registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
   }
 
-  private favorites(): Favorite_controller {
+  private favorites(): Favorite_controller | undefined {
     return registry.from(this, () => registry.put(Favorite_controller, () => new Favorite_controller()));
   }
 }
@@ -214,7 +216,7 @@ async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
         const type = picture.type.split(';')[0]!.trim();
         return new File([picture], `${index + 1}.${PICTURE_EXTENSIONS[type] ?? 'jpg'}`, { type });
       } catch (error) {
-        log('A picture could not be fetched for sharing: ', error);
+        log.warn('A picture could not be fetched for sharing: ', error);
         return null;
       }
     }),
@@ -229,14 +231,14 @@ async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
 async function withPricedPicture(pictures: File[], product: Omit<PricedProduct, 'picture'>): Promise<File[]> {
   const [first, ...others] = pictures;
   if (!first) {
-    log('No price-stamped picture: no picture of the product could be fetched');
+    log.warn('No price-stamped picture: no picture of the product could be fetched');
     return pictures;
   }
   try {
     const { drawPricedPicture } = await import('./pricedPicture');
     return [await drawPricedPicture({ ...product, picture: first }), ...others];
   } catch (error) {
-    log('The price-stamped picture could not be drawn: ', error);
+    log.warn('The price-stamped picture could not be drawn: ', error);
     return pictures;
   }
 }

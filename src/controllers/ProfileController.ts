@@ -24,21 +24,9 @@ export const PAYOUT_SENT_TITLE = 'تم بنجاح';
 export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
 export const PAYOUT_FAILED = 'حدث خطآ معين';
 
-/** The client's ending of a refusal (any status but 200) and of a failed call alike. */
-const REFUSAL_ENDING = ',"Status_code":500}';
-
 /** What is left of the cash box after the transfer commission. */
 export function netPayout(cashBox: number): number {
   return cashBox - TRANSFER_COMMISSION;
-}
-
-/**
- * Whether the payout reply is an acceptance: a non-empty reply to a status 200. The client
- * wraps a refusal as "{" + reply + REFUSAL_ENDING and gives the error envelope, which ends
- * the same way, for a failed call; neither may pass for an acceptance.
- */
-export function payoutAccepted(reply: string): boolean {
-  return reply !== '' && !(reply.startsWith('{') && reply.endsWith(REFUSAL_ENDING));
 }
 
 /** The profile page: the account, its money summary, sign-out, account deletion and the payout request. */
@@ -152,7 +140,7 @@ export class ProfileController extends Controller {
     const phone = store.getString(SessionKeys.phone) ?? '';
     try {
       const total = this.profileList[0]!.summary.totalLoss;
-      const reply = await RemoteServices.addOrder(
+      const outcome = await RemoteServices.addOrder(
         name,
         phone,
         total,
@@ -160,9 +148,9 @@ export class ProfileController extends Controller {
         this.payment_number,
         this.payment_name,
       );
-      log(reply);
+      log(outcome.reply);
       this.refresh();
-      if (!payoutAccepted(reply)) return false;
+      if (outcome.kind !== 'done') return false;
       log('added ok');
       return true;
     } catch (error) {

@@ -253,5 +253,7 @@ async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, va
   const cut = bytes.length - validBytes;
   await file.keepDamaged(bytes.slice(validBytes));
   await file.truncate(validBytes);
-  log(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`);
+  log.warn(
+    `Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`,
+  );
 }

@@ -51,7 +51,8 @@ const Waiting = () => (
 
 /** The profits of the last six months and the orders by status, from the orders the orders list holds. */
 export const EarningsSection = observer(function EarningsSection() {
-  const orders = useController(Billing_controller);
+  // The landing registers the orders list; a profile shown on its own brings one.
+  const orders = useController(Billing_controller, () => new Billing_controller());
   const [placeholder, seen] = useSeen();
   const bills = orders.bills;
   const waiting = orders.loading && bills.length === 0;
