@@ -4,17 +4,14 @@ import {
   Button,
   CircularProgress,
   IconButton,
-  InputAdornment,
   List,
   ListItem,
   ListItemButton,
   ListItemText,
-  TextField,
   Typography,
 } from '@mui/material';
 import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import Search from '@mui/icons-material/Search';
 import {
   CUSTOMER_BOOK_TITLE,
   CUSTOMER_BOOK_UNAVAILABLE,
@@ -25,7 +22,7 @@ import {
 import { messages } from '../../core/messages';
 import type { CustomerModel } from '../../models/CustomerModel';
 import { CenteredMessage } from '../shared/CenteredMessage';
-import { NO_NATIVE_CLEAR } from '../shared/searchBox';
+import { SearchBox } from '../shared/SearchBox';
 
 const CustomerRow = observer(function CustomerRow({
   controller,
@@ -95,24 +92,10 @@ const CustomerBookSheet = observer(function CustomerBookSheet({ controller }: { 
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {CUSTOMER_BOOK_TITLE}
       </Typography>
-      <TextField
+      <SearchBox
         value={controller.search}
-        onChange={(event) => controller.setSearch(event.target.value)}
-        placeholder={CUSTOMER_SEARCH_HINT}
-        fullWidth
-        size="small"
-        autoComplete="off"
-        sx={NO_NATIVE_CLEAR}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { 'aria-label': CUSTOMER_SEARCH_HINT, type: 'search', enterKeyHint: 'search' },
-        }}
+        onChange={(text) => controller.setSearch(text)}
+        hint={CUSTOMER_SEARCH_HINT}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', mt: 1 }}>
         <CustomerList controller={controller} />
