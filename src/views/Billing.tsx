@@ -16,6 +16,7 @@ import { LoadingWave } from './shared/LoadingWave';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
 import { PullToRefresh } from './shared/PullToRefresh';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
 
@@ -152,9 +153,11 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
   if (bills.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>
-          {controller.filteredBills.length === 0 ? NO_BILLS_TEXT : NO_MATCHING_ORDERS}
-        </Typography>
+        {controller.filteredBills.length === 0 ? (
+          <NoDataMessage text={NO_BILLS_TEXT} reach={controller.reach} onRetry={() => void controller.fetchBills()} />
+        ) : (
+          <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_MATCHING_ORDERS}</Typography>
+        )}
       </Centred>
     );
   }
