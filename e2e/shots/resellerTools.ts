@@ -60,6 +60,7 @@ export const shots: Shot[] = [
       while ((await shareCount(page)) === 0) await new Promise((resolve) => setTimeout(resolve, 100));
       await page.evaluate(`(async () => {
         const picture = document.createElement('img');
+        picture.alt = 'الصورة المشاركة';
         picture.src = URL.createObjectURL(window.sharedForTest[0].files[0]);
         picture.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain;z-index:99999;background:#222';
         document.body.append(picture);
@@ -73,9 +74,9 @@ export const shots: Shot[] = [
       await serveKnownOrders(page);
       await signInToLanding(page, server.url, server.demo);
       await showProfilePage(page);
-      const section = profilePage(page).getByRole('region', { name: 'أرباحك في آخر 6 أشهر' });
-      await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-      await section.getByRole('img', { name: 'أرباحك في آخر 6 أشهر' }).waitFor();
+      const heading = profilePage(page).getByRole('heading', { name: 'أرباحك في آخر 6 أشهر' });
+      await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await profilePage(page).getByRole('img', { name: 'أرباحك في آخر 6 أشهر' }).waitFor();
     },
   },
   {

@@ -82,13 +82,7 @@ const CustomerList = observer(function CustomerList({ controller }: { controller
 /** The sheet of the reseller's customers: a search, and a row per customer to choose or delete. */
 const CustomerBookSheet = observer(function CustomerBookSheet({ controller }: { controller: CustomerBookController }) {
   return (
-    <Box
-      dir="rtl"
-      role="dialog"
-      aria-modal="true"
-      aria-label={CUSTOMER_BOOK_TITLE}
-      sx={{ display: 'flex', flexDirection: 'column', height: '75dvh', px: 2, pt: 2, pb: 1 }}
-    >
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '75dvh', px: 2, pt: 2, pb: 1 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {CUSTOMER_BOOK_TITLE}
       </Typography>
@@ -108,7 +102,7 @@ const CustomerBookSheet = observer(function CustomerBookSheet({ controller }: { 
 export function CustomerBookButton({ controller }: { controller: CustomerBookController }) {
   const openBook = () => {
     void controller.open();
-    void messages.bottomSheet(<CustomerBookSheet controller={controller} />);
+    void messages.bottomSheet(<CustomerBookSheet controller={controller} />, CUSTOMER_BOOK_TITLE);
   };
   return (
     <Button size="small" startIcon={<ContactsOutlined />} onClick={openBook} sx={{ fontWeight: 700 }}>

@@ -57,7 +57,8 @@ export const EarningsSection = observer(function EarningsSection() {
   const bills = orders.bills;
   const waiting = orders.loading && bills.length === 0;
   return (
-    <Paper variant="outlined" component="section" aria-label={EARNINGS_TITLE} sx={{ p: 2, mt: 2.5 }}>
+    // Fixed Arabic texts: right to left in both languages, like the information sheets.
+    <Paper variant="outlined" dir="rtl" sx={{ p: 2, mt: 2.5 }}>
       <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
         {EARNINGS_TITLE}
       </Typography>
@@ -77,7 +78,7 @@ export const EarningsSection = observer(function EarningsSection() {
         sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1, mt: 2, mb: 0 }}
       >
         {ordersByStatus(bills).map(({ status, name, count }) => (
-          <Box key={status} sx={{ textAlign: 'center', bgcolor: 'grey.50', borderRadius: 1, py: 1 }}>
+          <Box key={status} sx={{ textAlign: 'center', border: 1, borderColor: 'divider', borderRadius: 1, py: 1 }}>
             <Typography component="dt" variant="caption" sx={{ color: orderStatusColor(status), fontWeight: 700 }}>
               {name}
             </Typography>
