@@ -12,8 +12,10 @@ import { courierRoutes } from './courier/routes';
 import { mediaRoutes } from './media/routes';
 import type { AppEnv } from './http/AppEnv';
 import { appContentSecurityPolicy } from './http/contentSecurityPolicy';
+import { credentialedCors } from './http/credentialedCors';
 import { crossSiteGuard } from './http/crossSiteGuard';
 import { HttpError } from './http/HttpError';
+import { hostGuard } from './http/hostGuard';
 import { messageReply, textReply } from './http/jsonReply';
 import { securityHeaders } from './http/securityHeaders';
 import { linksPageHtml } from './linksPage';
@@ -27,10 +29,14 @@ export interface AppOptions {
   publicOrigin(): string;
   /** The origins whose pages may send changes: the server's own and those of the settings. */
   allowedOrigins(): ReadonlySet<string>;
+  /** The Host headers it answers; others get 421. */
+  hosts(): ReadonlySet<string>;
   /** Origins the app's pages reach besides their own, for their Content-Security-Policy. */
   pageOrigins(): readonly string[];
   limits: AttemptLimits;
   repeatWindowMs: number;
+  /** The time in milliseconds since 1970. */
+  now(): number;
   /** Where request lines and errors go; undefined keeps the server quiet. */
   log?: (line: string) => void;
 }
@@ -45,12 +51,14 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (log) app.use(requestLog(log));
   app.use(securityHeaders());
+  app.use(hostGuard(options.hosts));
+  app.use('/api/*', credentialedCors(options.allowedOrigins));
   app.use(crossSiteGuard(options.allowedOrigins));
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
 
-  const { publicOrigin, limits, repeatWindowMs } = options;
-  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs }));
+  const { publicOrigin, limits, repeatWindowMs, now } = options;
+  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs, now }));
 
   app.route('/courier', courierRoutes());
   app.route('/media', mediaRoutes(db));
@@ -66,7 +74,11 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.all('*', () => messageReply('Unknown endpoint', 404));
 
   app.onError((error, c) => {
-    if (error instanceof HttpError) return messageReply(error.message, error.status);
+    if (error instanceof HttpError) {
+      const reply = messageReply(error.message, error.status);
+      for (const [name, value] of Object.entries(error.headers)) reply.headers.set(name, value);
+      return reply;
+    }
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);

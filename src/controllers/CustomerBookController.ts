@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import { toAsciiDigits } from '../core/asciiDigits';
+import { toAsciiDigits } from '../core/digits';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { messages } from '../core/messages';

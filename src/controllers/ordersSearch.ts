@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '../core/asciiDigits';
+import { toAsciiDigits } from '../core/digits';
 import { containsIgnoringCase } from '../core/textMatch';
 import type { Bill } from '../models/Bill';
 

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '../core/asciiDigits';
+import { toAsciiDigits } from '../core/digits';
 import { CustomerModel } from '../models/CustomerModel';
 import type { Box } from './Box';
 import { openCustomerBox } from './recordStore';

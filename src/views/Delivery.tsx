@@ -40,6 +40,7 @@ const DetailField = observer(function DetailField({
   labelAction?: ReactNode;
 }) {
   const label = tr(labelKey);
+  const required = field === 'name' || field === 'phone';
   return (
     <>
       {labelAction ? (
@@ -51,6 +52,7 @@ const DetailField = observer(function DetailField({
         <Label>{label}</Label>
       )}
       <TextField
+        error={required && controller.markMissing && controller.missingDetails[field]}
         value={controller[field]}
         onChange={(event) => controller.setField(field, event.target.value)}
         placeholder={label}
@@ -69,6 +71,7 @@ const GovernorateList = observer(function GovernorateList({ controller }: { cont
       label={tr('84')}
       options={controller.cityNames.map((name) => ({ value: name, text: name }))}
       onChange={(name) => controller.changeSelect(name)}
+      error={controller.markMissing && controller.missingDetails.governorate}
     />
   );
 });
@@ -93,9 +96,10 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
   return (
     <>
       <TextField
-        value={controller.selectedRegion ?? ''}
+        value={controller.chosenRegion ?? ''}
         placeholder="Select Item"
         fullWidth
+        error={controller.markMissing && controller.missingDetails.region && anchor === null}
         onClick={(event) => setAnchor(event.currentTarget)}
         slotProps={{
           htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': anchor !== null, 'aria-label': tr('85') },
@@ -117,7 +121,8 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
             value={search}
             placeholder="Search for an item..."
             onChange={(event) => controller.setField('address', event.target.value)}
-            onKeyDown={(event) => event.stopPropagation()}
+            // The menu's own type-ahead must not take the search text; Escape still closes the menu.
+            onKeyDown={(event) => event.key !== 'Escape' && event.stopPropagation()}
             slotProps={{
               input: {
                 startAdornment: (
@@ -131,7 +136,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
           />
         </ListSubheader>
         {shown.map((name) => (
-          <MenuItem key={name} selected={name === controller.selectedRegion} onClick={() => close(name)}>
+          <MenuItem key={name} selected={name === controller.chosenRegion} onClick={() => close(name)}>
             {name}
           </MenuItem>
         ))}

@@ -18,8 +18,8 @@ export interface HttpReply {
 }
 
 /**
- * Sends requests without credentials and reads whole replies. Rejects when no reply arrives
- * (refused connection, expired time-out); a reply of any status resolves.
+ * Sends requests with the cookies of the page's own origin and reads whole replies. Rejects when no
+ * reply arrives (refused connection, expired time-out); a reply of any status resolves.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;

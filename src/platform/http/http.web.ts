@@ -22,7 +22,8 @@ export class FetchHttpClient implements HttpClient {
   async send({ method, url, headers, body, timeoutMs, signal }: HttpRequest): Promise<HttpReply> {
     const { signal: until, release } = deadline(timeoutMs, signal);
     try {
-      const response = await fetch(url, { method, headers, body, credentials: 'omit', signal: until });
+      // The shop's session cookie goes to the page's own origin only.
+      const response = await fetch(url, { method, headers, body, credentials: 'same-origin', signal: until });
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
