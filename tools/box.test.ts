@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
+import { CustomerModel } from '../src/models/CustomerModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
@@ -61,6 +62,19 @@ const line = (id: number, title: string) =>
     color: 'أحمر',
   });
 const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
+const customer = new CustomerModel({
+  resellerId: 12,
+  name: 'زينب',
+  phone: '07801234567',
+  cityName: 'بغداد',
+  cityId: '1',
+  regionName: 'المنصور',
+  regionId: '12',
+  address: 'المنصور',
+  nearPoint: '',
+  lastOrder: 1766300000000,
+  orders: 2,
+});
 /** 30 bytes that are not a box file: no frame can be read from them. */
 const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 181 + 77) & 0xff);
 
@@ -80,6 +94,7 @@ beforeAll(async () => {
   await writeFile(path('cart.box'), history);
   await writeFile(path('tail.box'), Buffer.concat([history, Uint8Array.of(60, 0, 0)]));
   await writeFile(path('favorite.box'), frames([put(7, favorite)]));
+  await writeFile(path('customers.box'), frames([{ key: '12:07801234567', deleted: false, value: customer }]));
   await writeFile(path('unknown-kind.box'), rawFrame(0, 1, 0, 0, 0, 0x29, 0));
   await writeFile(path('short-value.box'), rawFrame(0, 1, 0, 0, 0, 1, 0, 0, 0));
   await writeFile(path('unknown-key.box'), rawFrame(7, 1, 0, 0, 0));
@@ -105,6 +120,11 @@ describe('box dump', () => {
     expect(stdout).toBe(
       '{"key":7,"type":"FavoriteModel","value":{"title":"ab","price":1000,"image":"x","item":7,"id":7}}\n',
     );
+  });
+
+  it('names customers under their text keys', async () => {
+    const { stdout } = await box('dump', path('customers.box'));
+    expect(jsonLines(stdout)).toEqual([{ key: '12:07801234567', type: 'CustomerModel', value: { ...customer } }]);
   });
 
   it('prints nothing for a file that is not a box, and says that all of it would be cut', async () => {

@@ -7,6 +7,7 @@ import { navigator } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook, type CustomerDetails } from '../store/customerBook';
 import { messages } from '../core/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
@@ -148,6 +149,7 @@ export class Checkout_controller extends Controller {
         details.cityId ?? '',
         details.regionId ?? '',
       );
+      if (accepted) this.rememberCustomer(details.customerDetails());
     } finally {
       this.sending = false;
     }
@@ -155,6 +157,15 @@ export class Checkout_controller extends Controller {
     if (accepted) this.dropStepEntries();
     this.ContinueStap();
     if (!accepted) this.addStepEntry();
+  }
+
+  /** The accepted order's customer goes into the reseller's customer book; a failure there costs only the book. */
+  private rememberCustomer(details: CustomerDetails): void {
+    const resellerId = this.userId;
+    if (resellerId === null) return;
+    customerBook()
+      .then((book) => book.remember(resellerId, details))
+      .catch((error: unknown) => log.warn('The customer could not be kept in the book: ', error));
   }
 
   /** The governorate fixes the delivery fee: 4,000 for Baghdad, 5,000 elsewhere. */

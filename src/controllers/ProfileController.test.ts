@@ -9,6 +9,7 @@ import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook } from '../store/customerBook';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
@@ -317,7 +318,23 @@ describe('signing out and deleting the account', () => {
       5,
       new FavoriteModel({ title: 'ساعة', price: 9000, image: 'w.png', item: 5, id: 5 }),
     );
+    const book = await customerBook();
+    for (const resellerId of [USER_ID, OTHER_RESELLER]) await book.remember(resellerId, CUSTOMER);
   }
+
+  const OTHER_RESELLER = 7;
+  const CUSTOMER = {
+    name: 'زينب',
+    phone: '07801234567',
+    cityName: 'بغداد',
+    cityId: '1',
+    regionName: 'المنصور',
+    regionId: '11',
+    address: 'المنصور',
+    nearPoint: '',
+  };
+  const customersOf = async (resellerId: number) =>
+    (await customerBook()).customersOf(resellerId).map((customer) => customer.phone);
 
   it('sign-out clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
     await fillBoxes();
@@ -326,6 +343,7 @@ describe('signing out and deleting the account', () => {
     expect(prefs.snapshot()).toEqual({});
     expect(Cart_controller.BoxCart.keys).toEqual([3]);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+    expect(await customersOf(USER_ID)).toEqual([CUSTOMER.phone]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
 
@@ -333,7 +351,7 @@ describe('signing out and deleting the account', () => {
     ['accepted', { body: '{"message":"Account deleted successfully"}' }],
     ['refused', { status: 403, body: '{"message":"The name does not match the account"}' }],
   ])(
-    'deletion %s by the server: sends name and id as text, ends the session, empties the cart, keeps the favourites',
+    'deletion %s by the server: sends name and id as text, ends the session, empties the cart and his customers, keeps the favourites',
     async (_case, answer) => {
       await fillBoxes();
       const controller = await shownProfile();
@@ -345,6 +363,7 @@ describe('signing out and deleting the account', () => {
       expect(prefs.snapshot()).toEqual({});
       expect(Cart_controller.BoxCart.length).toBe(0);
       expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+      expect([await customersOf(USER_ID), await customersOf(OTHER_RESELLER)]).toEqual([[], [CUSTOMER.phone]]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
       expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
     },

@@ -8,6 +8,7 @@ import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook } from '../store/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
 import { noticeArguments } from './signInNotice';
@@ -172,7 +173,7 @@ export class ProfileController extends Controller {
     navigator.replace('/');
   }
 
-  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart. */
+  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart and his customer book. */
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
@@ -183,6 +184,7 @@ export class ProfileController extends Controller {
     try {
       await store.clear();
       await Cart_controller.BoxCart.clear();
+      await (await customerBook()).forgetReseller(userId);
     } catch (error) {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
