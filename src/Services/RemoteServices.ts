@@ -11,8 +11,10 @@ import { sliderFromJson, type SliderBar } from '../models/SliderBar';
 import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
+import type { MoneyAttempt } from './MoneyAttempt';
 import { RequestFailure } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
+import { sessionEnd } from './sessionEnd';
 
 /** What a text operation gives in place of a reply when its request fails. */
 export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status_code":500}';
@@ -20,6 +22,17 @@ export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status
 const PAGE_SIZE = 10;
 
 type TextResult = (reply: Reply) => string;
+
+/** What travels beside a text operation's body. */
+interface TextOptions {
+  /** The operation acts for the signed-in reseller: a 401 means his session has ended. */
+  session?: boolean;
+  /** The operation moves money: it names its attempt by the attempt's Idempotency-Key. */
+  attempt?: MoneyAttempt;
+}
+
+/** The shop's answer to a reseller-scoped request without a valid session. */
+const NO_SESSION = 401;
 
 const replyIfOk: TextResult = (reply) => (reply.status === 200 ? reply.text : ERROR_ENVELOPE);
 const replyWhateverStatus: TextResult = (reply) => reply.text;
@@ -31,6 +44,9 @@ const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text
  * Text operations always give a text: the reply, or `ERROR_ENVELOPE` when the
  * request fails. Record operations give the records, or null for any failure.
  * Only `filterProducts` lets failures reach its caller.
+ *
+ * Every request to the app server carries the session cookie. A 401 to an operation that acts
+ * for the reseller is a failed request that also announces `sessionEnd`.
  */
 export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
@@ -52,9 +68,10 @@ export class RemoteServices {
     return RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true);
   }
 
-  static addBill(order: OrderBody): Promise<string> {
+  /** Posts the order as one try of `attempt`, which names it to the server. */
+  static addBill(order: OrderBody, attempt: MoneyAttempt): Promise<string> {
     const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
-    return RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true);
+    return RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true, { session: true, attempt });
   }
 
   static changeOrderInfo(
@@ -66,11 +83,13 @@ export class RemoteServices {
     id: number,
   ): Promise<string> {
     const body = { phone, name, address, note, nearpoint: nearPoint, id };
-    return RemoteServices.postText('changeOrderInfo', 'changeOrderInfo', body, replyWhateverStatus, true);
+    return RemoteServices.postText('changeOrderInfo', 'changeOrderInfo', body, replyWhateverStatus, true, {
+      session: true,
+    });
   }
 
   static cancelOrder(id: number): Promise<string> {
-    return RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true);
+    return RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true, { session: true });
   }
 
   static deleteAccount(name: string, userId: number): Promise<string> {
@@ -80,9 +99,11 @@ export class RemoteServices {
       { name, user_id: String(userId) },
       replyIfOk,
       true,
+      { session: true },
     );
   }
 
+  /** Asks for a payout as one try of `attempt`, which names it to the server. */
   static addOrder(
     name: string,
     phone: string,
@@ -90,6 +111,7 @@ export class RemoteServices {
     paymentType: string,
     paymentNumber: string,
     paymentName: string,
+    attempt: MoneyAttempt,
   ): Promise<string> {
     const body = {
       name,
@@ -99,7 +121,7 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true);
+    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, { session: true, attempt });
   }
 
   static fetchSliders(): Promise<SliderBar[] | null> {
@@ -131,19 +153,19 @@ export class RemoteServices {
   }
 
   static fetchBills(userId: number): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson);
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, true);
   }
 
   static getBill(orderId: number): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson);
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, true);
   }
 
   static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
-    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson);
+    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson, true);
   }
 
   static fetchProfile(userId: number): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson);
+    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, true);
   }
 
   /**
@@ -156,7 +178,7 @@ export class RemoteServices {
     // (encoded or not) and the request would leave "filterProducts/".
     if (searchText === '.' || searchText === '..') return [];
     const url = appServer(`filterProducts/${encodeURIComponent(searchText)}`);
-    const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+    const reply = await sendRequest(url, { method: 'GET', withSession: true }, RemoteServices.timeoutMs);
     return reply.status === 200 ? parseJson(reply.text) : [];
   }
 
@@ -191,13 +213,19 @@ export class RemoteServices {
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
+    { session = false, attempt }: TextOptions = {},
   ): Promise<string> {
     try {
-      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (attempt) headers['Idempotency-Key'] = await attempt.begin();
+      const init = { method: 'POST', headers, body: JSON.stringify(body), withSession: true };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
+      attempt?.noteReply(reply.status);
       if (logReply) log(reply.text);
       if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
-      return result(reply);
+      if (!(session && reply.status === NO_SESSION)) return result(reply);
+      sessionEnd.announce();
+      return ERROR_ENVELOPE;
     } catch (error) {
       logFailure(operation, error);
       return ERROR_ENVELOPE;
@@ -208,9 +236,12 @@ export class RemoteServices {
     operation: string,
     url: string,
     read: (text: string) => T | null,
+    session = false,
   ): Promise<T | null> {
     try {
-      const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+      const withSession = url.startsWith(settings.appServerUrl);
+      const reply = await sendRequest(url, { method: 'GET', withSession }, RemoteServices.timeoutMs);
+      if (session && reply.status === NO_SESSION) sessionEnd.announce();
       if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
       return read(reply.text);
     } catch (error) {

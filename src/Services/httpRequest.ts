@@ -21,7 +21,7 @@ export interface Reply {
  */
 export async function sendRequest(
   url: string,
-  init: Pick<HttpRequest, 'method' | 'headers' | 'body'>,
+  init: Pick<HttpRequest, 'method' | 'headers' | 'body' | 'withSession'>,
   timeoutMs: number,
 ): Promise<Reply> {
   const { status, contentType, body } = await httpClient().send({ ...init, url, timeoutMs });

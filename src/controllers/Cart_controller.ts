@@ -5,8 +5,10 @@ import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
+import { checkoutAttempt } from '../Services/MoneyAttempt';
 import type { Box } from '../store/Box';
-import { Landing_controller } from './Landing_controller';
+import { Billing_controller } from './Billing_controller';
+import { Landing_controller, ORDERS_PAGE } from './Landing_controller';
 
 /** The state of the last add to the cart; empty before the first. */
 export type AddStatus = '' | 'Loading' | 'Done' | 'Error';
@@ -38,6 +40,20 @@ export class Cart_controller extends Controller {
       total: observable,
       totalUser: observable,
     });
+  }
+
+  /** An order sent from this cart got no answer that tells whether the server took it. */
+  get previousOrderUnknown(): boolean {
+    return checkoutAttempt.outcomeUnknown;
+  }
+
+  /** The notice's way to the orders list: the landing's orders page under the cart, freshly asked. */
+  openOrdersList(): void {
+    const landing = registry.findExisting(Landing_controller);
+    if (landing === undefined) return navigator.push('/billing');
+    landing.onItemTapped(ORDERS_PAGE);
+    void registry.findExisting(Billing_controller)?.fetchBills();
+    navigator.back();
   }
 
   override onInit(): void {
@@ -91,6 +107,7 @@ export class Cart_controller extends Controller {
   /** Removes the line at `position` in key order. */
   deleteData(index: number): void {
     Cart_controller.BoxCart.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
+    if (Cart_controller.BoxCart.length === 0) this.forgetUnknownOrder();
     this.PlusAllData();
     this.update();
   }
@@ -98,6 +115,7 @@ export class Cart_controller extends Controller {
   /** Empties the cart, in memory and on file, before the totals are recomputed. */
   async deleteAll(): Promise<void> {
     await Cart_controller.BoxCart.clear();
+    this.forgetUnknownOrder();
     this.PlusAllData();
     this.update();
   }
@@ -165,6 +183,11 @@ export class Cart_controller extends Controller {
     this.status = 'Error';
     navigator.replace('/landing');
     log(failure);
+  }
+
+  /** An emptied cart leaves nothing to send again: the next order is a new attempt. */
+  private forgetUnknownOrder(): void {
+    checkoutAttempt.forget().catch((error: unknown) => log(error));
   }
 
   /** A failed write was undone in the box: the totals follow it. */

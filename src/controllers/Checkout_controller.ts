@@ -6,6 +6,7 @@ import { SessionKeys } from '../models/SessionKeys';
 import { navigator } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
+import { checkoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { messages } from '../core/messages';
 import { tr } from '../locale/translate';
@@ -124,7 +125,10 @@ export class Checkout_controller extends Controller {
     this.customerTotal = this.totalUser + this.delivery;
   }
 
-  /** Posts the order; true when the server's reply says "successfully". The cart is emptied only then. */
+  /**
+   * Posts the order; true when the server's reply says "successfully". The cart is emptied only
+   * then. The order travels as `checkoutAttempt`, so a retry of an unanswered one is not a second order.
+   */
   async addBill(
     phone: string,
     city: string,
@@ -147,29 +151,40 @@ export class Checkout_controller extends Controller {
       price,
       priceUser,
     }));
-    const reply = await RemoteServices.addBill({
-      name: this.userName,
-      phone,
-      city,
-      address,
-      price,
-      delivery,
-      items,
-      userId: this.userId,
-      customerName,
-      customerTotal,
-      customerNearpoint: nearPoint,
-      profit,
-      note,
-      pageName: this.pageName,
-      cityId,
-      regionId,
-    });
-    if (!reply.includes('successfully')) return false;
+    const reply = await RemoteServices.addBill(
+      {
+        name: this.userName,
+        phone,
+        city,
+        address,
+        price,
+        delivery,
+        items,
+        userId: this.userId,
+        customerName,
+        customerTotal,
+        customerNearpoint: nearPoint,
+        profit,
+        note,
+        pageName: this.pageName,
+        cityId,
+        regionId,
+      },
+      checkoutAttempt,
+    );
+    const accepted = reply.includes('successfully');
+    try {
+      if (accepted) await this.acceptOrder();
+    } finally {
+      await checkoutAttempt.end(accepted);
+    }
+    return accepted;
+  }
+
+  private async acceptOrder(): Promise<void> {
     this.orderSent = true;
     await this.afterAcceptedOrder();
     this.update();
-    return true;
   }
 
   /** The orders list asks again, so the new order shows there; then the cart is emptied. */

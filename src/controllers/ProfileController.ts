@@ -6,6 +6,7 @@ import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
+import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
 
@@ -22,6 +23,7 @@ export const CARD_DETAILS_MISSING = 'يرجى ادخال جميع معلومات
 export const PAYOUT_SENT_TITLE = 'تم بنجاح';
 export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
 export const PAYOUT_FAILED = 'حدث خطآ معين';
+export const PREVIOUS_PAYOUT_UNKNOWN = 'قد يكون طلب السحب السابق قد أُرسل، تحقق من القاصة قبل الإرسال مرة أخرى';
 
 /** The client's ending of a refusal (any status but 200) and of a failed call alike. */
 const REFUSAL_ENDING = ',"Status_code":500}';
@@ -105,6 +107,11 @@ export class ProfileController extends Controller {
     return this.profileList[0]?.summary.totalLoss;
   }
 
+  /** A payout request got no answer that tells whether the server took it. */
+  get previousPayoutUnknown(): boolean {
+    return payoutAttempt.outcomeUnknown;
+  }
+
   setPaymentType(type: string): void {
     this.payment_type = type;
   }
@@ -158,10 +165,13 @@ export class ProfileController extends Controller {
         this.payment_type,
         this.payment_number,
         this.payment_name,
+        payoutAttempt,
       );
+      const accepted = payoutAccepted(reply);
+      await payoutAttempt.end(accepted);
       log(reply);
       this.refresh();
-      if (!payoutAccepted(reply)) return false;
+      if (!accepted) return false;
       log('added ok');
       return true;
     } catch (error) {

@@ -10,4 +10,8 @@ export const SessionKeys = {
   pageName: 'pageName',
   /** string: the reseller's user name. */
   name: 'name',
+  /** string: the Idempotency-Key of the order whose outcome is not known yet; empty or absent when none. */
+  checkoutAttempt: 'checkout_attempt',
+  /** string: the Idempotency-Key of the payout request whose outcome is not known yet; empty or absent when none. */
+  payoutAttempt: 'payout_attempt',
 } as const;

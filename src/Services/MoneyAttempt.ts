@@ -1,0 +1,92 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { log } from '../core/log';
+import { SessionKeys } from '../models/SessionKeys';
+import { preferences } from '../platform/preferences';
+
+/** Time-outs, refused connections and the server's own faults leave it open whether the server acted. */
+const FIRST_UNKNOWN_STATUS = 500;
+
+/**
+ * One attempt at a request that moves money (an order, a payout), named by its Idempotency-Key.
+ * The key is made at the first send and kept in the preferences store until the outcome is
+ * known, so a retry, also after a reload or a restart, names the same attempt and the server
+ * answers it with its first reply instead of acting twice.
+ */
+export class MoneyAttempt {
+  /** A send of this attempt is on its way in this process. */
+  sending = false;
+  /** Bumped at each change of the kept key, so views follow the key kept outside MobX. */
+  private revision = 0;
+  private answered = false;
+
+  constructor(private readonly preferenceKey: string) {
+    makeObservable<MoneyAttempt, 'revision'>(this, { sending: observable, revision: observable });
+  }
+
+  /** An earlier send got no answer that tells its outcome, and no send is on its way now. */
+  get outcomeUnknown(): boolean {
+    void this.revision;
+    return !this.sending && this.keptKey() !== null;
+  }
+
+  /** The key to send: the kept one of an unfinished attempt, else a new one, kept before it travels. */
+  async begin(): Promise<string> {
+    runInAction(() => (this.sending = true));
+    this.answered = false;
+    const kept = this.keptKey();
+    if (kept !== null) return kept;
+    const key = randomKey();
+    await this.keep(key);
+    return key;
+  }
+
+  /** The server answered with `status`; below 500 that answer is the outcome, whatever it says. */
+  noteReply(status: number): void {
+    this.answered = status < FIRST_UNKNOWN_STATUS;
+  }
+
+  /**
+   * The send has ended. An accepted or answered attempt is over (the caller has already done
+   * what acceptance asks, such as emptying the cart); otherwise its key stays for the retry.
+   */
+  async end(accepted: boolean): Promise<void> {
+    try {
+      if (accepted || this.answered) await this.forget();
+    } catch (error) {
+      // The outcome stands; a key left behind only makes the next send a retry of this one.
+      log('The finished attempt could not be forgotten: ', error);
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  /** Drops the kept key: what it named is done with (sent again and answered, or given up). */
+  async forget(): Promise<void> {
+    if (this.keptKey() !== null) await this.keep('');
+  }
+
+  private keptKey(): string | null {
+    const key = preferences().getString(this.preferenceKey);
+    return key === null || key === '' ? null : key;
+  }
+
+  private async keep(key: string): Promise<void> {
+    await preferences().setString(this.preferenceKey, key);
+    runInAction(() => (this.revision += 1));
+  }
+}
+
+/** The checkout's order, from the first "نعم" until its outcome is known. */
+export const checkoutAttempt = new MoneyAttempt(SessionKeys.checkoutAttempt);
+
+/** The payout request, from the first "ارسال" until its outcome is known. */
+export const payoutAttempt = new MoneyAttempt(SessionKeys.payoutAttempt);
+
+/** A random version-4 UUID; crypto.randomUUID exists only on secure origins, getRandomValues everywhere. */
+function randomKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
