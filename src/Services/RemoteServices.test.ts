@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
 import { TestItem } from '../models/TestItem';
 import { settings } from '../settings';
@@ -8,8 +8,12 @@ import {
   type LoopbackServer,
   type ReceivedRequest,
 } from '../testing/loopbackServer';
+import { setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { MoneyAttempt } from './MoneyAttempt';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
+import { sessionEnd } from './sessionEnd';
 
 const order: OrderBody = {
   name: 'ahmed',
@@ -36,6 +40,9 @@ const orderBodyText =
   '"user_id":12,"customer_name":"علي","customer_total":43000,"customer_nearpoint":"جامع","profit":14000,' +
   '"note":"","pageName":"متجري","city_id":"1","region_id":"55"}';
 
+/** The attempt the money-moving operations of these tests belong to. */
+const attempt = new MoneyAttempt('test_attempt');
+
 type TextCall = () => Promise<string>;
 
 /** Each text operation: its call, its request path and body, and whether it logs the reply. */
@@ -48,7 +55,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
     '{"phone":"07701234567","name":"ahmed","password":"secret","city":"بغداد","address":"المنصور","pageName":"متجري"}',
     true,
   ],
-  ['addBill', () => RemoteServices.addBill(order), '/addNewBill', orderBodyText, true],
+  ['addBill', () => RemoteServices.addBill(order, attempt), '/addNewBill', orderBodyText, true],
   [
     'changeOrderInfo',
     () => RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5),
@@ -66,7 +73,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
   ],
   [
     'addOrder',
-    () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد'),
+    () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt),
     '/addOrder',
     '{"name":"ahmed","phone":"0770","total":15000,"payment_type":"زين كاش","payment_number":"0780","payment_name":"أحمد"}',
     true,
@@ -133,6 +140,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  setPreferencesStore(new MemoryPreferences());
   settings.appServerUrl = server.baseUrl;
   settings.courierUrl = server.baseUrl.replace(/\/$/, '');
   server.requests.length = 0;
@@ -365,7 +373,7 @@ describe('the trace a failed request leaves', () => {
   it('a refused connection is a connection failure', async () => {
     settings.appServerUrl = await refusingBaseUrl();
     const log = captureLog();
-    await RemoteServices.addBill(order);
+    await RemoteServices.addBill(order, attempt);
     log.stop();
     expect(log.lines).toEqual([expect.stringMatching(/^addBill failed \(connection\)/)]);
   });
@@ -394,5 +402,65 @@ describe('formatPhoneNumber', () => {
     ['00964770', '+9640964770'],
   ])('%j gives %j', (phone, formatted) => {
     expect(RemoteServices.formatPhoneNumber(phone)).toBe(formatted);
+  });
+});
+
+describe('the session', () => {
+  const operations = new Map<string, () => Promise<unknown>>(
+    [...textOperations, ...recordOperations].map(([name, call]) => [name, call]),
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['login', ERROR_ENVELOPE, false],
+    ['register', '{"message":"no session"}', false],
+    ['addBill', ERROR_ENVELOPE, true],
+    ['changeOrderInfo', ERROR_ENVELOPE, true],
+    ['cancelOrder', ERROR_ENVELOPE, true],
+    ['deleteAccount', ERROR_ENVELOPE, true],
+    ['addOrder', ERROR_ENVELOPE, true],
+    ['fetchBills', null, true],
+    ['getBill', null, true],
+    ['fetchOrderInfo', null, true],
+    ['fetchProfile', null, true],
+    ['fetchSliders', null, false],
+    ['fetchProductone', null, false],
+  ])('a 401 to %s gives %j, announcing the end of the session: %s', async (name, result, announced) => {
+    server.respondWith(() => ({ status: 401, body: '{"message":"no session"}' }));
+    const ended = vi.fn();
+    sessionEnd.addListener(ended);
+    try {
+      expect(await operations.get(name)?.()).toEqual(result);
+    } finally {
+      sessionEnd.removeListener(ended);
+    }
+    expect(ended).toHaveBeenCalledTimes(announced ? 1 : 0);
+  });
+
+  it.each([403, 404, 500])('another refusal (%i) of a reseller-scoped request announces nothing', async (status) => {
+    server.respondWith(() => ({ status, body: '{"message":"no"}' }));
+    const ended = vi.fn();
+    sessionEnd.addListener(ended);
+    await RemoteServices.fetchProfile(12);
+    await RemoteServices.cancelOrder(5);
+    sessionEnd.removeListener(ended);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const keyOf = (request: ReceivedRequest) => {
+    const index = request.rawHeaders.findIndex((name, i) => i % 2 === 0 && /^idempotency-key$/i.test(name));
+    return index < 0 ? null : request.rawHeaders[index + 1];
+  };
+
+  it("the order and the payout carry their attempt's key; no other request carries one", async () => {
+    server.respondWith(() => ({ status: 200, body: '{"message":"successfully"}' }));
+    for (const [, call] of textOperations) await call();
+    for (const [, call] of recordOperations) await call();
+    const keys = server.requests.map((request) => [request.url, keyOf(request)]);
+    expect(keys.filter(([, key]) => key !== null).map(([url]) => url)).toEqual(['/addNewBill', '/addOrder']);
+    expect(keyOf(server.requests.find((request) => request.url === '/addNewBill')!)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

@@ -227,6 +227,30 @@ describe('addOrder', () => {
     expect(payoutAccepted('ok')).toBe(true);
   });
 
+  it('a request that got no answer is sent again under the same key, and is flagged until then', async () => {
+    const controller = await shownProfile();
+    const keyOf = (request: ReceivedRequest) =>
+      request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
+    const originalTimeout = RemoteServices.timeoutMs;
+    RemoteServices.timeoutMs = 200;
+    try {
+      payoutAnswer = 'hang';
+      expect(await controller.addOrder()).toBe(false);
+      expect(controller.previousPayoutUnknown).toBe(true);
+      await fetchesEnded();
+      payoutAnswer = { body: ACCEPTED };
+      expect(await controller.addOrder()).toBe(true);
+      expect(controller.previousPayoutUnknown).toBe(false);
+      await fetchesEnded();
+      await controller.addOrder();
+    } finally {
+      RemoteServices.timeoutMs = originalTimeout;
+    }
+    const [lost, retry, next] = requestsTo('/addOrder').map(keyOf);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
   it('returns false and logs the error when there is no profile to take the cash box from', async () => {
     const controller = await shownProfile();
     controller.profileList = [];
