@@ -16,7 +16,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
 import { setPasswordCost } from '../server/passwords';
 import { repoRoot, startServer, type RunningServer } from '../server/server';
-import { TEST_PASSWORD_COST } from '../server/testing';
+import { sessionCookieOf, TEST_PASSWORD_COST } from '../server/testing';
 import { launchChromium } from './chromium';
 
 export const PHONE_CONTEXT: BrowserContextOptions = {
@@ -72,6 +72,24 @@ export async function startStandInServer(): Promise<StandInServer> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A request of the demo reseller sent straight to the server under a session of its own, for setting
+ * a test up or reading its outcome; a body makes it a JSON POST.
+ */
+export async function demoRequest(
+  server: { url: string; demo: DemoAccount },
+  path: string,
+  body?: unknown,
+): Promise<Response> {
+  const Cookie = await sessionCookieOf(server.url, server.demo.phone, server.demo.password);
+  if (body === undefined) return fetch(server.url + path, { headers: { Cookie } });
+  return fetch(server.url + path, {
+    method: 'POST',
+    headers: { Cookie, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 export interface BrowserHarness {

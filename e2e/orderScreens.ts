@@ -1,6 +1,6 @@
 /** What a reseller does on the orders list, an order's details and the edit-order screen, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { expectRouteOnTop, startApp, visiblePage } from './harness';
+import { demoRequest, expectRouteOnTop, startApp, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
 
 export interface Server {
@@ -88,14 +88,5 @@ export function snackMessage(page: Page, text: string, position: 'Top' | 'Bottom
 
 /** The demo reseller's orders as the server lists them (for setting a test up, not for checking the app). */
 export async function demoOrders(server: Server): Promise<{ id: number; status: number; customer_name: string }[]> {
-  const login = (await (
-    await fetch(`${server.url}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(server.demo),
-    })
-  ).json()) as { user_id: number };
-  return (await (await fetch(`${server.url}/api/getBills/${login.user_id}`)).json()) as Awaited<
-    ReturnType<typeof demoOrders>
-  >;
+  return (await (await demoRequest(server, '/api/getBills/1')).json()) as Awaited<ReturnType<typeof demoOrders>>;
 }

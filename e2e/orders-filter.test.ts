@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setUpBrowserHarness } from './harness';
+import { demoRequest, setUpBrowserHarness } from './harness';
 import { billTiles, demoOrders, filterBox, openOrders, ordersPage } from './orderScreens';
 
 const harness = setUpBrowserHarness();
@@ -8,11 +8,7 @@ const harness = setUpBrowserHarness();
 beforeAll(async () => {
   for (const order of await demoOrders(harness)) {
     if (order.status !== 1) continue;
-    await fetch(`${harness.url}/api/cancelOrder`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id: order.id }),
-    });
+    await demoRequest(harness, '/api/cancelOrder', { id: order.id });
   }
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpBrowserHarness } from './harness';
+import { demoRequest, setUpBrowserHarness } from './harness';
 import { openProfile, summaryFigure, tapMenuEntry } from './profilePage';
 
 const harness = setUpBrowserHarness();
@@ -64,7 +64,7 @@ describe('the payout request in the browser', () => {
     });
 
     await expect.poll(() => cashBox.innerText()).toBe('0 د.ع');
-    const profile = await fetch(`${harness.url}/api/userInfo/1`).then((reply) => reply.json());
+    const profile = await demoRequest(harness, '/api/userInfo/1').then((reply) => reply.json());
     expect(profile.summary.total_loss).toBe(0);
   });
 });

@@ -31,6 +31,8 @@ export interface AppOptions {
   pageOrigins(): readonly string[];
   limits: AttemptLimits;
   repeatWindowMs: number;
+  /** The time in milliseconds since 1970. */
+  now(): number;
   /** Where request lines and errors go; undefined keeps the server quiet. */
   log?: (line: string) => void;
 }
@@ -49,8 +51,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
 
-  const { publicOrigin, limits, repeatWindowMs } = options;
-  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs }));
+  const { publicOrigin, limits, repeatWindowMs, now } = options;
+  app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs, now }));
 
   app.route('/courier', courierRoutes());
   app.route('/media', mediaRoutes(db));
@@ -66,7 +68,11 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.all('*', () => messageReply('Unknown endpoint', 404));
 
   app.onError((error, c) => {
-    if (error instanceof HttpError) return messageReply(error.message, error.status);
+    if (error instanceof HttpError) {
+      const reply = messageReply(error.message, error.status);
+      for (const [name, value] of Object.entries(error.headers)) reply.headers.set(name, value);
+      return reply;
+    }
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);

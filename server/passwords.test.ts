@@ -4,19 +4,19 @@ import { hashPassword, needsRehash, passwordMatches } from './passwords';
 
 describe('password hashes', () => {
   it('are made at N = 2^17 and keep their cost beside them', async () => {
-    const stored = await hashPassword('كلمة سر');
+    const stored = await hashPassword('كلمة سر', 'first');
     expect(stored.cost).toBe('N=131072,r=8,p=1');
     expect(stored.salt).toHaveLength(16);
-    expect(await passwordMatches('كلمة سر', stored)).toBe(true);
-    expect(await passwordMatches('كلمة سر ', stored)).toBe(false);
+    expect(await passwordMatches('كلمة سر', stored, 'first')).toBe(true);
+    expect(await passwordMatches('كلمة سر ', stored, 'first')).toBe(false);
     expect(needsRehash(stored)).toBe(false);
   });
 
   it('made earlier at the default cost are read as they are, and are due for renewal', async () => {
     const salt = randomBytes(16);
     const old = { salt, hash: scryptSync('old secret', salt, 32), cost: 'N=16384,r=8,p=1' };
-    expect(await passwordMatches('old secret', old)).toBe(true);
-    expect(await passwordMatches('other', old)).toBe(false);
+    expect(await passwordMatches('old secret', old, 'first')).toBe(true);
+    expect(await passwordMatches('other', old, 'first')).toBe(false);
     expect(needsRehash(old)).toBe(true);
   });
 
@@ -24,7 +24,7 @@ describe('password hashes', () => {
     let turns = 0;
     const timer = setInterval(() => (turns += 1), 1);
     try {
-      await hashPassword('x');
+      await hashPassword('x', 'first');
     } finally {
       clearInterval(timer);
     }

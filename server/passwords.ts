@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import pLimit from 'p-limit';
+import { HashingQueue, type HashLine } from './hashingQueue';
 
 const keyLength = 32;
 
@@ -30,17 +30,18 @@ export function setPasswordCost(n: number): void {
 
 /**
  * scrypt runs on libuv's pool of four threads, which file reads and compression share. Two hashes at a
- * time leave the others free, and bound the memory: 128 MiB a hash at N = 2^17.
+ * time leave the others free, and bound the memory: 128 MiB a hash at N = 2^17. Twenty sign-ins at once
+ * from a carrier's shared address fit in the first line with room to spare.
  */
-const hashSlots = pLimit(2);
+const hashing = new HashingQueue(2, { first: 64, later: 16 });
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(password: string, line: HashLine): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: await derive(password, salt, currentCost), cost: costText(currentCost) };
+  return { salt, hash: await derive(password, salt, currentCost, line), cost: costText(currentCost) };
 }
 
-export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
-  const candidate = await derive(password, stored.salt, parseCost(stored.cost));
+export async function passwordMatches(password: string, stored: PasswordHash, line: HashLine): Promise<boolean> {
+  const candidate = await derive(password, stored.salt, parseCost(stored.cost), line);
   return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
 }
 
@@ -51,16 +52,17 @@ export function needsRehash(stored: PasswordHash): boolean {
 }
 
 /** Spends the same work as a real comparison, so an unknown phone is not told apart by timing. */
-export async function spendPasswordCheck(password: string): Promise<void> {
-  await derive(password, dummySalt, currentCost);
+export async function spendPasswordCheck(password: string, line: HashLine): Promise<void> {
+  await derive(password, dummySalt, currentCost, line);
 }
 
 const dummySalt = randomBytes(16);
 
-function derive(password: string, salt: Uint8Array, cost: ScryptCost): Promise<Buffer> {
+function derive(password: string, salt: Uint8Array, cost: ScryptCost, line: HashLine): Promise<Buffer> {
   // scrypt refuses to run when 128 · N · r bytes exceed maxmem, whose default is 32 MiB.
   const options: ScryptOptions = { ...cost, maxmem: 2 * 128 * cost.N * cost.r };
-  return hashSlots(
+  return hashing.run(
+    line,
     () =>
       new Promise((resolve, reject) =>
         scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from './server';
-import { testDemo } from './testing';
+import { sessionCookieOf, testDemo } from './testing';
 
 let dataDir: string;
 let lines: string[];
@@ -26,13 +26,15 @@ afterEach(async () => {
 const post = (body: string) =>
   fetch(`${server.url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
-/** Sends the head of a request and half its body, then hangs up. */
-function abortMidBody(path: string): Promise<void> {
-  const { port } = new URL(server.url);
+/** Sends the head of a request, as the demo reseller, and half its body, then hangs up. */
+async function abortMidBody(path: string): Promise<void> {
+  const { host, port } = new URL(server.url);
+  const cookie = await sessionCookieOf(server.url, testDemo.phone, testDemo.password);
+  lines.length = 0;
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), '127.0.0.1', () => {
       socket.write(
-        `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n{"name":`,
+        `POST ${path} HTTP/1.1\r\nHost: ${host}\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: 400\r\n\r\n{"name":`,
       );
       setTimeout(() => socket.destroy(), 50);
     });

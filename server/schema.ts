@@ -1,7 +1,7 @@
 import { maxAmount, maxPieces } from './money';
 
 /** The version that `schemaSql` creates, kept in the database's user_version. */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 /**
  * Tables of the stand-in shop. Amounts are whole dinars; dates are ISO-8601 texts in UTC.
@@ -108,4 +108,35 @@ CREATE TABLE IF NOT EXISTS payouts (
   date TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payouts_user ON payouts(user_id);
+
+-- Times below are milliseconds since 1970, for arithmetic in plain SQL.
+
+-- A signed-in browser or phone. The cookie holds a random token; only its SHA-256 is kept.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- The first reply to an order or payout request, kept under its Idempotency-Key or a digest of
+-- what it asks, so that the same request sent again is answered instead of done again.
+CREATE TABLE IF NOT EXISTS request_replies (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  route TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  created_at BIGINT NOT NULL,
+  reply TEXT NOT NULL,
+  PRIMARY KEY (user_id, route, request_key)
+);
+CREATE INDEX IF NOT EXISTS request_replies_created ON request_replies(created_at);
+
+-- Sign-in failures and registrations tried, by what they are counted for: an address or a phone.
+CREATE TABLE IF NOT EXISTS attempts (
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_subject ON attempts(kind, subject, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
 `;

@@ -6,6 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
 import { firstRow } from './sql';
+import { schemaVersion } from './schema';
 import { DEFAULT_COST_N, setPasswordCost } from './passwords';
 import { postJson, startTestServer } from './testing';
 
@@ -43,7 +44,7 @@ describe('a database of version 0', () => {
     writeVersion0Database(25000);
     const db = await openDatabase(dataDir, { phone: '07700000000', password: 'unused' });
     try {
-      expect(firstRow<{ user_version: number }>(db, 'PRAGMA user_version')?.user_version).toBe(1);
+      expect(firstRow<{ user_version: number }>(db, 'PRAGMA user_version')?.user_version).toBe(schemaVersion);
       expect(firstRow<{ n: number }>(db, 'SELECT count(*) AS n FROM users')?.n).toBe(1);
       expect(firstRow<{ profit: number }>(db, 'SELECT profit FROM orders WHERE id = 1')?.profit).toBe(10000);
       expect(firstRow<{ total: number }>(db, 'SELECT total FROM payouts WHERE id = 1')?.total).toBe(10000);
@@ -58,7 +59,8 @@ describe('a database of version 0', () => {
     try {
       const reply = await postJson(server.url, '/api/login', oldReseller);
       expect(JSON.parse(reply.body.toString()).message).toBe('Login Successfully');
-      expect((await (await server.get('/api/userInfo/1')).json()).summary.total_loss).toBe(0);
+      const oldClient = await server.signIn(oldReseller.phone, oldReseller.password);
+      expect((await (await oldClient.get('/api/userInfo/1')).json()).summary.total_loss).toBe(0);
     } finally {
       await server.close();
     }

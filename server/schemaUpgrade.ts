@@ -18,8 +18,11 @@ export function upgradeSchema(db: Db, describe: string): void {
   if (version > schemaVersion) throw new Error(`${describe} was made by a newer version of the server`);
   if (!hasTable(db, 'users')) {
     db.exec(schemaSql);
-  } else {
+  } else if (version === 0) {
     upgradeFromVersion0(db, describe);
+  } else {
+    // Version 2 only added tables, which the schema creates where they are missing.
+    db.exec(schemaSql);
   }
   db.exec(`PRAGMA user_version = ${schemaVersion}`);
 }

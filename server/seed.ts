@@ -20,7 +20,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** Fills an empty database with the demo shop and its demo reseller, in one transaction. */
 export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
-  const password = await hashPassword(demo.password);
+  const password = await hashPassword(demo.password, 'first');
   inTransaction(db, () => {
     seedCatalogue(db);
     const userId = insertUser(db, {

@@ -8,7 +8,7 @@ import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits';
 import { openDatabase } from './database';
 import { demoAccountFromEnv, type DemoAccount } from './demoAccount';
 import { messageReply } from './http/jsonReply';
-import { defaultRepeatWindowMs } from './http/recentReplies';
+import { defaultRepeatWindowMs } from './http/rememberedReplies';
 import { everyReplyHeaders } from './http/securityHeaders';
 import { serverOrigins, type ServerOrigins } from './serverOrigins';
 
@@ -35,6 +35,8 @@ export interface StartOptions {
   limits?: Partial<AttemptLimits>;
   /** How long an order or payout request sent again is answered with its first reply; 10 seconds by default. */
   repeatWindowMs?: number;
+  /** The clock of sessions, remembered requests and attempt limits; tests move it. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -56,6 +58,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     pageOrigins: () => options.appPeerOrigins ?? [],
     limits: { ...defaultAttemptLimits, ...options.limits },
     repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,
+    now: options.now ?? (() => Date.now()),
     log,
   });
   const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });

@@ -26,40 +26,93 @@ export interface RawReply {
   body: Buffer;
 }
 
-export interface TestServer extends RunningServer {
-  get(path: string): Promise<Response>;
-  post(path: string, body: unknown): Promise<Response>;
+/** Requests as one client sends them: with its session cookie, when it has one. */
+export interface TestClient {
+  get(path: string, headers?: Record<string, string>): Promise<Response>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   /** POSTs a raw text body, for malformed requests. */
-  postText(path: string, text: string): Promise<Response>;
+  postText(path: string, text: string, headers?: Record<string, string>): Promise<Response>;
+}
+
+/** Requests as the demo reseller, signed in at the first of them. */
+export interface TestServer extends RunningServer, TestClient {
+  /** A client that has not signed in. */
+  anonymous: TestClient;
+  /** Signs in and gives the client that holds the session. */
+  signIn(phone: string, password: string): Promise<TestClient>;
   /** Sends the request as written, without the path normalisation and decompression of fetch. */
   raw(request: RawRequest): Promise<RawReply>;
+  /** Stops the server and starts it again over the same database; sessions stay valid. */
+  restart(): Promise<void>;
 }
 
 /** A server on a free port over a fresh temporary database; close() also removes the folder. */
 export async function startTestServer(staticDir?: string, options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-server-'));
   setPasswordCost(TEST_PASSWORD_COST);
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    quiet: true,
-    demo: testDemo,
-    staticDir: staticDir ?? join(dataDir, 'no-dist'),
-    ...options,
-  });
-  const postText = (path: string, text: string) =>
-    fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+  const start = () =>
+    startServer({
+      port: 0,
+      dataDir,
+      quiet: true,
+      demo: testDemo,
+      staticDir: staticDir ?? join(dataDir, 'no-dist'),
+      ...options,
+    });
+  let server = await start();
+  const url = () => server.url;
+  const anonymous = testClient(url);
+  const signIn = async (phone: string, password: string) =>
+    testClient(url, await sessionCookieOf(url(), phone, password));
+  let demo: Promise<TestClient> | undefined;
+  const asDemo = () => (demo ??= signIn(testDemo.phone, testDemo.password));
   return {
-    url: server.url,
-    get: (path) => fetch(server.url + path),
-    post: (path, body) => postText(path, JSON.stringify(body)),
-    postText,
+    get url() {
+      return server.url;
+    },
+    get: async (path, headers) => (await asDemo()).get(path, headers),
+    post: async (path, body, headers) => (await asDemo()).post(path, body, headers),
+    postText: async (path, text, headers) => (await asDemo()).postText(path, text, headers),
+    anonymous,
+    signIn,
     raw: (raw) => rawRequest(server.url, raw),
+    restart: async () => {
+      await server.close();
+      server = await start();
+    },
     close: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A client of the server at `url()`, which a restart may move, sending `cookie` with every request. */
+function testClient(url: () => string, cookie?: string): TestClient {
+  const withCookie = (headers: Record<string, string> = {}) => (cookie ? { ...headers, Cookie: cookie } : headers);
+  const postText = (path: string, text: string, headers?: Record<string, string>) =>
+    fetch(url() + path, {
+      method: 'POST',
+      headers: withCookie({ 'Content-Type': 'application/json', ...headers }),
+      body: text,
+    });
+  return {
+    get: (path, headers) => fetch(url() + path, { headers: withCookie(headers) }),
+    post: (path, body, headers) => postText(path, JSON.stringify(body), headers),
+    postText,
+  };
+}
+
+/** Signs in and gives the "name=value" of the session cookie that the reply sets. */
+export async function sessionCookieOf(url: string, phone: string, password: string): Promise<string> {
+  const reply = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  const cookie = reply.headers.getSetCookie()[0]?.split(';')[0];
+  if (reply.status !== 200 || !cookie) throw new Error(`Signing in ${phone} failed with ${reply.status}`);
+  return cookie;
 }
 
 export function rawRequest(url: string, raw: RawRequest): Promise<RawReply> {

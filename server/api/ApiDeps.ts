@@ -7,6 +7,8 @@ export interface ApiDeps {
   /** The origin in front of picture addresses. */
   publicOrigin(): string;
   limits: AttemptLimits;
+  /** The time in milliseconds since 1970; tests move it. */
+  now(): number;
   /** How long an order or payout request sent again is answered with its first reply. */
   repeatWindowMs: number;
 }

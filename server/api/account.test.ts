@@ -17,7 +17,7 @@ const newReseller = {
 };
 
 async function login(phone: string, password: string) {
-  const reply = await server.post('/api/login', { phone, password });
+  const reply = await server.anonymous.post('/api/login', { phone, password });
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -45,9 +45,9 @@ describe('login', () => {
 
 describe('registration and account deletion', () => {
   it('registers a reseller once, then refuses the phone', async () => {
-    const first = await server.post('/api/addnew', newReseller);
+    const first = await server.anonymous.post('/api/addnew', newReseller);
     expect([first.status, await first.json()]).toEqual([200, { message: 'Successfully' }]);
-    const again = await server.post('/api/addnew', { ...newReseller, name: 'آخر' });
+    const again = await server.anonymous.post('/api/addnew', { ...newReseller, name: 'آخر' });
     expect([again.status, await again.json()]).toEqual([409, { message: 'Phone number already in use' }]);
     expect((await login(newReseller.phone, newReseller.password)).body.message).toBe('Login Successfully');
   });
@@ -56,28 +56,29 @@ describe('registration and account deletion', () => {
     ['an empty name', { ...newReseller, phone: '07801230000', name: '  ' }],
     ['a phone that is not 11 digits', { ...newReseller, phone: '0780123' }],
   ])('refuses %s with 400', async (_case, body) => {
-    const reply = await server.post('/api/addnew', body);
+    const reply = await server.anonymous.post('/api/addnew', body);
     expect(reply.status).toBe(400);
     expect(typeof (await reply.json()).message).toBe('string');
   });
 
   it('deletes an account only when the name matches, after which it cannot sign in', async () => {
     const reseller = { ...newReseller, phone: '07809998877' };
-    await server.post('/api/addnew', reseller);
+    await server.anonymous.post('/api/addnew', reseller);
     const { body } = await login(reseller.phone, reseller.password);
     const userId = String(body.user_id);
+    const client = await server.signIn(reseller.phone, reseller.password);
 
-    const mismatch = await server.post('/api/deleteAccount', { name: 'غيره', user_id: userId });
+    const mismatch = await client.post('/api/deleteAccount', { name: 'غيره', user_id: userId });
     expect(mismatch.status).toBe(403);
     expect((await login(reseller.phone, reseller.password)).status).toBe(200);
 
-    const deleted = await server.post('/api/deleteAccount', { name: reseller.name, user_id: userId });
+    const deleted = await client.post('/api/deleteAccount', { name: reseller.name, user_id: userId });
     expect(deleted.status).toBe(200);
     expect(await login(reseller.phone, reseller.password)).toEqual({ status: 401, body: { message: 'No user found' } });
-    expect((await server.get(`/api/userInfo/${userId}`)).status).toBe(404);
+    expect((await client.get(`/api/userInfo/${userId}`)).status).toBe(401);
 
     // The freed phone may be registered again.
-    expect((await server.post('/api/addnew', reseller)).status).toBe(200);
+    expect((await server.anonymous.post('/api/addnew', reseller)).status).toBe(200);
   });
 
   it('refuses a user id that is not decimal text', async () => {

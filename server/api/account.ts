@@ -6,48 +6,78 @@ import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits
 import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users';
 import { profileSummary } from './profileSummary';
 import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords';
+import type { HashLine } from '../hashingQueue';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
+import { endSession, endSessionsOf, startSession } from '../session/sessions';
+import { endedSessionCookie, sessionCookie, sessionToken } from '../session/sessionCookie';
+import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const phonePattern = /^[0-9]{11}$/;
 
-export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
+export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const signIns = new SignInLimit(limits.failedSignIns);
-  const registrations = new RegistrationLimit(limits);
+  const signIns = new SignInLimit(db, limits);
+  const registrations = new RegistrationLimit(db, limits);
+  const secureCookies = () => publicOrigin().startsWith('https:');
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
-  async function signedInUser(phone: string, password: string): Promise<UserRow | undefined> {
+  async function signedInUser(phone: string, password: string, line: HashLine): Promise<UserRow | undefined> {
     const user = liveUserByPhone(db, phone);
     if (!user) {
-      await spendPasswordCheck(password);
+      await spendPasswordCheck(password, line);
       return undefined;
     }
     const stored = storedPassword(user);
-    if (!(await passwordMatches(password, stored))) return undefined;
-    if (needsRehash(stored)) replacePassword(db, user.id, await hashPassword(password));
+    if (!(await passwordMatches(password, stored, line))) return undefined;
+    if (needsRehash(stored)) await renewHash(user.id, password, line);
     return user;
   }
 
+  /** Renews a hash made at a lower cost; when the hashing queue is full it waits for the next sign-in. */
+  async function renewHash(userId: number, password: string, line: HashLine): Promise<void> {
+    try {
+      replacePassword(db, userId, await hashPassword(password, line));
+    } catch (error) {
+      if (!(error instanceof HttpError && error.status === 503)) throw error;
+    }
+  }
+
+  // A refusal for a full hashing queue counts as no attempt at all: the password was never checked.
   routes.post('/login', async (c) => {
     const body = await readBody(c, { phone: 'string', password: 'string' });
     const phone = body.phone.trim();
     const address = clientAddress(c);
-    if (signIns.refuses(phone, address)) return tooManyAttempts();
-    signIns.begin(phone, address);
-    const user = await signedInUser(phone, body.password);
-    if (!user) return messageReply('No user found', 401);
-    signIns.succeeded(phone, address);
-    return jsonReply({
+    if (signIns.refuses(address, now())) return tooManyAttempts();
+    await signIns.delay(phone, now());
+    const user = await signedInUser(phone, body.password, signIns.line(address, now()));
+    if (!user) {
+      signIns.failed(phone, address, now());
+      return messageReply('No user found', 401);
+    }
+    const reply = jsonReply({
       message: 'Login Successfully',
       phone: user.phone,
       user_id: user.id,
       pageName: user.page_name,
       username: user.name,
     });
+    // A browser signed in again keeps one session, the new one.
+    const earlier = sessionToken(c);
+    if (earlier !== undefined) endSession(db, earlier);
+    reply.headers.append('Set-Cookie', sessionCookie(startSession(db, user.id, now()), secureCookies()));
+    return reply;
+  });
+
+  routes.post('/logout', (c) => {
+    const token = sessionToken(c);
+    if (token !== undefined) endSession(db, token);
+    const reply = messageReply('Logged out successfully', 200);
+    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    return reply;
   });
 
   routes.post('/addnew', async (c) => {
@@ -70,8 +100,9 @@ export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
       throw new HttpError(400, 'الرجاء ادخال جميع الحقول');
     }
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
-    if (!registrations.admits(fields.phone, clientAddress(c))) return tooManyAttempts();
-    const password = await hashPassword(body.password);
+    const address = clientAddress(c);
+    if (!registrations.admits(fields.phone, address, now())) return tooManyAttempts();
+    const password = await hashPassword(body.password, signIns.line(address, now()));
     const registered = inTransaction(db, () => {
       if (liveUserByPhone(db, fields.phone)) return false;
       insertUser(db, { ...fields, email: '', active: 0, password, createdAt: new Date().toISOString() });
@@ -81,16 +112,27 @@ export function accountRoutes({ db, limits }: ApiDeps): Hono<AppEnv> {
   });
 
   routes.post('/deleteAccount', async (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const body = await readBody(c, { name: 'string', user_id: 'string' });
-    const user = liveUserById(db, parseId(body.user_id, 'user_id'));
+    const userId = parseId(body.user_id, 'user_id');
+    checkOwner(resellerId, userId);
+    const user = liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     if (user.name !== body.name) throw new HttpError(403, 'The name does not match the account');
-    db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
-    return messageReply('Account deleted successfully', 200);
+    inTransaction(db, () => {
+      db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
+      endSessionsOf(db, user.id);
+    });
+    const reply = messageReply('Account deleted successfully', 200);
+    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    return reply;
   });
 
   routes.get('/userInfo/:userId', (c) => {
-    const user = liveUserById(db, parseId(c.req.param('userId'), 'user id'));
+    const resellerId = signedInReseller(c, db, now());
+    const userId = parseId(c.req.param('userId'), 'user id');
+    checkOwner(resellerId, userId);
+    const user = liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     return jsonReply({
       userInfo: {

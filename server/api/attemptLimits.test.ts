@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AttemptLimits } from './attemptLimits';
 import { postJson, startTestServer, testDemo, type TestServer } from '../testing';
 
 let server: TestServer;
+// The wait for a phone under attack is cut short but in the test of that wait, which has the default.
+async function startWithLimits(limits: Partial<AttemptLimits> = { maxPhoneDelayMs: 10 }): Promise<TestServer> {
+  return startTestServer(undefined, { limits: { registrationsPerAddress: 3, registrationsPerPhone: 2, ...limits } });
+}
+
 beforeEach(async () => {
-  server = await startTestServer(undefined, { limits: { registrationsPerAddress: 3, registrationsPerPhone: 2 } });
+  server = await startWithLimits();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -31,7 +37,6 @@ async function failTimes(count: number, options: { phone?: string; localAddress?
   expect(replies.map((reply) => reply.status)).toEqual(Array(count).fill(401));
 }
 
-// Each password check takes about half a second at the cost of new hashes.
 describe('sign-in limits', { timeout: 30_000 }, () => {
   it.each([
     ['the demo phone', testDemo.phone],
@@ -53,18 +58,29 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
     expect((await signIn(testDemo.password)).status).toBe(429);
   });
 
-  it('lets the owner sign in from elsewhere while his phone is guessed, and refuses that address after its own failure', async () => {
+  it('never locks the owner out: his phone guessed from one address, he still signs in from another, after a slip too', async () => {
     await failTimes(10);
     expect((await signIn(testDemo.password, { localAddress: otherAddress })).status).toBe(200);
     expect((await signIn('a slip', { localAddress: otherAddress })).status).toBe(401);
-    expect((await signIn(testDemo.password, { localAddress: otherAddress })).status).toBe(429);
+    expect((await signIn(testDemo.password, { localAddress: otherAddress })).status).toBe(200);
   });
 
-  it('counts attempts sent at once from their start', async () => {
+  it('slows every address down for a phone that failed often', async () => {
+    await server.close();
+    server = await startWithLimits({});
+    // Eight failures from eight addresses, each within its own limit: the ninth sign-in waits a second.
+    for (let n = 0; n < 8; n++) await failTimes(1, { localAddress: `127.0.0.${10 + n}` });
+    const started = performance.now();
+    expect((await signIn(testDemo.password, { localAddress: otherAddress })).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(950);
+  });
+
+  it('counts attempts sent at once when they have failed, so a burst gets little more than the limit', async () => {
     const replies = await Promise.all(Array.from({ length: 30 }, (_, n) => signIn(`wrong ${n}`)));
     const statuses = replies.map((reply) => reply.status);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(20);
+    expect(statuses.filter((status) => status !== 401 && status !== 429)).toEqual([]);
+    expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(10);
+    expect((await signIn(testDemo.password)).status).toBe(429);
   });
 
   it('lets an address try again a minute later', async () => {
@@ -74,6 +90,27 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
     expect((await signIn(testDemo.password)).status).toBe(429);
     vi.setSystemTime(Date.now() + 1_001);
     expect((await signIn(testDemo.password)).status).toBe(200);
+  });
+
+  it('keeps its counts across a restart', async () => {
+    await failTimes(10);
+    await server.restart();
+    expect((await signIn(testDemo.password)).status).toBe(429);
+  });
+
+  it('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 150 }, async (_, n) => ({
+        ...(await signIn(`wrong ${n}`, { phone: '07000000001', localAddress: `127.0.1.${n + 1}` })),
+        at: performance.now(),
+      })),
+    );
+    const busy = replies.filter((reply) => reply.status === 503);
+    const checked = replies.filter((reply) => reply.status === 401);
+    expect(busy.length + checked.length).toBe(150);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(new Set(busy.map((reply) => reply.retryAfter))).toEqual(new Set(['2']));
+    expect(Math.max(...busy.map((reply) => reply.at))).toBeLessThan(Math.max(...checked.map((reply) => reply.at)));
   });
 });
 

@@ -1,81 +1,96 @@
-import { SlidingCount } from '../http/slidingCount';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { firstRow, inTransaction, statement, type Db } from '../sql';
+import type { HashLine } from '../hashingQueue';
 import { messageReply } from '../http/jsonReply';
 
-/** Attempts allowed in a minute. */
 export interface AttemptLimits {
-  /** Failed sign-ins from one client address, and for one phone. Right passwords are not counted. */
+  /** Failed sign-ins a minute from one client address. Right passwords are never counted. */
   failedSignIns: number;
-  /** Registrations tried from one client address. */
+  /** Registrations tried a minute from one client address. */
   registrationsPerAddress: number;
-  /** Registrations tried for one phone. */
+  /** Registrations tried a minute for one phone. */
   registrationsPerPhone: number;
+  /** The longest wait before the password of a phone under attack is checked. */
+  maxPhoneDelayMs: number;
 }
 
 export const defaultAttemptLimits: AttemptLimits = {
   failedSignIns: 10,
   registrationsPerAddress: 30,
   registrationsPerPhone: 10,
+  maxPhoneDelayMs: 2000,
 };
 
 const minuteMs = 60_000;
+/** How long a phone's failures slow down its sign-ins. */
+const phoneWindowMs = 15 * minuteMs;
+/** Failures for a phone that cost no wait: an owner's own slips. */
+const freeFailures = 5;
+const firstDelayMs = 250;
+
+const kinds = {
+  failureFromAddress: 'failed sign-in from address',
+  failureForPhone: 'failed sign-in for phone',
+  registrationFromAddress: 'registration from address',
+  registrationForPhone: 'registration for phone',
+};
 
 /**
- * Slows down password guessing. An address that failed too often is refused. A phone that failed too often,
- * from wherever, is refused only to the addresses that failed for it, so that a guesser cannot lock the
- * account's owner out: the right password typed elsewhere still signs in.
+ * Slows down password guessing without locking an owner out. An address that failed too often this
+ * minute is refused. A phone that failed often, from wherever, has each sign-in wait a little longer,
+ * up to `maxPhoneDelayMs`, so that the right password still gets through in seconds. The counts are
+ * kept in the database, which every process of the server shares.
  */
 export class SignInLimit {
-  private readonly byAddress = new SlidingCount(minuteMs);
-  private readonly byPhone = new SlidingCount(minuteMs);
-  private readonly byPhoneAndAddress = new SlidingCount(minuteMs);
+  constructor(
+    private readonly db: Db,
+    private readonly limits: AttemptLimits,
+  ) {}
 
-  constructor(private readonly limit: number) {}
-
-  refuses(phone: string, address: string): boolean {
-    if (this.byAddress.count(address) >= this.limit) return true;
-    return this.byPhone.count(phone) >= this.limit && this.byPhoneAndAddress.count(`${phone} ${address}`) > 0;
+  refuses(address: string, now: number): boolean {
+    return countSince(this.db, kinds.failureFromAddress, address, now - minuteMs) >= this.limits.failedSignIns;
   }
 
-  /**
-   * Counts an attempt as failed from its start, so that attempts sent at once cannot all slip under the
-   * limit while their passwords are being checked.
-   */
-  begin(phone: string, address: string): void {
-    for (const [count, key] of this.keys(phone, address)) count.add(key);
+  /** The hashing line of the address: the first unless it failed this minute. */
+  line(address: string, now: number): HashLine {
+    return countSince(this.db, kinds.failureFromAddress, address, now - minuteMs) === 0 ? 'first' : 'later';
   }
 
-  /** Takes back the count of an attempt that gave the right password. */
-  succeeded(phone: string, address: string): void {
-    for (const [count, key] of this.keys(phone, address)) count.remove(key);
+  /** Waits, before the phone's password is checked, as long as its recent failures call for. */
+  async delay(phone: string, now: number): Promise<void> {
+    const failures = countSince(this.db, kinds.failureForPhone, phone, now - phoneWindowMs);
+    if (failures <= freeFailures) return;
+    const doublings = Math.min(failures - freeFailures - 1, 16);
+    await sleep(Math.min(firstDelayMs * 2 ** doublings, this.limits.maxPhoneDelayMs));
   }
 
-  private keys(phone: string, address: string): [SlidingCount, string][] {
-    return [
-      [this.byAddress, address],
-      [this.byPhone, phone],
-      [this.byPhoneAndAddress, `${phone} ${address}`],
-    ];
+  failed(phone: string, address: string, now: number): void {
+    record(this.db, kinds.failureFromAddress, address, now);
+    record(this.db, kinds.failureForPhone, phone, now);
   }
 }
 
 /** Counts every registration tried, so that neither accounts nor "phone already in use" answers come in bulk. */
 export class RegistrationLimit {
-  private readonly byAddress = new SlidingCount(minuteMs);
-  private readonly byPhone = new SlidingCount(minuteMs);
-
-  constructor(private readonly limits: AttemptLimits) {}
+  constructor(
+    private readonly db: Db,
+    private readonly limits: AttemptLimits,
+  ) {}
 
   /** True, and the attempt counted, when it is within both limits. */
-  admits(phone: string, address: string): boolean {
-    if (
-      this.byAddress.count(address) >= this.limits.registrationsPerAddress ||
-      this.byPhone.count(phone) >= this.limits.registrationsPerPhone
-    ) {
-      return false;
-    }
-    this.byAddress.add(address);
-    this.byPhone.add(phone);
-    return true;
+  admits(phone: string, address: string, now: number): boolean {
+    return inTransaction(this.db, () => {
+      const since = now - minuteMs;
+      if (
+        countSince(this.db, kinds.registrationFromAddress, address, since) >= this.limits.registrationsPerAddress ||
+        countSince(this.db, kinds.registrationForPhone, phone, since) >= this.limits.registrationsPerPhone
+      ) {
+        return false;
+      }
+      record(this.db, kinds.registrationFromAddress, address, now);
+      record(this.db, kinds.registrationForPhone, phone, now);
+      return true;
+    });
   }
 }
 
@@ -83,4 +98,22 @@ export function tooManyAttempts(): Response {
   const reply = messageReply('Too many attempts; try again in a minute', 429);
   reply.headers.set('Retry-After', '60');
   return reply;
+}
+
+function countSince(db: Db, kind: string, subject: string, since: number): number {
+  return (
+    firstRow<{ n: number }>(
+      db,
+      'SELECT count(*) AS n FROM attempts WHERE kind = ? AND subject = ? AND at > ?',
+      kind,
+      subject,
+      since,
+    )?.n ?? 0
+  );
+}
+
+/** Adds one attempt and drops those that no window counts any more. */
+function record(db: Db, kind: string, subject: string, now: number): void {
+  statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - phoneWindowMs);
+  statement(db, 'INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)').run(kind, subject, now);
 }

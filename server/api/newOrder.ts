@@ -1,6 +1,6 @@
-import { inTransaction, type Db } from '../sql';
+import type { Db } from '../sql';
 import { HttpError } from '../http/HttpError';
-import { checkFields, isPlainObject, type BodyOf } from '../http/readBody';
+import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/readBody';
 import { governorateById } from '../courier/governorates';
 import { productImagePath } from '../media/paths';
 import { checkAmount, maxAmount, maxPieces } from '../money';
@@ -50,14 +50,29 @@ interface OrderLine {
 
 const maxItems = 50;
 
-/** Checks an order against the courier's regions, the shop's catalogue and its own sums, then stores it under review. */
+/**
+ * Checks an order against the courier's regions, the shop's catalogue and its own sums, then stores it
+ * under review. Runs inside the caller's transaction, which a refusal rolls back.
+ */
 export function placeOrder(db: Db, order: NewOrder): number {
   checkCustomer(order);
   checkDelivery(order);
   const lines = catalogueLines(db, readItems(order.items));
   if (!liveUserById(db, order.user_id)) throw new HttpError(404, 'No user found');
   checkFigures(order, lines);
-  return inTransaction(db, () => insertOrder(db, order, lines));
+  return insertOrder(db, order, lines);
+}
+
+/**
+ * What the server keeps of an order, in a fixed order: every field, and of each line its product,
+ * pieces and prices but not the title and picture it takes from the catalogue. Lines are sorted, so
+ * that the same lines listed in another order are the same order.
+ */
+export function keptOrderValues(order: NewOrder): unknown[] {
+  const lines = order.items.map((item) =>
+    JSON.stringify(isPlainObject(item) ? [item.id, item.count, item.price, item.price_user] : item),
+  );
+  return [...fieldValues({ ...order, items: [] }, newOrderFields), lines.sort()];
 }
 
 function checkCustomer(order: NewOrder): void {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { orderBody } from '../orderBody.testing';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -6,39 +7,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-
-// Products 1 (15000) and 2 (5000) of the seeded catalogue.
-function orderBody(overrides: Record<string, unknown> = {}) {
-  return {
-    name: 'حسن علي',
-    phone: '+9647712345678',
-    city: 'بغداد',
-    address: 'المنصور',
-    price: 35000,
-    delivery: 4000,
-    items: [
-      {
-        title: 'سماعة بلوتوث لاسلكية',
-        image: 'http://shop.example/p1.svg',
-        count: 2,
-        id: 1,
-        price: 15000,
-        price_user: 40000,
-      },
-      { title: 'شاحن', image: '/media/products/2/1.svg', count: 1, id: 2, price: 5000, price_user: 9000 },
-    ],
-    user_id: 1,
-    customer_name: 'زبون تجريبي',
-    customer_total: 53000,
-    customer_nearpoint: '',
-    profit: 14000,
-    note: '',
-    pageName: 'متجر حسن',
-    city_id: '1',
-    region_id: '102',
-    ...overrides,
-  };
-}
 
 interface Line {
   id: number;
@@ -212,8 +180,8 @@ describe('placing an order', () => {
     });
   }, 60_000);
 
-  it('refuses an order for an unknown reseller with 404', async () => {
-    expect((await server.post('/api/addNewBill', orderBody({ user_id: 999 }))).status).toBe(404);
+  it('refuses an order for an unknown reseller with 403', async () => {
+    expect((await server.post('/api/addNewBill', orderBody({ user_id: 999 }))).status).toBe(403);
   });
 });
 

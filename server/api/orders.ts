@@ -2,47 +2,69 @@ import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import { allRows, firstRow, inTransaction, type Db } from '../sql';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
-import { newOrderFields, placeOrder } from './newOrder';
+import { keptOrderValues, newOrderFields, placeOrder } from './newOrder';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
-import { RecentReplies, requestKey } from '../http/recentReplies';
+import { idempotencyKey } from '../http/idempotencyKey';
+import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
+import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const underReview = 1;
 const cancelled = 6;
 
-export function orderRoutes({ db, publicOrigin, repeatWindowMs }: ApiDeps): Hono<AppEnv> {
+export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const repeats = new RecentReplies(repeatWindowMs);
+
+  /** The order, when the request's reseller owns it. */
+  function ownOrder(resellerId: number, id: number): OrderRow {
+    const order = orderById(db, id);
+    checkOwner(resellerId, order.user_id);
+    return order;
+  }
 
   routes.post('/addNewBill', async (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const order = await readBody(c, newOrderFields);
-    // Once the first is cancelled, the same order again is no double tap but an order anew.
-    const reply = repeats.once(
-      requestKey(order.user_id, order),
+    checkOwner(resellerId, order.user_id);
+    const key = idempotencyKey(c);
+    const request = key
+      ? { key, windowMs: idempotencyWindowMs }
+      : { key: contentKey(keptOrderValues(order)), windowMs: repeatWindowMs };
+    const reply = rememberedReply(
+      db,
+      { ...request, userId: resellerId, route: 'addNewBill', now: now() },
       () => ({ message: 'Order added successfully', id: placeOrder(db, order) }),
-      (first) => orderById(db, first.id).status === underReview,
+      // The same order again once the first is cancelled is no double tap but an order anew; a key is one attempt.
+      (first) => key !== undefined || orderById(db, first.id).status === underReview,
     );
     return jsonReply(reply);
   });
 
   routes.get('/getBills/:userId', (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
+    checkOwner(resellerId, userId);
     const rows = allRows<OrderRow>(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
     return jsonReply(rows.map(billRecord));
   });
 
   routes.get('/getBill/:id', (c) => {
-    const order = orderById(db, parseId(c.req.param('id')));
+    const resellerId = signedInReseller(c, db, now());
+    const order = ownOrder(resellerId, parseId(c.req.param('id')));
     const items = allRows<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', order.id);
     return jsonReply(items.map((item) => saleRecord(order, item, publicOrigin())));
   });
 
-  routes.get('/getOrderInfo/:id', (c) => jsonReply([editOrderRecord(orderById(db, parseId(c.req.param('id'))))]));
+  routes.get('/getOrderInfo/:id', (c) => {
+    const resellerId = signedInReseller(c, db, now());
+    return jsonReply([editOrderRecord(ownOrder(resellerId, parseId(c.req.param('id'))))]);
+  });
 
   routes.post('/changeOrderInfo', async (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const body = await readBody(c, {
       phone: 'string',
       name: 'string',
@@ -52,7 +74,7 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs }: ApiDeps): Hono
       id: 'int',
     });
     const changed = inTransaction(db, () => {
-      const order = orderById(db, body.id);
+      const order = ownOrder(resellerId, body.id);
       if (order.status !== underReview) return false;
       db.prepare(
         'UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?',
@@ -65,12 +87,13 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs }: ApiDeps): Hono
   });
 
   routes.post('/cancelOrder', async (c) => {
+    const resellerId = signedInReseller(c, db, now());
     const body = await readBody(c, { id: 'int' });
+    ownOrder(resellerId, body.id);
     const result = db
-      .prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?')
-      .run(cancelled, body.id, underReview);
+      .prepare('UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?')
+      .run(cancelled, body.id, resellerId, underReview);
     if (result.changes === 1) return messageReply('Order cancelled successfully', 200);
-    orderById(db, body.id);
     return messageReply('Only an order under review can be cancelled', 409);
   });
 

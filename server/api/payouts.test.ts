@@ -57,10 +57,11 @@ describe('payout requests', () => {
   });
 
   it.each([
-    ['an unknown phone', { phone: '07000000000' }],
-    ['a name that is not the account holder', { name: 'غيره' }],
-  ])('refuses %s with 404', async (_case, overrides) => {
-    expect((await payout(10000, overrides)).status).toBe(404);
+    ['an unknown phone', { phone: '07000000000' }, 403],
+    ['a name that is not the account holder', { name: 'غيره' }, 404],
+  ])('refuses %s with %i', async (_case, overrides, status) => {
+    expect((await payout(10000, overrides)).status).toBe(status);
+    expect((await summary()).total_loss).toBe(25000);
   });
 });
 

@@ -20,6 +20,11 @@ export function checkFields<S extends Record<string, FieldKind>>(object: Record<
   return object as BodyOf<S>;
 }
 
+/** The values of the fields that `kinds` names, in its order whatever the order of the body's keys. */
+export function fieldValues<S extends Record<string, FieldKind>>(body: BodyOf<S>, kinds: S): unknown[] {
+  return Object.keys(kinds).map((field) => body[field]);
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

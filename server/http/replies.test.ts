@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { sessionCookieOf, startTestServer, testDemo, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -10,8 +10,9 @@ afterAll(() => server.close());
 
 describe('picture addresses', () => {
   it.each(['evil.example', 'localhost:1', '[::1]:2'])('ignore a Host header of %s', async (host) => {
+    const Cookie = await sessionCookieOf(server.url, testDemo.phone, testDemo.password);
     for (const path of ['/api/getSliders', '/api/getCategories', '/api/getProduct/1', '/api/getBill/1']) {
-      const reply = await server.raw({ path, headers: { Host: host } });
+      const reply = await server.raw({ path, headers: { Host: host, Cookie } });
       const text = reply.body.toString();
       expect(text, path).not.toContain(host);
       expect(text, path).toContain(`"${server.url}/media/`);

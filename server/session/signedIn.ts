@@ -1,0 +1,18 @@
+import type { Context } from 'hono';
+import type { Db } from '../sql';
+import { HttpError } from '../http/HttpError';
+import { sessionReseller } from './sessions';
+import { sessionToken } from './sessionCookie';
+
+/** The reseller whose session the request carries; a request without a live one is refused with 401. */
+export function signedInReseller(c: Context, db: Db, now: number): number {
+  const token = sessionToken(c);
+  const resellerId = token === undefined ? undefined : sessionReseller(db, token, now);
+  if (resellerId === undefined) throw new HttpError(401, 'Sign in first');
+  return resellerId;
+}
+
+/** Refuses with 403 what belongs to another reseller. */
+export function checkOwner(resellerId: number, ownerId: number): void {
+  if (resellerId !== ownerId) throw new HttpError(403, 'This belongs to another reseller');
+}
