@@ -73,6 +73,23 @@ describe('an attempt that moves money', () => {
     expect(store.snapshot()).toEqual({ payout: { type: 'string', value: '' } });
   });
 
+  it('belongs to the reseller it was made for: another one signed in on the device neither sees nor sends it', async () => {
+    await store.setInt('user_id', 12);
+    const attempt = new MoneyAttempt('payout');
+    const lost = await payout(attempt, 'hang');
+    await store.setInt('user_id', 40);
+    expect(attempt.outcomeUnknown).toBe(false);
+    const other = await payout(attempt, { body: '{"message":"ok"}' });
+    expect(other).not.toBe(lost);
+    await store.setInt('user_id', 12);
+    expect(attempt.outcomeUnknown).toBe(false);
+  });
+
+  it('reads a damaged kept value as no attempt', async () => {
+    await store.setString('payout', '{"key":');
+    expect(new MoneyAttempt('payout').outcomeUnknown).toBe(false);
+  });
+
   it('makes a different random key for each attempt', async () => {
     const keys = new Set<string>();
     for (let i = 0; i < 50; i++) {

@@ -10,7 +10,8 @@ const FIRST_UNKNOWN_STATUS = 500;
  * One attempt at a request that moves money (an order, a payout), named by its Idempotency-Key.
  * The key is made at the first send and kept in the preferences store until the outcome is
  * known, so a retry, also after a reload or a restart, names the same attempt and the server
- * answers it with its first reply instead of acting twice.
+ * answers it with its first reply instead of acting twice. It is kept with the reseller it was
+ * made for: another reseller signing in on the device neither sees nor sends it.
  */
 export class MoneyAttempt {
   /** A send of this attempt is on its way in this process. */
@@ -65,14 +66,38 @@ export class MoneyAttempt {
     if (this.keptKey() !== null) await this.keep('');
   }
 
+  /** The kept key, when it was made for the reseller signed in now. */
   private keptKey(): string | null {
-    const key = preferences().getString(this.preferenceKey);
-    return key === null || key === '' ? null : key;
+    const kept = readKept(preferences().getString(this.preferenceKey));
+    return kept !== null && kept.userId === currentUserId() ? kept.key : null;
   }
 
+  /** Keeps `key` for the reseller signed in now; the empty key keeps nothing. */
   private async keep(key: string): Promise<void> {
-    await preferences().setString(this.preferenceKey, key);
+    const kept: KeptAttempt = { userId: currentUserId(), key };
+    await preferences().setString(this.preferenceKey, key === '' ? '' : JSON.stringify(kept));
     runInAction(() => (this.revision += 1));
+  }
+}
+
+interface KeptAttempt {
+  userId: number | null;
+  key: string;
+}
+
+function currentUserId(): number | null {
+  return preferences().getInt(SessionKeys.userId);
+}
+
+/** A kept attempt as written by `keep`; anything else (nothing kept, or damaged) is none. */
+function readKept(text: string | null): KeptAttempt | null {
+  if (text === null || text === '') return null;
+  try {
+    const { userId, key } = JSON.parse(text) as Partial<KeptAttempt>;
+    const validUser = userId === null || typeof userId === 'number';
+    return validUser && typeof key === 'string' && key !== '' ? { userId: userId ?? null, key } : null;
+  } catch {
+    return null;
   }
 }
 

@@ -10,8 +10,11 @@ export const SessionKeys = {
   pageName: 'pageName',
   /** string: the reseller's user name. */
   name: 'name',
-  /** string: the Idempotency-Key of the order whose outcome is not known yet; empty or absent when none. */
+  /**
+   * string: the order whose outcome is not known yet, as JSON {"userId", "key"} (the reseller's id
+   * and the Idempotency-Key); empty or absent when none.
+   */
   checkoutAttempt: 'checkout_attempt',
-  /** string: the Idempotency-Key of the payout request whose outcome is not known yet; empty or absent when none. */
+  /** string: the same for the payout request whose outcome is not known yet. */
   payoutAttempt: 'payout_attempt',
 } as const;
