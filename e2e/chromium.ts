@@ -1,11 +1,12 @@
 /**
  * Finds the Chromium that browser tests, screenshots and benchmarks drive: `CHROMIUM_PATH`,
  * else a chromium on the PATH, else the one the npm package @sparticuz/chromium ships
- * (unpacked to a temporary folder at first use), so a fresh machine needs no system browser.
+ * (unpacked once per machine, see packagedChromium), so a fresh machine needs no system browser.
  */
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { packagedChromium } from './packagedChromium';
 
 const SYSTEM_CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -39,7 +40,7 @@ export async function findChromium(): Promise<ChromiumBinary> {
   if (fromEnv) return { path: fromEnv, args: SYSTEM_CHROMIUM_ARGS, source: 'CHROMIUM_PATH' };
   const system = onPath();
   if (system) return { path: system, args: SYSTEM_CHROMIUM_ARGS, source: 'PATH' };
-  packaged ??= import('@sparticuz/chromium').then((module) => module.default.executablePath());
+  packaged ??= packagedChromium();
   return { path: await packaged, args: [], source: '@sparticuz/chromium' };
 }
 

@@ -13,7 +13,10 @@ export function appBuildIsStale(root: string): boolean {
 }
 
 export function buildApp(root: string): void {
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  // The config imports modules by name, as the whole tree does; Vite's notice about its future native loader
+  // reads like an error to someone starting the app for the first time.
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('The app did not build (npx vite build failed)');
 }
 
