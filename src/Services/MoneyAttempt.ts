@@ -11,7 +11,9 @@ const FIRST_UNKNOWN_STATUS = 500;
  * The key is made at the first send and kept in the preferences store until the outcome is
  * known, so a retry, also after a reload or a restart, names the same attempt and the server
  * answers it with its first reply instead of acting twice. It is kept with the reseller it was
- * made for: another reseller signing in on the device neither sees nor sends it.
+ * made for: another reseller signing in on the device neither sees nor sends it. A subject names
+ * what an attempt asks where that can change between tries (the amount of a payout): a send
+ * with another subject is a new attempt.
  */
 export class MoneyAttempt {
   /** A send of this attempt is on its way in this process. */
@@ -27,17 +29,22 @@ export class MoneyAttempt {
   /** An earlier send got no answer that tells its outcome, and no send is on its way now. */
   get outcomeUnknown(): boolean {
     void this.revision;
-    return !this.sending && this.keptKey() !== null;
+    return !this.sending && this.kept() !== null;
   }
 
-  /** The key to send: the kept one of an unfinished attempt, else a new one, kept before it travels. */
-  async begin(): Promise<string> {
+  /** The same, for an earlier send of `subject`. */
+  outcomeUnknownFor(subject: string): boolean {
+    return this.outcomeUnknown && this.kept()?.subject === subject;
+  }
+
+  /** The key to send: the kept one of an unfinished attempt at `subject`, else a new one, kept before it travels. */
+  async begin(subject = ''): Promise<string> {
     runInAction(() => (this.sending = true));
     this.answered = false;
-    const kept = this.keptKey();
-    if (kept !== null) return kept;
+    const kept = this.kept();
+    if (kept !== null && kept.subject === subject) return kept.key;
     const key = randomKey();
-    await this.keep(key);
+    await this.keep({ userId: currentUserId(), key, subject });
     return key;
   }
 
@@ -63,19 +70,18 @@ export class MoneyAttempt {
 
   /** Drops the kept key: what it named is done with (sent again and answered, or given up). */
   async forget(): Promise<void> {
-    if (this.keptKey() !== null) await this.keep('');
+    if (this.kept() !== null) await this.keep(null);
   }
 
-  /** The kept key, when it was made for the reseller signed in now. */
-  private keptKey(): string | null {
+  /** The kept attempt, when it was made for the reseller signed in now. */
+  private kept(): KeptAttempt | null {
     const kept = readKept(preferences().getString(this.preferenceKey));
-    return kept !== null && kept.userId === currentUserId() ? kept.key : null;
+    return kept !== null && kept.userId === currentUserId() ? kept : null;
   }
 
-  /** Keeps `key` for the reseller signed in now; the empty key keeps nothing. */
-  private async keep(key: string): Promise<void> {
-    const kept: KeptAttempt = { userId: currentUserId(), key };
-    await preferences().setString(this.preferenceKey, key === '' ? '' : JSON.stringify(kept));
+  /** Keeps `attempt`, or nothing. */
+  private async keep(attempt: KeptAttempt | null): Promise<void> {
+    await preferences().setString(this.preferenceKey, attempt === null ? '' : JSON.stringify(attempt));
     runInAction(() => (this.revision += 1));
   }
 }
@@ -83,6 +89,7 @@ export class MoneyAttempt {
 interface KeptAttempt {
   userId: number | null;
   key: string;
+  subject: string;
 }
 
 function currentUserId(): number | null {
@@ -93,9 +100,10 @@ function currentUserId(): number | null {
 function readKept(text: string | null): KeptAttempt | null {
   if (text === null || text === '') return null;
   try {
-    const { userId, key } = JSON.parse(text) as Partial<KeptAttempt>;
+    const { userId, key, subject } = JSON.parse(text) as Partial<KeptAttempt>;
     const validUser = userId === null || typeof userId === 'number';
-    return validUser && typeof key === 'string' && key !== '' ? { userId: userId ?? null, key } : null;
+    const valid = validUser && typeof key === 'string' && key !== '' && typeof subject === 'string';
+    return valid ? { userId: userId ?? null, key, subject } : null;
   } catch {
     return null;
   }

@@ -29,6 +29,8 @@ interface TextOptions {
   session?: boolean;
   /** The operation moves money: it names its attempt by the attempt's Idempotency-Key. */
   attempt?: MoneyAttempt;
+  /** What the attempt asks, where a try may ask something else (see `MoneyAttempt`). */
+  subject?: string;
 }
 
 /** The shop's answer to a reseller-scoped request without a valid session. */
@@ -103,7 +105,11 @@ export class RemoteServices {
     );
   }
 
-  /** Asks for a payout as one try of `attempt`, which names it to the server. */
+  /**
+   * Asks for a payout as one try of `attempt`, which names it to the server. The attempt is for
+   * one amount: once the cash box has changed, the earlier request has been decided one way or
+   * the other, and a request for the new amount is a new one.
+   */
   static addOrder(
     name: string,
     phone: string,
@@ -121,7 +127,11 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, { session: true, attempt });
+    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, {
+      session: true,
+      attempt,
+      subject: String(total),
+    });
   }
 
   static fetchSliders(): Promise<SliderBar[] | null> {
@@ -213,11 +223,11 @@ export class RemoteServices {
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
-    { session = false, attempt }: TextOptions = {},
+    { session = false, attempt, subject }: TextOptions = {},
   ): Promise<string> {
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (attempt) headers['Idempotency-Key'] = await attempt.begin();
+      if (attempt) headers['Idempotency-Key'] = await attempt.begin(subject);
       const init = { method: 'POST', headers, body: JSON.stringify(body), withSession: true };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       attempt?.noteReply(reply.status);

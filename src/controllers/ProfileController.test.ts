@@ -227,28 +227,39 @@ describe('addOrder', () => {
     expect(payoutAccepted('ok')).toBe(true);
   });
 
-  it('a request that got no answer is sent again under the same key, and is flagged until then', async () => {
+  it('a request that got no answer is sent again under the same key while the cash box is the same, and is flagged until then', async () => {
     const controller = await shownProfile();
     const keyOf = (request: ReceivedRequest) =>
       request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
     const originalTimeout = RemoteServices.timeoutMs;
     RemoteServices.timeoutMs = 200;
+    const send = async (answer: Answer | 'hang') => {
+      payoutAnswer = answer;
+      const accepted = await controller.addOrder();
+      await fetchesEnded();
+      return accepted;
+    };
     try {
-      payoutAnswer = 'hang';
-      expect(await controller.addOrder()).toBe(false);
+      expect(await send('hang')).toBe(false);
       expect(controller.previousPayoutUnknown).toBe(true);
-      await fetchesEnded();
-      payoutAnswer = { body: ACCEPTED };
-      expect(await controller.addOrder()).toBe(true);
+      expect(await send({ body: ACCEPTED })).toBe(true);
       expect(controller.previousPayoutUnknown).toBe(false);
+      await send({ body: ACCEPTED });
+
+      // Unanswered again; then new profits change the cash box: that request has been decided.
+      await send('hang');
+      cashBox = 40000;
+      controller.refresh();
       await fetchesEnded();
-      await controller.addOrder();
+      expect(controller.previousPayoutUnknown).toBe(false);
+      await send({ body: ACCEPTED });
     } finally {
       RemoteServices.timeoutMs = originalTimeout;
     }
-    const [lost, retry, next] = requestsTo('/addOrder').map(keyOf);
+    const [lost, retry, next, lostAgain, newAmount] = requestsTo('/addOrder').map(keyOf);
     expect(retry).toBe(lost);
     expect(next).not.toBe(lost);
+    expect(newAmount).not.toBe(lostAgain);
   });
 
   it('returns false and logs the error when there is no profile to take the cash box from', async () => {

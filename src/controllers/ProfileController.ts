@@ -107,9 +107,10 @@ export class ProfileController extends Controller {
     return this.profileList[0]?.summary.totalLoss;
   }
 
-  /** A payout request got no answer that tells whether the server took it. */
+  /** A payout request of the cash box shown got no answer that tells whether the server took it. */
   get previousPayoutUnknown(): boolean {
-    return payoutAttempt.outcomeUnknown;
+    const cashBox = this.cashBox;
+    return cashBox !== undefined && payoutAttempt.outcomeUnknownFor(String(cashBox));
   }
 
   setPaymentType(type: string): void {
