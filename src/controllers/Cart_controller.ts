@@ -106,8 +106,12 @@ export class Cart_controller extends Controller {
 
   /** Removes the line at `position` in key order. */
   deleteData(index: number): void {
-    Cart_controller.BoxCart.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
-    if (Cart_controller.BoxCart.length === 0) this.forgetUnknownOrder();
+    Cart_controller.BoxCart.deleteAt(index).then(
+      () => {
+        if (Cart_controller.BoxCart.length === 0) this.forgetUnknownOrder();
+      },
+      (error: unknown) => this.afterFailedChange(error),
+    );
     this.PlusAllData();
     this.update();
   }
