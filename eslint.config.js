@@ -6,6 +6,8 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { resolve } from 'eslint-plugin-import-x/utils';
+import { join } from 'node:path';
 
 /**
  * The names the product fixes for its screens, controllers, bindings and operations. They keep
@@ -85,6 +87,35 @@ const layerZones = Object.entries(LAYERS).flatMap(([folder, forbidden]) =>
     message: `src/${folder} sits below src/${above}: imports only run downwards.`,
   })),
 );
+
+const kernelNavigator = join(import.meta.dirname, 'src/core/navigator.ts');
+
+/**
+ * Navigation only through the navigator of src/navigation.ts, whose route names are checked: the
+ * kernel's untyped one may not be imported (nor re-exported) by its value, from any folder and
+ * under any name. The import is matched by the file it resolves to, not by its text.
+ */
+const typedNavigator = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { untyped: 'Use the navigator of src/navigation, whose route names are checked.' },
+  },
+  create(context) {
+    const takesNavigator = (specifier) =>
+      specifier.type === 'ImportNamespaceSpecifier' ||
+      specifier.type === 'ExportNamespaceSpecifier' ||
+      ((specifier.importKind ?? specifier.exportKind) !== 'type' &&
+        (specifier.imported ?? specifier.local)?.name === 'navigator');
+    const check = (node) => {
+      if (!node.source || node.importKind === 'type' || node.exportKind === 'type') return;
+      if (resolve(node.source.value, context) !== kernelNavigator) return;
+      const reExportsAll = node.type === 'ExportAllDeclaration';
+      if (reExportsAll || (node.specifiers ?? []).some(takesNavigator)) context.report({ node, messageId: 'untyped' });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
 
 const notForTheApp = ['server', 'tools', 'bench', 'e2e'].map((folder) => ({
   target: './src',
@@ -173,19 +204,13 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '../core/navigator',
-              importNames: ['navigator'],
-              message: 'Use the navigator of src/navigation, whose route names are checked.',
-            },
-          ],
-        },
-      ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts', 'src/core/**', 'src/navigation.ts'],
+    plugins: { qalvora: { rules: { 'typed-navigator': typedNavigator } } },
+    rules: { 'qalvora/typed-navigator': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts'],

@@ -33,6 +33,29 @@ async function stack(): Promise<(string | null)[]> {
 }
 
 describe('editing and cancelling an order in the browser', () => {
+  it('a save answered after the back button leaves the order details on top, one back per screen', async () => {
+    const { page } = harness;
+    await openOrders(page, harness);
+    await openDetails(page, ORDER_B);
+    await openEdit(page);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/changeOrderInfo', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await save();
+    await page.goBack();
+    await expectRouteOnTop(page, '/Item_Billing');
+
+    answer();
+    await snackMessage(page, 'تم حفظ المعلومات بنجاح', 'Top').waitFor();
+    expect(await stack()).toEqual(['/splash', '/landing', '/Item_Billing']);
+    await page.goBack();
+    await expectRouteOnTop(page, '/landing');
+    expect(await stack()).toEqual(['/splash', '/landing']);
+  });
+
   it("after saving order A, order B's details and edit screen are B's own", async () => {
     const { page } = harness;
     await openOrders(page, harness);

@@ -63,7 +63,19 @@ describe('the house rules the linter keeps', () => {
       'the untyped navigator in a controller',
       'src/controllers/probe.ts',
       "import { navigator } from '../core/navigator';\nexport const probe = navigator;\n",
-      'no-restricted-imports',
+      'qalvora/typed-navigator',
+    ],
+    [
+      'the untyped navigator one folder deeper',
+      'src/views/profile/Probe.tsx',
+      "import { navigator } from '../../core/navigator';\nexport const probe = navigator;\n",
+      'qalvora/typed-navigator',
+    ],
+    [
+      'the untyped navigator under another name',
+      'src/main/probe.ts',
+      "import { navigator as kernel } from '../core/navigator';\nexport const probe = kernel;\n",
+      'qalvora/typed-navigator',
     ],
     [
       'an import with its extension',
@@ -85,6 +97,13 @@ describe('the house rules the linter keeps', () => {
     // The cart controller looks the landing controller up, so the landing importing the cart closes a cycle.
     const code = "import { Cart_controller } from './Cart_controller';\nexport const probe = Cart_controller;\n";
     expect(await ruleIdsFor('src/controllers/Landing_controller.ts', code)).toContain('import-x/no-cycle');
+  });
+
+  it('lets the kernel and the typed navigator hold the untyped one, and anyone import its types', async () => {
+    const types = "import type { Binding } from '../core/navigator';\nexport const probe: Binding | null = null;\n";
+    expect(await ruleIdsFor('src/Bindings/Probe.ts', types)).toEqual([]);
+    const kernel = "import { navigator } from './navigator';\nexport const probe = navigator;\n";
+    expect(await ruleIdsFor('src/core/probe.ts', kernel)).toEqual([]);
   });
 
   it('lets a view use its controller and the kernel', async () => {

@@ -27,8 +27,8 @@ async function payout(attempt: MoneyAttempt, answer: Answer | 'hang'): Promise<s
   const previousTimeout = RemoteServices.timeoutMs;
   RemoteServices.timeoutMs = 200;
   try {
-    const reply = await RemoteServices.addOrder('n', '0770', 15000, 'زين كاش', '1', 'a', attempt);
-    await attempt.end(reply === '{"message":"ok"}');
+    const outcome = await RemoteServices.addOrder('n', '0770', 15000, 'زين كاش', '1', 'a', attempt);
+    await attempt.end(outcome.kind === 'done');
   } finally {
     RemoteServices.timeoutMs = previousTimeout;
   }

@@ -62,7 +62,7 @@ export class MoneyAttempt {
       if (accepted || this.answered) await this.forget();
     } catch (error) {
       // The outcome stands; a key left behind only makes the next send a retry of this one.
-      log('The finished attempt could not be forgotten: ', error);
+      log.warn('The finished attempt could not be forgotten: ', error);
     } finally {
       runInAction(() => (this.sending = false));
     }

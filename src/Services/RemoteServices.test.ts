@@ -13,6 +13,7 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { MoneyAttempt } from './MoneyAttempt';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
+import { payoutAccepted, type OutcomeKind, type RequestOutcome } from './RequestOutcome';
 import { sessionEnd } from './sessionEnd';
 
 const order: OrderBody = {
@@ -45,6 +46,9 @@ const attempt = new MoneyAttempt('test_attempt');
 
 type TextCall = () => Promise<string>;
 
+/** The reply text an operation that judges its outcome keeps. */
+const replyOf = (outcome: Promise<RequestOutcome>) => outcome.then(({ reply }) => reply);
+
 /** Each text operation: its call, its request path and body, and whether it logs the reply. */
 const textOperations: [string, TextCall, string, string, boolean][] = [
   ['login', () => RemoteServices.login('077', 'x'), '/login', '{"phone":"077","password":"x"}', false],
@@ -55,15 +59,15 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
     '{"phone":"07701234567","name":"ahmed","password":"secret","city":"بغداد","address":"المنصور","pageName":"متجري"}',
     true,
   ],
-  ['addBill', () => RemoteServices.addBill(order, attempt), '/addNewBill', orderBodyText, true],
+  ['addBill', () => replyOf(RemoteServices.addBill(order, attempt)), '/addNewBill', orderBodyText, true],
   [
     'changeOrderInfo',
-    () => RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5),
+    () => replyOf(RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5)),
     '/changeOrderInfo',
     '{"phone":"0770","name":"علي","address":"الكرادة","note":"بسرعة","nearpoint":"جامع","id":5}',
     true,
   ],
-  ['cancelOrder', () => RemoteServices.cancelOrder(5), '/cancelOrder', '{"id":5}', true],
+  ['cancelOrder', () => replyOf(RemoteServices.cancelOrder(5)), '/cancelOrder', '{"id":5}', true],
   [
     'deleteAccount',
     () => RemoteServices.deleteAccount('ahmed', 12),
@@ -73,7 +77,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
   ],
   [
     'addOrder',
-    () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt),
+    () => replyOf(RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt)),
     '/addOrder',
     '{"name":"ahmed","phone":"0770","total":15000,"payment_type":"زين كاش","payment_number":"0780","payment_name":"أحمد"}',
     true,
@@ -205,6 +209,53 @@ describe('text operations', () => {
   });
 });
 
+describe('the outcome of an order, an order edit and a payout', () => {
+  const judged: Record<string, () => Promise<RequestOutcome>> = {
+    addBill: () => RemoteServices.addBill(order, attempt),
+    changeOrderInfo: () => RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5),
+    cancelOrder: () => RemoteServices.cancelOrder(5),
+    addOrder: () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt),
+  };
+
+  it.each<[string, number, string, OutcomeKind]>([
+    ['addBill', 200, '{"message":"Order added successfully"}', 'done'],
+    ['addBill', 200, 'successfully, whatever the shape', 'done'],
+    ['addBill', 200, '{"message":"Successfully"}', 'refused'],
+    ['addBill', 200, '{"message":"out of stock"}', 'refused'],
+    ['addBill', 422, '{"message":"added successfully"}', 'failed'],
+    ['changeOrderInfo', 200, '{"message":"Order updated successfully"}', 'done'],
+    ['changeOrderInfo', 403, '{"message":"Only an order under review can be changed"}', 'refused'],
+    ['changeOrderInfo', 200, '{"message":"An unexpected error occurred","Status_code":500}', 'failed'],
+    ['changeOrderInfo', 502, '<html>Bad Gateway</html>', 'failed'],
+    ['changeOrderInfo', 200, '{"id":9}', 'failed'],
+    ['changeOrderInfo', 200, 'updated successfully', 'failed'],
+    ['cancelOrder', 200, '{"message":"Order cancelled successfully"}', 'done'],
+    ['cancelOrder', 409, '{"message":"already delivered"}', 'refused'],
+    ['addOrder', 200, '{"message":"Payout requested"}', 'done'],
+    ['addOrder', 200, 'ok', 'done'],
+    ['addOrder', 200, '', 'failed'],
+    ['addOrder', 200, '{"message":"x","Status_code":500}', 'refused'],
+    ['addOrder', 400, '{"message":"low"}', 'refused'],
+  ])('%s answered with status %i and %s is %s, keeping the reply text', async (name, status, body, kind) => {
+    server.respondWith(() => ({ status, body }));
+    const outcome = await judged[name]!();
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it.each(Object.keys(judged))('%s without a reply has failed, with the error envelope', async (name) => {
+    settings.appServerUrl = await refusingBaseUrl();
+    expect(await judged[name]!()).toEqual({ kind: 'failed', reply: ERROR_ENVELOPE });
+  });
+
+  it('never takes the texts that mark a refused or failed payout for an acceptance', () => {
+    expect(payoutAccepted(ERROR_ENVELOPE)).toBe(false);
+    expect(payoutAccepted('{{"message":"The amount exceeds the cash box"},"Status_code":500}')).toBe(false);
+    expect(payoutAccepted('')).toBe(false);
+    expect(payoutAccepted('{"message":"Payout request added successfully","id":7}')).toBe(true);
+    expect(payoutAccepted('ok')).toBe(true);
+  });
+});
+
 describe('record operations', () => {
   it.each(recordOperations)(
     '%s GETs its path without a Content-Type and reads the reply',
@@ -321,6 +372,19 @@ describe('failed requests', () => {
     await expectEveryOperationFails();
   });
 
+  it("a record request whose owner has closed is dropped: none, and an info line instead of a failure's", async () => {
+    server.respondWith(() => 'hang');
+    const owner = new AbortController();
+    const log = captureLog();
+    const fetching = RemoteServices.fetchOrderInfo(9, owner.signal);
+    setTimeout(() => owner.abort(new DOMException('EditOrderController was closed', 'AbortError')), 20);
+    expect(await fetching).toBeNull();
+    log.stop();
+    expect(log.entries).toEqual([
+      { level: 'info', line: 'fetchOrderInfo dropped: AbortError: EditOrderController was closed' },
+    ]);
+  });
+
   it('a malformed UTF-8 body is a broken reply', async () => {
     server.respondWith(() => ({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }));
     expect(await RemoteServices.login('077', 'x')).toBe(ERROR_ENVELOPE);
@@ -369,6 +433,20 @@ describe('the trace a failed request leaves', () => {
       expect(log.lines.join('\n')).not.toMatch(/secret|pass-word/);
     },
   );
+
+  it("keeps the customer's name, phone and address at debug, where only the reply text goes", async () => {
+    server.respondWith(() => ({ status: 500, body: orderBodyText }));
+    const log = captureLog();
+    await RemoteServices.addBill(order, attempt);
+    await RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '07701234567', '', 5);
+    log.stop();
+    const aboveDebug = log.entries.filter((entry) => entry.level !== 'debug').map((entry) => entry.line);
+    expect(aboveDebug).toEqual([
+      expect.stringMatching(/^addBill failed \(status\)/),
+      expect.stringMatching(/^changeOrderInfo failed \(status\)/),
+    ]);
+    expect(aboveDebug.join('\n')).not.toMatch(/علي|الكرادة|7701234567/);
+  });
 
   it('a refused connection is a connection failure', async () => {
     settings.appServerUrl = await refusingBaseUrl();

@@ -14,6 +14,14 @@ import { sendRequest, type Reply } from './httpRequest';
 import type { MoneyAttempt } from './MoneyAttempt';
 import { RequestFailure } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
+import {
+  editOutcome,
+  orderOutcome,
+  payoutOutcome,
+  type Exchange,
+  type OutcomeKind,
+  type RequestOutcome,
+} from './RequestOutcome';
 import { sessionEnd } from './sessionEnd';
 
 /** What a text operation gives in place of a reply when its request fails. */
@@ -22,6 +30,7 @@ export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status
 const PAGE_SIZE = 10;
 
 type TextResult = (reply: Reply) => string;
+type Judge = (exchange: Exchange) => OutcomeKind;
 
 /** What travels beside a text operation's body. */
 interface TextOptions {
@@ -36,6 +45,8 @@ interface TextOptions {
 /** The shop's answer to a reseller-scoped request without a valid session. */
 const NO_SESSION = 401;
 
+const judgeEdit: Judge = (exchange) => editOutcome(exchange, ERROR_ENVELOPE);
+
 const replyIfOk: TextResult = (reply) => (reply.status === 200 ? reply.text : ERROR_ENVELOPE);
 const replyWhateverStatus: TextResult = (reply) => reply.text;
 const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text : `{${reply.text},"Status_code":500}`);
@@ -44,8 +55,11 @@ const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text
  * The client of the app server (and of the courier's city list).
  *
  * Text operations always give a text: the reply, or `ERROR_ENVELOPE` when the
- * request fails. Record operations give the records, or null for any failure.
- * Only `filterProducts` lets failures reach its caller.
+ * request fails. The requests that place or change an order or ask for a payout give a
+ * `RequestOutcome`: done, refused or failed, judged here by each one's own rule, with that text.
+ * Record operations give the records, or null for any failure; they take a signal that drops
+ * them (a controller's, which aborts when it closes). Only `filterProducts` lets failures reach
+ * its caller.
  *
  * Every request to the app server carries the session cookie. A 401 to an operation that acts
  * for the reseller is a failed request that also announces `sessionEnd`.
@@ -54,11 +68,11 @@ export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
-  static login(phone: string, password: string): Promise<string> {
-    return RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false);
+  static async login(phone: string, password: string): Promise<string> {
+    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false)).text;
   }
 
-  static register(
+  static async register(
     phone: string,
     name: string,
     password: string,
@@ -67,50 +81,58 @@ export class RemoteServices {
     pageName: string,
   ): Promise<string> {
     const body = { phone, name, password, city, address, pageName };
-    return RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true);
+    return (await RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true)).text;
   }
 
-  /** Posts the order as one try of `attempt`, which names it to the server. */
-  static addBill(order: OrderBody, attempt: MoneyAttempt): Promise<string> {
+  /** Done when the reply holds "successfully". The order is one try of `attempt`, which names it to the server. */
+  static async addBill(order: OrderBody, attempt: MoneyAttempt): Promise<RequestOutcome> {
     const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
-    return RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true, { session: true, attempt });
+    const options = { session: true, attempt };
+    return judged(await RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true, options), orderOutcome);
   }
 
-  static changeOrderInfo(
+  /** Done when the reply's "message" holds "successfully"; refused for any other message. */
+  static async changeOrderInfo(
     name: string,
     address: string,
     nearPoint: string,
     phone: string,
     note: string,
     id: number,
-  ): Promise<string> {
+  ): Promise<RequestOutcome> {
     const body = { phone, name, address, note, nearpoint: nearPoint, id };
-    return RemoteServices.postText('changeOrderInfo', 'changeOrderInfo', body, replyWhateverStatus, true, {
-      session: true,
-    });
-  }
-
-  static cancelOrder(id: number): Promise<string> {
-    return RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true, { session: true });
-  }
-
-  static deleteAccount(name: string, userId: number): Promise<string> {
-    return RemoteServices.postText(
-      'deleteAccount',
-      'deleteAccount',
-      { name, user_id: String(userId) },
-      replyIfOk,
+    const exchange = await RemoteServices.postText(
+      'changeOrderInfo',
+      'changeOrderInfo',
+      body,
+      replyWhateverStatus,
       true,
       { session: true },
     );
+    return judged(exchange, judgeEdit);
+  }
+
+  /** Done when the reply's "message" holds "successfully"; refused for any other message. */
+  static async cancelOrder(id: number): Promise<RequestOutcome> {
+    const exchange = await RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true, {
+      session: true,
+    });
+    return judged(exchange, judgeEdit);
+  }
+
+  static async deleteAccount(name: string, userId: number): Promise<string> {
+    const body = { name, user_id: String(userId) };
+    const options = { session: true };
+    return (await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true, options)).text;
   }
 
   /**
-   * Asks for a payout as one try of `attempt`, which names it to the server. The attempt is for
+   * Done for a non-empty reply to a status 200, told apart from the client's wrapped refusal by its
+   * shape. The request is one try of `attempt`, which names it to the server; the attempt is for
    * one amount: once the cash box has changed, the earlier request has been decided one way or
    * the other, and a request for the new amount is a new one.
    */
-  static addOrder(
+  static async addOrder(
     name: string,
     phone: string,
     total: number,
@@ -118,7 +140,7 @@ export class RemoteServices {
     paymentNumber: string,
     paymentName: string,
     attempt: MoneyAttempt,
-  ): Promise<string> {
+  ): Promise<RequestOutcome> {
     const body = {
       name,
       phone,
@@ -127,55 +149,59 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, {
-      session: true,
-      attempt,
-      subject: String(total),
-    });
+    const options = { session: true, attempt, subject: String(total) };
+    return judged(
+      await RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, options),
+      payoutOutcome,
+    );
   }
 
-  static fetchSliders(): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson);
+  static fetchSliders(signal?: AbortSignal): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal);
   }
 
-  static fetchCategories(): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson);
+  static fetchCategories(signal?: AbortSignal): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson, signal);
   }
 
-  static fetchProductsRecently(page: number): Promise<Product[] | null> {
+  static fetchProductsRecently(page: number, signal?: AbortSignal): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
       appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
       productFromJson,
+      signal,
     );
   }
 
-  static fetchProductByCate(categoryId: number): Promise<Product[] | null> {
+  static fetchProductByCate(categoryId: number, signal?: AbortSignal): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductByCate',
       appServer(`getProductByCategory/${categoryId}`),
       productFromJson,
+      signal,
     );
   }
 
-  static fetchProductone(productId: number): Promise<ProductModel | null> {
-    return RemoteServices.getRecords('fetchProductone', appServer(`getProduct/${productId}`), productModelFromJson);
+  static fetchProductone(productId: number, signal?: AbortSignal): Promise<ProductModel | null> {
+    const url = appServer(`getProduct/${productId}`);
+    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal);
   }
 
-  static fetchBills(userId: number): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, true);
+  static fetchBills(userId: number, signal?: AbortSignal): Promise<Bill[] | null> {
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal, true);
   }
 
-  static getBill(orderId: number): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, true);
+  static getBill(orderId: number, signal?: AbortSignal): Promise<Sale[] | null> {
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal, true);
   }
 
-  static fetchOrderInfo(orderId: number): Promise<EditOrder[] | null> {
-    return RemoteServices.getRecords('fetchOrderInfo', appServer(`getOrderInfo/${orderId}`), editOrderFromJson, true);
+  static fetchOrderInfo(orderId: number, signal?: AbortSignal): Promise<EditOrder[] | null> {
+    const url = appServer(`getOrderInfo/${orderId}`);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, true);
   }
 
-  static fetchProfile(userId: number): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, true);
+  static fetchProfile(userId: number, signal?: AbortSignal): Promise<UserInfo | null> {
+    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, signal, true);
   }
 
   /**
@@ -217,6 +243,10 @@ export class RemoteServices {
     return `+964${phone.startsWith('0') ? phone.slice(1) : phone}`;
   }
 
+  /**
+   * The reply text as the operation's result gives it, with the status when a reply came. A 401
+   * for want of a session counts as a failed request.
+   */
   private static async postText(
     operation: string,
     path: string,
@@ -224,7 +254,7 @@ export class RemoteServices {
     result: TextResult,
     logReply: boolean,
     { session = false, attempt, subject }: TextOptions = {},
-  ): Promise<string> {
+  ): Promise<Exchange> {
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (attempt) headers['Idempotency-Key'] = await attempt.begin(subject);
@@ -233,12 +263,12 @@ export class RemoteServices {
       attempt?.noteReply(reply.status);
       if (logReply) log(reply.text);
       if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
-      if (!(session && reply.status === NO_SESSION)) return result(reply);
+      if (!(session && reply.status === NO_SESSION)) return { text: result(reply), status: reply.status };
       sessionEnd.announce();
-      return ERROR_ENVELOPE;
+      return { text: ERROR_ENVELOPE };
     } catch (error) {
       logFailure(operation, error);
-      return ERROR_ENVELOPE;
+      return { text: ERROR_ENVELOPE };
     }
   }
 
@@ -246,25 +276,31 @@ export class RemoteServices {
     operation: string,
     url: string,
     read: (text: string) => T | null,
+    signal?: AbortSignal,
     session = false,
   ): Promise<T | null> {
     try {
       const withSession = url.startsWith(settings.appServerUrl);
-      const reply = await sendRequest(url, { method: 'GET', withSession }, RemoteServices.timeoutMs);
+      const reply = await sendRequest(url, { method: 'GET', signal, withSession }, RemoteServices.timeoutMs);
       if (session && reply.status === NO_SESSION) sessionEnd.announce();
       if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
       return read(reply.text);
     } catch (error) {
-      logFailure(operation, error);
+      if (signal?.aborted) log.info(`${operation} dropped: `, signal.reason);
+      else logFailure(operation, error);
       return null;
     }
   }
 }
 
+function judged(exchange: Exchange, judge: Judge): RequestOutcome {
+  return { kind: judge(exchange), reply: exchange.text };
+}
+
 /** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
 function logFailure(operation: string, error: unknown): void {
   const failure = RequestFailure.from(error);
-  log(`${operation} failed (${failure.kind}): ${failure.message}`);
+  log.warn(`${operation} failed (${failure.kind}): ${failure.message}`);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

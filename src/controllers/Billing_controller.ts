@@ -79,6 +79,6 @@ export class Billing_controller extends Controller {
 /** Only a signed-in reseller reaches the list; without a kept id there is nobody to ask for. */
 function requestBills(userId: number | null): Promise<Bill[] | null> {
   if (userId !== null) return RemoteServices.fetchBills(userId);
-  log('No "user_id" is kept: the orders were not fetched');
+  log.info('No "user_id" is kept: the orders were not fetched');
   return Promise.resolve(null);
 }

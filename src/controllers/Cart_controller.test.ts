@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { APP_SCOPE, registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';
@@ -214,5 +214,35 @@ describe('lifecycle', () => {
     expect(logLines.lines.filter((line) => line === 'rady')).toHaveLength(2);
     registry.delete(Cart_controller);
     expect(logLines.lines).toContain('close');
+  });
+});
+
+describe('a write that ends after the reseller has moved on', () => {
+  const names = () => navigator.stack.map((entry) => entry.name);
+
+  beforeEach(() => {
+    replace.mockRestore();
+    navigator.reset();
+    navigator.configure(['/landing', '/product', '/cart'].map((name) => ({ name, screen: () => null })));
+    navigator.push('/landing');
+    navigator.push('/product');
+  });
+  afterEach(() => navigator.reset());
+
+  const appWideCart = () => registry.within(APP_SCOPE, cart);
+
+  it('replaces the product page by the landing while that page is on top', async () => {
+    add(appWideCart(), { id: 5 });
+    await nextFrame();
+    expect(names()).toEqual(['/landing', '/landing']);
+  });
+
+  it('leaves the screen the reseller went on to: the cart opened meanwhile stays', async () => {
+    add(appWideCart(), { id: 5 });
+    navigator.back();
+    navigator.push('/cart');
+    await nextFrame();
+    expect(names()).toEqual(['/landing', '/cart']);
+    expect(Cart_controller.BoxCart.keys).toEqual([5]);
   });
 });

@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
-import { navigator } from '../navigation';
+import type { RouteHandle } from '../core/navigator';
+import { navigator, type RouteName } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import { checkoutAttempt } from '../Services/MoneyAttempt';
@@ -49,11 +50,15 @@ export class Cart_controller extends Controller {
 
   /** The notice's way to the orders list: the landing's orders page under the cart, freshly asked. */
   openOrdersList(): void {
+    const cartPage = navigator.fromTop();
     const landing = registry.findExisting(Landing_controller);
-    if (landing === undefined) return navigator.push('/billing');
+    if (landing === undefined) {
+      cartPage.push('/billing');
+      return;
+    }
     landing.onItemTapped(ORDERS_PAGE);
     void registry.findExisting(Billing_controller)?.fetchBills();
-    navigator.back();
+    cartPage.back();
   }
 
   override onInit(): void {
@@ -93,7 +98,8 @@ export class Cart_controller extends Controller {
         this.is_existsloading();
       } else {
         const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
-        void this.completePut(box.put(id, line));
+        // The add was asked on the page on top now: only while that page is still on top does the landing replace it.
+        void this.completePut(box.put(id, line), navigator.fromTop());
       }
     } catch (error) {
       // The caller shows nothing and keeps its loading indicator.
@@ -169,7 +175,7 @@ export class Cart_controller extends Controller {
   }
 
   /** Runs when the new line's write has ended; a failed one has been withdrawn from the box. */
-  private async completePut(write: Promise<void>): Promise<void> {
+  private async completePut(write: Promise<void>, origin: RouteHandle<RouteName>): Promise<void> {
     let failure: unknown;
     let failed = false;
     try {
@@ -179,19 +185,21 @@ export class Cart_controller extends Controller {
       failed = true;
     }
     this.is_loadingDone();
-    registry.put(Cart_controller, () => new Cart_controller()).PlusAllData();
-    navigator.replace('/landing');
+    registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()))?.PlusAllData();
+    origin.replace('/landing');
     this.update();
     if (!failed) return;
     this.is_loadingDone();
     this.status = 'Error';
-    navigator.replace('/landing');
+    origin.replace('/landing');
     log(failure);
   }
 
   /** An emptied cart leaves nothing to send again: the next order is a new attempt. */
   private forgetUnknownOrder(): void {
-    checkoutAttempt.forget().catch((error: unknown) => log(error));
+    checkoutAttempt
+      .forget()
+      .catch((error: unknown) => log.warn('The unanswered order could not be forgotten: ', error));
   }
 
   /** A failed write was undone in the box: the totals follow it. */

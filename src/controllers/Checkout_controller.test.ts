@@ -2,16 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { captureLog } from '../core/log';
 import { messages } from '../core/messages';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { APP_SCOPE, registry } from '../core/registry';
 import { setCurrentLanguage } from '../locale/translate';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import type { RequestOutcome } from '../Services/RequestOutcome';
 import { settings } from '../settings';
 import { startLoopbackServer, type Answer, type LoopbackServer, type ReceivedRequest } from '../testing/loopbackServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
 import { Checkout_controller } from './Checkout_controller';
 import { Delivery_controller } from './Delivery_controller';
@@ -124,7 +126,9 @@ describe('checkout', () => {
   });
 
   it('an accepted order posts the lines in key order, then empties the cart', async () => {
-    const post = vi.spyOn(RemoteServices, 'addBill').mockResolvedValue('{"message":"Order added successfully","id":9}');
+    const post = vi
+      .spyOn(RemoteServices, 'addBill')
+      .mockResolvedValue({ kind: 'done', reply: '{"message":"Order added successfully","id":9}' });
     const fetchBills = vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
     const { checkout, details } = await openCheckout();
     details.changeSelect('بغداد');
@@ -151,24 +155,41 @@ describe('checkout', () => {
     expect(fetchBills).toHaveBeenCalled();
   });
 
-  it.each([
-    ['a reply without "successfully"', '{"message":"refused"}'],
-    ['the error envelope', ERROR_ENVELOPE],
-  ])('%s is a refused order: the result step, the cart kept', async (_case, reply) => {
-    vi.spyOn(RemoteServices, 'addBill').mockResolvedValue(reply);
+  it.each<[string, RequestOutcome]>([
+    ['a reply without "successfully"', { kind: 'refused', reply: '{"message":"refused"}' }],
+    ['the error envelope', { kind: 'failed', reply: ERROR_ENVELOPE }],
+  ])('%s is a refused order: the result step, the cart kept', async (_case, outcome) => {
+    vi.spyOn(RemoteServices, 'addBill').mockResolvedValue(outcome);
     const { checkout, details } = await openCheckout();
     checkout.ContinueStap();
     await checkout.confirm(details);
     expect([checkout.orderSent, checkout.currentStep, Cart_controller.BoxCart.length]).toEqual([false, 2, 2]);
   });
 
+  it('an order accepted after the checkout has left empties the cart and keeps nothing alive for the next session', async () => {
+    registry.within(APP_SCOPE, () => {
+      registry.lazyPut(Cart_controller, () => new Cart_controller(), { recreatable: true });
+      registry.lazyPut(Billing_controller, () => new Billing_controller(), { recreatable: true });
+    });
+    vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
+    let answer: (outcome: RequestOutcome) => void = () => {};
+    vi.spyOn(RemoteServices, 'addBill').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { checkout, details } = await openCheckout();
+    const confirming = checkout.confirm(details);
+    navigator.replaceAll('/checkout');
+    answer({ kind: 'done', reply: '{"message":"Order added successfully"}' });
+    await confirming;
+    expect(Cart_controller.BoxCart.length).toBe(0);
+    expect([registry.isBuilt(Cart_controller), registry.isBuilt(Billing_controller)]).toEqual([false, false]);
+  });
+
   it('a second confirmation while the order is being posted sends nothing more', async () => {
-    let answer: (text: string) => void = () => {};
+    let answer: (outcome: RequestOutcome) => void = () => {};
     const post = vi.spyOn(RemoteServices, 'addBill').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { checkout, details } = await openCheckout();
     const first = checkout.confirm(details);
     await checkout.confirm(details);
-    answer('successfully');
+    answer({ kind: 'done', reply: 'successfully' });
     await first;
     expect(post).toHaveBeenCalledOnce();
     expect(checkout.currentStep).toBe(1);

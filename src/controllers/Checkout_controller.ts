@@ -151,7 +151,7 @@ export class Checkout_controller extends Controller {
       price,
       priceUser,
     }));
-    const reply = await RemoteServices.addBill(
+    const outcome = await RemoteServices.addBill(
       {
         name: this.userName,
         phone,
@@ -172,7 +172,7 @@ export class Checkout_controller extends Controller {
       },
       checkoutAttempt,
     );
-    const accepted = reply.includes('successfully');
+    const accepted = outcome.kind === 'done';
     try {
       if (accepted) await this.acceptOrder();
     } finally {
@@ -187,16 +187,27 @@ export class Checkout_controller extends Controller {
     this.update();
   }
 
-  /** The orders list asks again, so the new order shows there; then the cart is emptied. */
+  /**
+   * The orders list asks again, so the new order shows there; then the cart is emptied. After the
+   * checkout has left, nothing is built for it: the cart is emptied all the same, and the screens
+   * still open follow.
+   */
   private async afterAcceptedOrder(): Promise<void> {
     const cart = registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
     const orders = registry.from(this, () => registry.put(Billing_controller, () => new Billing_controller()));
-    void orders.fetchBills();
+    void (orders ?? registry.findExisting(Billing_controller))?.fetchBills();
     try {
-      await cart.deleteAll();
+      if (cart) await cart.deleteAll();
+      else await emptyCartLeftBehind();
     } catch (error) {
       // The order is on the server all the same; the lines stay until the reseller removes them.
-      log('The cart could not be emptied after the order: ', error);
+      log.warn('The cart could not be emptied after the order: ', error);
     }
   }
+}
+
+/** Empties the cart's box and has the cart shown now, if any, follow. */
+async function emptyCartLeftBehind(): Promise<void> {
+  await Cart_controller.BoxCart.clear();
+  registry.findExisting(Cart_controller)?.PlusAllData();
 }

@@ -86,7 +86,7 @@ export class Delivery_controller extends Controller {
       log(`City not found for name: ${name}`);
     }
     const checkout = registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
-    checkout.setGovernorate(name);
+    checkout?.setGovernorate(name);
     this.update();
   }
 

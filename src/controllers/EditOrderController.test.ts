@@ -10,6 +10,7 @@ import type { Controller } from '../core/Controller';
 import { EditOrder } from '../models/EditOrder';
 import { setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import type { RequestOutcome } from '../Services/RequestOutcome';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { saleRecord } from '../testing/orderRecords';
 import { Billing_controller } from './Billing_controller';
@@ -25,9 +26,13 @@ import {
 } from './EditOrderController';
 import { ItemBilling_controller } from './ItemBilling_controller';
 
-const SAVED = JSON.stringify({ message: 'Order updated successfully' });
-const CANCELLED = JSON.stringify({ message: 'Order cancelled successfully' });
-const REFUSED = JSON.stringify({ message: 'Only an order under review can be changed' });
+const SAVED: RequestOutcome = { kind: 'done', reply: JSON.stringify({ message: 'Order updated successfully' }) };
+const CANCELLED: RequestOutcome = { kind: 'done', reply: JSON.stringify({ message: 'Order cancelled successfully' }) };
+const REFUSED: RequestOutcome = {
+  kind: 'refused',
+  reply: JSON.stringify({ message: 'Only an order under review can be changed' }),
+};
+const failed = (reply: string): RequestOutcome => ({ kind: 'failed', reply });
 
 const Screen = () => null;
 const ROUTES: RouteDefinition[] = [
@@ -99,7 +104,7 @@ describe('EditOrderController loading', () => {
     const log = captureLog();
     const controller = await openEdit(9);
     log.stop();
-    expect(fetchOrderInfo).toHaveBeenCalledWith(9);
+    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(AbortSignal));
     expect(controller).toMatchObject({
       id: 9,
       name: 'الأول',
@@ -158,9 +163,9 @@ describe('EditOrderController.saveOrder', () => {
   });
 
   it.each([
-    ['the error envelope', ERROR_ENVELOPE, SAVE_FAILED],
-    ['a reply that is not JSON', '<html>Bad Gateway</html>', SAVE_FAILED],
-    ['a reply without a message', '{"id":9}', SAVE_FAILED],
+    ['the error envelope', failed(ERROR_ENVELOPE), SAVE_FAILED],
+    ['a reply that is not JSON', failed('<html>Bad Gateway</html>'), SAVE_FAILED],
+    ['a reply without a message', failed('{"id":9}'), SAVE_FAILED],
     ['a refusal', REFUSED, SAVE_REFUSED],
   ])('after %s tells why at the top and stays on the form', async (_case, reply, told) => {
     changeOrderInfo.mockResolvedValue(reply);
@@ -172,7 +177,7 @@ describe('EditOrderController.saveOrder', () => {
   });
 
   it('sends one save at a time', async () => {
-    let answer!: (reply: string) => void;
+    let answer!: (outcome: RequestOutcome) => void;
     changeOrderInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const controller = await openEdit(9);
     const first = controller.saveOrder('a', 'b', 'c', 'd', 'e');
@@ -185,7 +190,7 @@ describe('EditOrderController.saveOrder', () => {
   });
 
   it('a save answered after the screen was left replaces nothing', async () => {
-    let answer!: (reply: string) => void;
+    let answer!: (outcome: RequestOutcome) => void;
     changeOrderInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const controller = await openEdit(9);
     const saving = controller.saveOrder('a', 'b', 'c', 'd', 'e');
@@ -240,8 +245,12 @@ describe('EditOrderController cancelling', () => {
   });
 
   it.each([
-    ['the error envelope', ERROR_ENVELOPE, CANCEL_FAILED],
-    ['a refusal', JSON.stringify({ message: 'Only an order under review can be cancelled' }), CANCEL_REFUSED],
+    ['the error envelope', failed(ERROR_ENVELOPE), CANCEL_FAILED],
+    [
+      'a refusal',
+      { kind: 'refused', reply: JSON.stringify({ message: 'Only an order under review can be cancelled' }) } as const,
+      CANCEL_REFUSED,
+    ],
   ])('after %s tells why at the bottom, never as a success', async (_case, reply, told) => {
     cancelOrder.mockResolvedValue(reply);
     const controller = await openEdit(9);
@@ -270,7 +279,7 @@ describe('one opening, one order', () => {
     const editB = fromTop(EditOrderController);
     expect(editB).not.toBe(editA);
     await vi.waitFor(() => expect(editB.loading).toBe(false));
-    expect(fetchOrderInfo.mock.calls).toEqual([[1], [2]]);
+    expect(fetchOrderInfo.mock.calls.map(([id]) => id)).toEqual([1, 2]);
 
     await editB.saveOrder('x', 'y', 'z', 'w', 'v');
     expect(changeOrderInfo.mock.calls.map((call) => call[5])).toEqual([1, 2]);

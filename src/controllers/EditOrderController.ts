@@ -5,8 +5,8 @@ import { messages, type SnackPosition } from '../core/messages';
 import { registry } from '../core/registry';
 import { navigator } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';
-import { asObject, parseJson } from '../models/json/strictJson';
-import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { RemoteServices } from '../Services/RemoteServices';
+import type { OutcomeKind, RequestOutcome } from '../Services/RequestOutcome';
 import { Billing_controller } from './Billing_controller';
 import { ItemBilling_controller } from './ItemBilling_controller';
 import { readIdArgument } from './routeArguments';
@@ -34,10 +34,8 @@ export const CANCEL_DIALOG = {
   confirm: 'تأكيد',
 };
 
-type Outcome = 'done' | 'failed' | 'refused';
-
 /** What the user is told after each outcome of an operation, and where. */
-type Told = Record<Outcome, UserMessage> & { position: SnackPosition };
+type Told = Record<OutcomeKind, UserMessage> & { position: SnackPosition };
 
 const SAVE_TOLD: Told = { done: SAVE_DONE, refused: SAVE_REFUSED, failed: SAVE_FAILED, position: 'top' };
 const CANCEL_TOLD: Told = { done: CANCEL_DONE, refused: CANCEL_REFUSED, failed: CANCEL_FAILED, position: 'bottom' };
@@ -58,7 +56,6 @@ export class EditOrderController extends Controller {
   note = '';
   saving = false;
   cancelling = false;
-  private closed = false;
 
   constructor() {
     super();
@@ -79,17 +76,13 @@ export class EditOrderController extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     if (id === null) {
-      log('The edit-order screen was opened without an order id');
+      log.warn('The edit-order screen was opened without an order id');
       this.loading = false;
       return;
     }
     this.id = id;
     this.hasOrderId = true;
     void this.fetchProducts(id);
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   setField(field: OrderField, text: string): void {
@@ -101,7 +94,7 @@ export class EditOrderController extends Controller {
     this.loading = true;
     this.fill(null);
     try {
-      const info = await RemoteServices.fetchOrderInfo(id);
+      const info = await RemoteServices.fetchOrderInfo(id, this.signal);
       const first = info?.[0];
       if (info && first) {
         this.orderInfo.replace(info);
@@ -122,8 +115,7 @@ export class EditOrderController extends Controller {
     const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
     if (!(await this.send('saving', request, SAVE_TOLD))) return;
     this.refreshOrderScreens();
-    // Left already (the back button during the request): the landing must not replace another screen.
-    if (!this.closed) navigator.replace('/landing');
+    navigator.from(this).replace('/landing');
   }
 
   showCancelConfirmationDialog(id: number): void {
@@ -163,11 +155,15 @@ export class EditOrderController extends Controller {
   }
 
   /** Runs one request with its busy flag raised, tells the user how it ended, and returns whether it was done. */
-  private async send(busy: 'saving' | 'cancelling', request: () => Promise<string>, told: Told): Promise<boolean> {
+  private async send(
+    busy: 'saving' | 'cancelling',
+    request: () => Promise<RequestOutcome>,
+    told: Told,
+  ): Promise<boolean> {
     this[busy] = true;
-    let outcome: Outcome;
+    let outcome: OutcomeKind;
     try {
-      outcome = readOutcome(await request());
+      outcome = (await request()).kind;
     } finally {
       this[busy] = false;
     }
@@ -183,28 +179,17 @@ export class EditOrderController extends Controller {
     this.note = order?.note ?? '';
   }
 
-  /** The orders list and this order's details, still open below, show the change when returned to. */
+  /**
+   * The orders list and this order's details, still open below, show the change when returned to.
+   * After the edit screen has left, the screens still open are the top route's to see.
+   */
   private refreshOrderScreens(): void {
-    registry.from(this, () => {
+    const refresh = () => {
       void registry.findExisting(Billing_controller)?.fetchBills();
       const details = registry.findExisting(ItemBilling_controller);
       if (details?.id === this.id) void details.getSales();
-    });
+    };
+    if (this.closed) refresh();
+    else registry.from(this, refresh);
   }
-}
-
-/**
- * The server accepts with a "message" containing "successfully"; any other readable message is
- * a refusal. The error envelope and unreadable replies are failures of the request itself.
- */
-function readOutcome(reply: string): Outcome {
-  if (reply === ERROR_ENVELOPE) return 'failed';
-  let message: unknown;
-  try {
-    message = asObject(parseJson(reply), 'the reply').message;
-  } catch {
-    return 'failed';
-  }
-  if (typeof message !== 'string') return 'failed';
-  return message.includes('successfully') ? 'done' : 'refused';
 }

@@ -23,7 +23,7 @@ export class ItemBilling_controller extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     // Only the orders list opens this screen, always with an id: without one there is nothing to show.
-    if (id === null) return log('The order details were opened without an order id');
+    if (id === null) return log.warn('The order details were opened without an order id');
     this.id = id;
     void this.getSales();
   }

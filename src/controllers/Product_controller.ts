@@ -67,7 +67,7 @@ export class Product_controller extends Controller {
   override onInit(): void {
     const id = readIdArgument(this.routeArguments);
     // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
-    if (id === null) return log('Product page opened without a product id: ', this.routeArguments);
+    if (id === null) return log.warn('Product page opened without a product id: ', this.routeArguments);
     this.id = id;
     void this.fetchProduct();
   }
@@ -79,7 +79,7 @@ export class Product_controller extends Controller {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
       this.Calculate(product.price);
-      this.favorites().getStatus(product.id);
+      this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
     this.update();
@@ -127,6 +127,7 @@ export class Product_controller extends Controller {
     if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
     if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
     const cart = this.cart();
+    if (!cart) return;
     const { title, price, id, image, category } = product;
     cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
     if (cart.busy) log(cart.status);
@@ -140,6 +141,7 @@ export class Product_controller extends Controller {
     const product = this.product;
     if (!product) return;
     const favorites = this.favorites();
+    if (!favorites) return;
     if (favorites.isFavorite) favorites.is_existsloading(this.id);
     else favorites.putDate(product.title, product.price, product.id, product.image);
   }
@@ -150,7 +152,7 @@ export class Product_controller extends Controller {
       const picture = await downloadPicture(address);
       await photoGallery().save(picture, `${Date.now()}.jpg`);
     } catch (error) {
-      log('Saving the picture failed: ', error);
+      log.warn('Saving the picture failed: ', error);
       return;
     }
     messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح');
@@ -186,11 +188,11 @@ export class Product_controller extends Controller {
     messages.snackbar('خطآ', text);
   }
 
-  private cart(): Cart_controller {
+  private cart(): Cart_controller | undefined {
     return registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
   }
 
-  private favorites(): Favorite_controller {
+  private favorites(): Favorite_controller | undefined {
     return registry.from(this, () => registry.put(Favorite_controller, () => new Favorite_controller()));
   }
 }
@@ -211,7 +213,7 @@ async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
         const type = picture.type.split(';')[0]!.trim();
         return new File([picture], `${index + 1}.${PICTURE_EXTENSIONS[type] ?? 'jpg'}`, { type });
       } catch (error) {
-        log('A picture could not be fetched for sharing: ', error);
+        log.warn('A picture could not be fetched for sharing: ', error);
         return null;
       }
     }),

@@ -53,7 +53,7 @@ export class Products_Controller extends Controller {
   /** Opened without a category id (from outside the app), the screen shows "no data". */
   private fetchCategoryProducts(): void {
     const categoryId = readIdArgument(this.routeArguments);
-    if (categoryId === null) log('Products opened without a category id');
+    if (categoryId === null) log.warn('Products opened without a category id');
     else void this.fetchProduct(categoryId);
   }
 }

@@ -8,7 +8,7 @@ import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
-import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
@@ -28,7 +28,6 @@ import {
   PAYOUT_SENT,
   PAYOUT_SENT_TITLE,
   PAYOUT_TOO_SMALL,
-  payoutAccepted,
   ProfileController,
 } from './ProfileController';
 
@@ -217,14 +216,6 @@ describe('addOrder', () => {
     expect(result).toBe(accepted);
     expect(logged.lines.includes('added ok')).toBe(accepted);
     expect(refetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('never takes the texts that mark a refusal or a failure for an acceptance', () => {
-    expect(payoutAccepted(ERROR_ENVELOPE)).toBe(false);
-    expect(payoutAccepted('{{"message":"The amount exceeds the cash box"},"Status_code":500}')).toBe(false);
-    expect(payoutAccepted('')).toBe(false);
-    expect(payoutAccepted(ACCEPTED)).toBe(true);
-    expect(payoutAccepted('ok')).toBe(true);
   });
 
   it('a request that got no answer is sent again under the same key while the cash box is the same, and is flagged until then', async () => {

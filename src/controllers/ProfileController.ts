@@ -25,21 +25,9 @@ export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال �
 export const PAYOUT_FAILED = 'حدث خطآ معين';
 export const PREVIOUS_PAYOUT_UNKNOWN = 'قد يكون طلب السحب السابق قد أُرسل، تحقق من القاصة قبل الإرسال مرة أخرى';
 
-/** The client's ending of a refusal (any status but 200) and of a failed call alike. */
-const REFUSAL_ENDING = ',"Status_code":500}';
-
 /** What is left of the cash box after the transfer commission. */
 export function netPayout(cashBox: number): number {
   return cashBox - TRANSFER_COMMISSION;
-}
-
-/**
- * Whether the payout reply is an acceptance: a non-empty reply to a status 200. The client
- * wraps a refusal as "{" + reply + REFUSAL_ENDING and gives the error envelope, which ends
- * the same way, for a failed call; neither may pass for an acceptance.
- */
-export function payoutAccepted(reply: string): boolean {
-  return reply !== '' && !(reply.startsWith('{') && reply.endsWith(REFUSAL_ENDING));
 }
 
 /** The profile page: the account, its money summary, sign-out, account deletion and the payout request. */
@@ -159,7 +147,7 @@ export class ProfileController extends Controller {
     const phone = store.getString(SessionKeys.phone) ?? '';
     try {
       const total = this.profileList[0]!.summary.totalLoss;
-      const reply = await RemoteServices.addOrder(
+      const outcome = await RemoteServices.addOrder(
         name,
         phone,
         total,
@@ -168,9 +156,9 @@ export class ProfileController extends Controller {
         this.payment_name,
         payoutAttempt,
       );
-      const accepted = payoutAccepted(reply);
+      const accepted = outcome.kind === 'done';
       await payoutAttempt.end(accepted);
-      log(reply);
+      log(outcome.reply);
       this.refresh();
       if (!accepted) return false;
       log('added ok');

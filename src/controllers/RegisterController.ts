@@ -102,7 +102,7 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      navigator.replace('/');
+      navigator.from(this).replace('/');
       return;
     }
     log(message ?? 'Registration reply without a message');

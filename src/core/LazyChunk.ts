@@ -28,7 +28,7 @@ export class LazyChunk<T> {
     this.pending ??= this.load().then(
       (value) => this.settle(value, undefined),
       (error: unknown) => {
-        log(`Could not load ${this.name}: `, error);
+        log.warn(`Could not load ${this.name}: `, error);
         this.settle(undefined, error);
       },
     );

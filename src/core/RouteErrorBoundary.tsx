@@ -18,7 +18,7 @@ export class RouteErrorBoundary extends Component<Props, { error: unknown }> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
-    log('Screen ', this.props.routeName, ' failed to draw: ', error, info.componentStack ?? '');
+    log.error('Screen ', this.props.routeName, ' failed to draw: ', error, info.componentStack ?? '');
   }
 
   override render() {

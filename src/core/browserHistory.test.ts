@@ -1,11 +1,31 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachBrowserHistory } from './browserHistory';
+import { Controller } from './Controller';
 import { navigator } from './navigator';
 import { messages } from './messages';
 import { registry } from './registry';
 
 const Screen = () => null;
+
+/** What the controller of "/leaving" does when its route leaves. */
+let whenLeaving = () => {};
+class LeavingController extends Controller {
+  override onClose() {
+    whenLeaving();
+  }
+}
+
+/** The history is one step deeper than the first route for every route and overlay above it. */
+const historyInStep = () =>
+  expect((history.state as { qalvoraDepth: number }).qalvoraDepth).toBe(
+    navigator.stack.length - 1 + navigator.overlayCount,
+  );
+
+/** Lets the history's moves land (each `history.go` ends with a popstate). */
+async function settled(): Promise<void> {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 function popped(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
@@ -17,7 +37,15 @@ describe('browser history', () => {
   beforeEach(() => {
     registry.reset();
     navigator.reset();
-    navigator.configure(['/splash', '/', '/cart'].map((name) => ({ name, screen: Screen })));
+    navigator.configure([
+      ...['/splash', '/', '/cart'].map((name) => ({ name, screen: Screen })),
+      {
+        name: '/leaving',
+        screen: Screen,
+        binding: { dependencies: () => registry.lazyPut(LeavingController, () => new LeavingController()) },
+      },
+    ]);
+    whenLeaving = () => {};
     navigator.push('/splash');
     detach = attachBrowserHistory(navigator);
   });
@@ -63,5 +91,43 @@ describe('browser history', () => {
     history.back();
     await back;
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
+  });
+
+  describe('stays as deep as the stack when a leaving controller navigates', () => {
+    const openLeaving = () => {
+      navigator.push('/');
+      navigator.push('/leaving');
+      registry.within(navigator.current!.key, () => registry.find(LeavingController));
+    };
+
+    it.each([
+      ['back in the app', () => navigator.back()],
+      ['the browser back button', () => history.back()],
+      ['replacing every route', () => navigator.replaceAll('/')],
+    ])('%s while onClose pushes a route', async (_case, leave) => {
+      openLeaving();
+      whenLeaving = () => navigator.push('/cart');
+      await settled();
+      leave();
+      await settled();
+      historyInStep();
+      const before = navigator.stack.length;
+      if (before > 1) {
+        history.back();
+        await settled();
+        expect(navigator.stack.length).toBe(before - 1);
+        historyInStep();
+      }
+    });
+
+    it('the browser back button while onClose opens a dialog', async () => {
+      openLeaving();
+      whenLeaving = () => void messages.dialog({ content: 'really?' });
+      await settled();
+      history.back();
+      await settled();
+      historyInStep();
+      expect(messages.overlays).toHaveLength(0);
+    });
   });
 });

@@ -9,9 +9,9 @@ import { registry, type ControllerType } from './registry';
 /** Reads the id of the order or product its route was opened with, as the screens' controllers do. */
 class DetailsController extends Controller {
   readonly id = (navigator.arguments as [{ id: number }] | undefined)?.[0]?.id;
-  closed = false;
+  wasClosed = false;
   override onClose() {
-    this.closed = true;
+    this.wasClosed = true;
   }
 }
 class EditController extends Controller {
@@ -19,9 +19,9 @@ class EditController extends Controller {
 }
 class ShellController extends Controller {
   page = 0;
-  closed = false;
+  wasClosed = false;
   override onClose() {
-    this.closed = true;
+    this.wasClosed = true;
   }
 }
 class OrdersController extends Controller {}
@@ -101,7 +101,7 @@ describe('controller lifetimes', () => {
     navigator.push('/cart');
     const shell = lookUpFrom('/landing', ShellController);
     navigator.back();
-    expect(shell.closed).toBe(false);
+    expect(shell.wasClosed).toBe(false);
     expect(lookUpFromTop(ShellController)).toBe(shell);
   });
 
@@ -112,7 +112,7 @@ describe('controller lifetimes', () => {
     navigator.push('/cart');
     lookUpFromTop(ShellController);
     navigator.back();
-    expect([shell.closed, lookUpFromTop(ShellController).page]).toEqual([false, 3]);
+    expect([shell.wasClosed, lookUpFromTop(ShellController).page]).toEqual([false, 3]);
   });
 
   it('deleting a re-creatable registration leaves it drawable: the next lookup builds a fresh one', () => {
@@ -166,7 +166,7 @@ describe('controller lifetimes', () => {
     navigator.back();
     log.stop();
     expect(closing.found).toBeUndefined();
-    expect(detailsController.closed).toBe(true);
+    expect(detailsController.wasClosed).toBe(true);
     expect(registry.isBuilt(ShellController)).toBe(false);
     expect(log.lines.join('\n')).toMatch(/Closing failed to close/);
   });

@@ -96,15 +96,15 @@ export class Messages {
     if (top) this.close(top.id);
   }
 
+  /** Opens an overlay unless the navigator refuses it (routes are closing): then it is over at once. */
   private open(kind: Overlay['kind'], request: DialogRequest): Promise<void> {
     const id = this.nextId++;
+    const remover = navigator.addOverlay(() => this.remove(id));
+    if (!remover) return Promise.resolve();
     return new Promise<void>((resolve) => {
       this.settlers.set(id, resolve);
       this.overlays = [...this.overlays, { id, kind, request }];
-      this.removers.set(
-        id,
-        navigator.addOverlay(() => this.remove(id)),
-      );
+      this.removers.set(id, remover);
     });
   }
 

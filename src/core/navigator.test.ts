@@ -5,11 +5,7 @@ import { registry } from './registry';
 import { messages } from './messages';
 
 class PageController extends Controller {
-  closed = false;
   readonly args = navigator.arguments;
-  override onClose() {
-    this.closed = true;
-  }
 }
 class ShellController extends Controller {}
 

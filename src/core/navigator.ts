@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { Controller } from './Controller';
+import { log } from './log';
 import { APP_SCOPE, registry, type RouteKey } from './registry';
 
 /** Registers the controllers a route needs, lazily, when the route is opened. */
@@ -38,6 +40,17 @@ export interface NavigationListener {
   onPop(count: number): void;
 }
 
+/**
+ * Navigation on behalf of one opening of a route, for work that ends later (a reply, a write):
+ * each step happens only while that route is still on top of the stack, so late work never
+ * replaces or covers a screen the reseller has gone on to; a step not taken is logged.
+ */
+export interface RouteHandle<Name extends string = string> {
+  push(name: Name, args?: unknown): boolean;
+  replace(name: Name, args?: unknown): boolean;
+  back(): boolean;
+}
+
 interface OpenOverlay {
   close: () => void;
   /** The route the overlay opened over: it closes when that route leaves. */
@@ -61,6 +74,8 @@ export class Navigator<Name extends string = string> {
   private overlays: OpenOverlay[] = [];
   private readonly routes = new Map<string, RouteDefinition>();
   private nextKey = APP_SCOPE + 1;
+  /** Above 0 while routes leave: their controllers' `onClose` and their overlays' closing may not navigate. */
+  private leaving = 0;
   listener?: NavigationListener;
 
   constructor() {
@@ -99,6 +114,7 @@ export class Navigator<Name extends string = string> {
   }
 
   push(name: Name, args?: unknown): void {
+    if (this.refused(`push ${name}`)) return;
     this.open(name, args);
     this.listener?.onPush();
   }
@@ -110,17 +126,25 @@ export class Navigator<Name extends string = string> {
 
   /** Replaces the route on top with the named one. */
   replace(name: Name, args?: unknown): void {
+    if (this.refused(`replace by ${name}`)) return;
     const closed = this.current ? this.dropTop() : 0;
     if (closed > 0) this.listener?.onPop(closed);
     this.open(name, args);
     this.listener?.onReplace();
   }
 
-  /** Removes every route and opens the named one alone. */
+  /** Removes every route and every overlay, and opens the named route alone. */
   replaceAll(name: Name, args?: unknown): void {
-    const removed = this.overlays.length + Math.max(this.stack.length - 1, 0);
-    while (this.stack.length > 0) this.dropTop();
-    this.overlays = [];
+    if (this.refused(`replace all by ${name}`)) return;
+    let removed = 0;
+    let routes = 0;
+    while (this.stack.length > 0) {
+      removed += this.dropTop();
+      routes += 1;
+    }
+    // Overlays opened while no route was open belong to none: they close here all the same.
+    removed += this.closeOverlays(this.overlays);
+    removed += Math.max(routes - 1, 0);
     this.open(name, args);
     if (removed > 0) this.listener?.onPop(removed);
     this.listener?.onReplace();
@@ -128,30 +152,32 @@ export class Navigator<Name extends string = string> {
 
   /** Closes the top overlay if one is open, else leaves the top route (never the last one). */
   back(): void {
-    const overlay = this.overlays.pop();
-    if (overlay) {
-      overlay.close();
-      this.listener?.onPop(1);
-      return;
-    }
-    if (this.stack.length <= 1) return;
-    this.dropTop();
-    this.listener?.onPop(1);
+    if (this.refused('back')) return;
+    if (this.goBack()) this.listener?.onPop(1);
   }
 
   /** Called by the browser's or the phone's back button: the host's history has moved already. */
   backFromHost(): void {
-    const listener = this.listener;
-    this.listener = undefined;
-    try {
-      this.back();
-    } finally {
-      this.listener = listener;
-    }
+    if (!this.refused('back')) this.goBack();
   }
 
-  /** Registers an overlay opened over the top route; `close` must remove it from the screen. Returns its remover. */
-  addOverlay(close: () => void): () => void {
+  /** Navigation on behalf of the route the controller was built for (the whole app for an app-wide one). */
+  from(controller: Controller): RouteHandle<Name> {
+    return this.handle(registry.routeOf(controller), controller.constructor.name);
+  }
+
+  /** Navigation on behalf of the route on top now, for work that started there and ends later. */
+  fromTop(): RouteHandle<Name> {
+    const top = this.current;
+    return this.handle(top?.key ?? APP_SCOPE, top?.name ?? 'the app');
+  }
+
+  /**
+   * Registers an overlay opened over the top route; `close` must remove it from the screen.
+   * Returns its remover, or undefined when it is refused because routes are closing.
+   */
+  addOverlay(close: () => void): (() => void) | undefined {
+    if (this.refused('an overlay')) return undefined;
     const overlay: OpenOverlay = { close, owner: this.current?.key ?? APP_SCOPE };
     this.overlays.push(overlay);
     this.listener?.onPush();
@@ -172,6 +198,41 @@ export class Navigator<Name extends string = string> {
     this.stack = [];
     this.overlays = [];
     this.listener = undefined;
+  }
+
+  /** Leaves one step: the top overlay, else the top route (never the last one). Returns whether it moved. */
+  private goBack(): boolean {
+    const overlay = this.overlays.pop();
+    if (overlay) {
+      overlay.close();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.dropTop();
+    return true;
+  }
+
+  /** Navigation started while routes leave would leave two routes for one back, or open over a leaving one. */
+  private refused(what: string): boolean {
+    const closing = registry.closingControllerName();
+    if (this.leaving === 0 && closing === undefined) return false;
+    const who = closing === undefined ? 'An overlay closing' : `${closing}.onClose`;
+    log.warn(`${who} asked for ${what} while routes close: refused`);
+    return true;
+  }
+
+  /** App-wide work (APP_SCOPE) has no route of its own to leave: it navigates whatever is on top. */
+  private handle(key: RouteKey, label: string): RouteHandle<Name> {
+    const onTop = (what: string) => {
+      if (key === APP_SCOPE || this.current?.key === key) return true;
+      log.info(`${label}: ${what} not done, its route is no longer on top`);
+      return false;
+    };
+    return {
+      push: (...step: [Name, unknown?]) => onTop(`push ${step[0]}`) && (this.push(...step), true),
+      replace: (...step: [Name, unknown?]) => onTop(`replace by ${step[0]}`) && (this.replace(...step), true),
+      back: () => onTop('back') && (this.back(), true),
+    };
   }
 
   private entry(key: RouteKey): RouteEntry | undefined {
@@ -211,11 +272,21 @@ export class Navigator<Name extends string = string> {
   private dropTop(): number {
     const entry = this.stack.pop();
     if (!entry) return 0;
-    const owned = this.overlays.filter((overlay) => overlay.owner === entry.key);
-    this.overlays = this.overlays.filter((overlay) => overlay.owner !== entry.key);
-    for (const overlay of owned.reverse()) overlay.close();
-    registry.releaseRoute(entry.key);
-    return owned.length;
+    this.leaving += 1;
+    try {
+      const closed = this.closeOverlays(this.overlays.filter((overlay) => overlay.owner === entry.key));
+      registry.releaseRoute(entry.key);
+      return closed;
+    } finally {
+      this.leaving -= 1;
+    }
+  }
+
+  /** Closes the overlays, the latest first; returns how many. */
+  private closeOverlays(closing: OpenOverlay[]): number {
+    this.overlays = this.overlays.filter((overlay) => !closing.includes(overlay));
+    for (const overlay of [...closing].reverse()) overlay.close();
+    return closing.length;
   }
 }
 

@@ -1,5 +1,5 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import type { Controller } from './Controller';
+import { endLifeOf, type Controller } from './Controller';
 import { afterFrame } from './frames';
 import { log } from './log';
 
@@ -41,6 +41,12 @@ export interface RegisterOptions {
   recreatable?: boolean;
 }
 
+/** Where the work running now looks from, and which open route its lookups keep alive. */
+interface LookupContext {
+  scope: RouteKey;
+  holder: RouteKey;
+}
+
 const NO_ROUTES: RouteScopes = { scopeChain: () => [], topRoute: () => APP_SCOPE };
 
 /**
@@ -53,12 +59,16 @@ const NO_ROUTES: RouteScopes = { scopeChain: () => [], topRoute: () => APP_SCOPE
  */
 export class Registry {
   private readonly registrations = new Map<ControllerType, Registration[]>();
-  private readonly context: RouteKey[] = [];
-  /** Set while controllers are being disposed: their `onClose` must not build or register. */
-  private closing = false;
+  private readonly context: LookupContext[] = [];
+  /** The controller whose `onClose` runs now: it must not build, register or navigate. */
+  private closingNow?: Controller;
+  /** The registrations whose controllers are being built now, outermost first. */
+  private readonly building: Registration[] = [];
   private routes: RouteScopes = NO_ROUTES;
   private builds = 0;
   private readonly registrationOf = new WeakMap<Controller, Registration>();
+  /** The route each controller was built for: the one its screen is drawn on, or the app's. */
+  private readonly builtFor = new WeakMap<Controller, RouteKey>();
 
   /** Tells the registry which routes are open (the navigator does, once). */
   attachRoutes(routes: RouteScopes): void {
@@ -67,7 +77,11 @@ export class Registry {
 
   /** Runs `work` as if from the route `key`: registrations and lookups in it belong to that route. */
   within<T>(key: RouteKey, work: () => T): T {
-    this.context.push(key);
+    return this.inContext({ scope: key, holder: key }, work);
+  }
+
+  private inContext<T>(context: LookupContext, work: () => T): T {
+    this.context.push(context);
     try {
       return work();
     } finally {
@@ -77,27 +91,46 @@ export class Registry {
 
   /**
    * Runs `work` from the route the controller belongs to, so that lookups it makes later (after
-   * a reply arrives, say) resolve as its own screen's do, whatever route is on top by then.
+   * a reply arrives, say) resolve as its own screen's do, whatever route is on top by then. What
+   * an app-wide controller looks up lives as long as the lowest route keeping that controller
+   * alive. A closed controller's late work is dropped (with a log line): it gives undefined.
    */
-  from<T>(controller: Controller, work: () => T): T {
-    return this.within(this.registrationOf.get(controller)?.home ?? this.currentRoute(), work);
+  from<T>(controller: Controller, work: () => T): T | undefined {
+    if (controller.closed) {
+      log.info(`${controller.constructor.name} has closed: its late lookup is dropped`);
+      return undefined;
+    }
+    const registration = this.registrationOf.get(controller);
+    const scope = registration?.home ?? this.currentRoute();
+    const holder = scope === APP_SCOPE && registration ? this.lowestHolder(registration) : scope;
+    return this.inContext({ scope, holder }, work);
   }
 
   /** The route that registrations and lookups belong to now: the innermost `within`, else the top route. */
   currentRoute(): RouteKey {
-    return this.context.at(-1) ?? this.routes.topRoute();
+    return this.context.at(-1)?.scope ?? this.routes.topRoute();
+  }
+
+  /** The route the controller was built for (APP_SCOPE for an app-wide one, or one the registry never built). */
+  routeOf(controller: Controller): RouteKey {
+    return this.builtFor.get(controller) ?? APP_SCOPE;
+  }
+
+  /** The name of the controller whose `onClose` runs now, if one does: nothing may navigate then. */
+  closingControllerName(): string | undefined {
+    return this.closingNow?.constructor.name;
   }
 
   /** Registers a factory; the controller is built at its first lookup. Keeps a registration that is there. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: RegisterOptions = {}): void {
-    const from = this.currentRoute();
+    const from = this.lookupFrom(type);
     const recreatable = options.recreatable ?? false;
     const existing = recreatable ? this.visible(type, from) : this.ownOf(type, from);
     if (existing) {
-      this.hold(existing, from);
+      this.hold(existing, this.currentHolder());
       return;
     }
-    this.add({ type, factory, recreatable, home: from, instance: observable.box(undefined, { deep: false }) }, from);
+    this.add({ type, factory, recreatable, home: from, instance: observable.box(undefined, { deep: false }) });
   }
 
   /**
@@ -105,39 +138,34 @@ export class Registry {
    * registered one: the new controller is dropped (and never started) when one exists.
    */
   put<T extends Controller>(type: ControllerType<T>, create: T | (() => T), options: RegisterOptions = {}): T {
-    this.refuseWhileClosing(type);
-    const from = this.currentRoute();
+    const from = this.lookupFrom(type);
     const make = () => (typeof create === 'function' ? create() : create);
     const existing = this.visible(type, from);
     if (existing) {
       if (!existing.instance.get()) this.start(existing, make);
-      this.hold(existing, from);
+      this.hold(existing, this.currentHolder());
       return existing.instance.get() as T;
     }
-    const registration = this.add(
-      {
-        type,
-        recreatable: options.recreatable ?? false,
-        home: from,
-        instance: observable.box(undefined, { deep: false }),
-      },
-      from,
-    );
+    const registration = this.add({
+      type,
+      recreatable: options.recreatable ?? false,
+      home: from,
+      instance: observable.box(undefined, { deep: false }),
+    });
     this.start(registration, make);
     return registration.instance.get() as T;
   }
 
   /** The controller of the type seen from the current route, built now if it was registered lazily. */
   find<T extends Controller>(type: ControllerType<T>): T {
-    this.refuseWhileClosing(type);
-    const from = this.currentRoute();
+    const from = this.lookupFrom(type);
     const registration = this.visible(type, from);
     if (!registration) throw new Error(`${type.name} is not registered`);
     if (!registration.instance.get()) {
       if (!registration.factory) throw new Error(`${type.name} has no instance and no factory`);
       this.start(registration, registration.factory);
     }
-    this.hold(registration, from);
+    this.hold(registration, this.currentHolder());
     return registration.instance.get() as T;
   }
 
@@ -189,11 +217,34 @@ export class Registry {
   reset(): void {
     this.registrations.clear();
     this.context.length = 0;
+    this.building.length = 0;
   }
 
   /** The open route of `keys` that lies lowest on the stack. */
   private lowest(keys: Set<RouteKey>): RouteKey {
     return [...keys].reduce((low, key) => (this.isBelow(key, low) ? key : low));
+  }
+
+  /** The lowest open route keeping the registration's controller alive; the app when none does. */
+  private lowestHolder(registration: Registration): RouteKey {
+    return registration.holders.size > 0 ? this.lowest(registration.holders) : APP_SCOPE;
+  }
+
+  private currentHolder(): RouteKey {
+    return this.context.at(-1)?.holder ?? this.routes.topRoute();
+  }
+
+  /**
+   * The route a lookup or registration is made from. Refused while controllers close (only
+   * `findExisting` may look then) and from a route that has left, whose registrations nothing
+   * would ever release.
+   */
+  private lookupFrom(type: ControllerType): RouteKey {
+    if (this.closingNow) throw new Error(`${type.name} cannot be looked up or registered while controllers close`);
+    const from = this.currentRoute();
+    if (from !== APP_SCOPE && this.routes.scopeChain(from).length === 0)
+      throw new Error(`${type.name} cannot be looked up or registered from a route that has left`);
+    return from;
   }
 
   /** A re-creatable registration keeps its factory for the whole process; any other goes with its controller. */
@@ -218,27 +269,25 @@ export class Registry {
         runInAction(() => registration.instance.set(undefined));
         return instance;
       });
-    const wasClosing = this.closing;
-    this.closing = true;
+    for (const instance of instances) endLifeOf(instance);
+    const wasClosing = this.closingNow;
     try {
-      for (const instance of instances) closeQuietly(instance);
+      for (const instance of instances) {
+        this.closingNow = instance;
+        closeQuietly(instance);
+      }
     } finally {
-      this.closing = wasClosing;
+      this.closingNow = wasClosing;
     }
   }
 
-  /** A lookup made while closing would bring back what is leaving: only `findExisting` may look then. */
-  private refuseWhileClosing(type: ControllerType): void {
-    if (this.closing) throw new Error(`${type.name} cannot be looked up or registered while controllers close`);
+  private hold(registration: Registration, holder: RouteKey): void {
+    if (holder !== APP_SCOPE) registration.holders.add(holder);
   }
 
-  private hold(registration: Registration, from: RouteKey): void {
-    if (from !== APP_SCOPE) registration.holders.add(from);
-  }
-
-  private add(fields: Omit<Registration, 'holders' | 'builtAt'>, from: RouteKey): Registration {
+  private add(fields: Omit<Registration, 'holders' | 'builtAt'>): Registration {
     const registration: Registration = { ...fields, holders: new Set(), builtAt: 0 };
-    this.hold(registration, from);
+    this.hold(registration, this.currentHolder());
     const list = this.registrations.get(fields.type) ?? [];
     list.push(registration);
     this.registrations.set(fields.type, list);
@@ -271,16 +320,37 @@ export class Registry {
     return this.registrations.get(type)?.find((registration) => registration.home === scope);
   }
 
-  /** Builds in the scope of the registration's home, so the controller reads its own route's arguments. */
+  /**
+   * Builds in the scope of the registration's home, so the controller reads its own route's
+   * arguments. What an app-wide controller looks up while it starts is kept alive by the route
+   * whose lookup built it.
+   */
   private start(registration: Registration, make: () => Controller): void {
-    const instance = this.within(registration.home, make);
+    const home = registration.home;
+    const context = { scope: home, holder: home === APP_SCOPE ? this.currentHolder() : home };
+    const instance = this.build(registration, () => this.inContext(context, make));
     registration.builtAt = ++this.builds;
     this.registrationOf.set(instance, registration);
+    this.builtFor.set(instance, home);
     runInAction(() => registration.instance.set(instance));
-    this.within(registration.home, () => instance.onInit());
+    this.inContext(context, () => instance.onInit());
     afterFrame(() => {
       if (registration.instance.get() === instance) instance.onReady();
     });
+  }
+
+  /** Runs the factory; a controller whose building looks itself up again is reported with the chain of types. */
+  private build(registration: Registration, make: () => Controller): Controller {
+    if (this.building.includes(registration)) {
+      const chain = [...this.building.slice(this.building.indexOf(registration)), registration];
+      throw new Error(`Controllers look each other up while being built: ${chain.map((r) => r.type.name).join(' → ')}`);
+    }
+    this.building.push(registration);
+    try {
+      return make();
+    } finally {
+      this.building.pop();
+    }
   }
 }
 
@@ -289,7 +359,7 @@ function closeQuietly(instance: Controller): void {
   try {
     instance.onClose();
   } catch (error) {
-    log(`${instance.constructor.name} failed to close: `, error);
+    log.error(`${instance.constructor.name} failed to close: `, error);
   }
 }
 

@@ -30,7 +30,7 @@ async function keepForOffline(): Promise<void> {
     ]);
     await registerAppWorker({ onUpdateWaiting: offerUpdate, firebase: settings.firebase });
   } catch (error) {
-    log('The service worker could not be set up: ', error);
+    log.warn('The service worker could not be set up: ', error);
   }
 }
 
@@ -41,7 +41,7 @@ choosePlatform()
       if (!isNativeShell() && import.meta.env.PROD) void keepForOffline();
     },
     (error: unknown) => {
-      log('Start-up failed: ', error);
+      log.error('Start-up failed: ', error);
       showStartupFailure(root);
     },
   );

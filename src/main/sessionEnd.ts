@@ -33,7 +33,7 @@ async function toSignIn(): Promise<void> {
     navigator.replaceAll('/');
   } catch (error) {
     // Still remembered, "/" would lead back to the landing screen: the reseller stays where he is.
-    log('The ended session could not be forgotten: ', error);
+    log.warn('The ended session could not be forgotten: ', error);
   } finally {
     ending = false;
   }

@@ -47,7 +47,7 @@ async function setUpPush(push: PushService): Promise<void> {
     return;
   }
   log('Firebase initialized successfully!');
-  push.subscribeToTopic('offers').catch((error: unknown) => log('Subscription to "offers" failed: ', error));
+  push.subscribeToTopic('offers').catch((error: unknown) => log.warn('Subscription to "offers" failed: ', error));
   const answer = await push.requestPermission(NOTIFICATION_PERMISSION);
   log('User granted permission: ', answer.authorizationStatus);
   push.onForegroundMessage(logForegroundMessage);

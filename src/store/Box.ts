@@ -259,9 +259,9 @@ async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, va
   const { bytes: copies, dropped } = addDamagedCopy(await file.readDamaged(), bytes.slice(validBytes));
   await file.keepDamaged(copies);
   await file.truncate(validBytes);
-  log(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damaged}`);
+  log.warn(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damaged}`);
   if (dropped > 0) {
-    log(
+    log.warn(
       `Box ${name}: dropped the ${dropped} oldest damaged copies from ${damaged}, which keeps ${DAMAGED_COPIES_LIMIT} bytes at most`,
     );
   }

@@ -48,7 +48,7 @@ export class BoxStore {
     const { live, superseded } = box.stats();
     // A compaction that fails leaves the old file whole, so the box opens all the same.
     if (shouldCompact(live, superseded))
-      await box.compact().catch((error: unknown) => log(`Box ${id}: not compacted: `, error));
+      await box.compact().catch((error: unknown) => log.warn(`Box ${id}: not compacted: `, error));
     this.boxes.set(id, box);
     return box;
   }

@@ -23,7 +23,7 @@ async function chooseBoxDirectory(): Promise<BoxDirectory> {
   try {
     return await OpfsWorkerBoxDirectory.start();
   } catch (error) {
-    log('Box files through writable streams: ', error);
+    log.warn('Box files through writable streams: ', error);
     return new OpfsStreamBoxDirectory(await openBoxFolder());
   }
 }

@@ -11,6 +11,8 @@ export interface HttpRequest {
   withSession?: boolean;
   /** Time allowed for the whole exchange, the reply's body included. */
   timeoutMs: number;
+  /** Drops the exchange when it aborts (its owner has gone): the send rejects with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {

@@ -89,6 +89,20 @@ describe('HTTP through CapacitorHttp', () => {
     expect(await outcome).toBe('time-out');
   });
 
+  it("stops waiting when the caller's signal aborts, with its reason", async () => {
+    const http = plugin(() => new Promise<HttpResponse>(() => {}));
+    const owner = new AbortController();
+    const sending = new NativeHttpClient('ios', http).send({
+      method: 'GET',
+      url: 'https://x/',
+      timeoutMs: 30_000,
+      signal: owner.signal,
+    });
+    const closed = new DOMException('EditOrderController was closed', 'AbortError');
+    owner.abort(closed);
+    await expect(sending).rejects.toBe(closed);
+  });
+
   it('passes on a refused connection', async () => {
     const http = plugin(async () => {
       throw new Error('Unable to resolve host');

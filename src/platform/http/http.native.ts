@@ -24,7 +24,7 @@ export class NativeHttpClient implements HttpClient {
     private readonly http: NativeHttp = CapacitorHttp,
   ) {}
 
-  async send({ method, url, headers, body, timeoutMs }: HttpRequest): Promise<HttpReply> {
+  async send({ method, url, headers, body, timeoutMs, signal }: HttpRequest): Promise<HttpReply> {
     const reply = await withTimeout(
       this.http.request({
         method,
@@ -36,6 +36,7 @@ export class NativeHttpClient implements HttpClient {
         readTimeout: timeoutMs,
       }),
       timeoutMs,
+      signal,
     );
     const contentType = headerValue(reply.headers, 'content-type');
     return { status: reply.status, contentType, body: this.bodyOf(reply, contentType) };
@@ -51,13 +52,23 @@ export class NativeHttpClient implements HttpClient {
   }
 }
 
-/** The native stack's own time-outs do not cover a slow body; this does, as fetch's signal would. */
-function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+/**
+ * The native stack's own time-outs do not cover a slow body; this does, as fetch's signal would.
+ * The native request cannot be stopped: an aborted signal only stops waiting for it.
+ */
+function withTimeout<T>(work: Promise<T>, timeoutMs: number, signal?: AbortSignal): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort = () => {};
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new DOMException(`no reply within ${timeoutMs} ms`, 'TimeoutError')), timeoutMs);
+    onAbort = () => reject(signal?.reason);
+    if (signal?.aborted) onAbort();
+    else signal?.addEventListener('abort', onAbort, { once: true });
   });
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+  return Promise.race([work, expiry]).finally(() => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  });
 }
 
 /** Android keeps the server's spelling of header names, iOS lowers them. */

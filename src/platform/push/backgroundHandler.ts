@@ -12,7 +12,7 @@ import { clientOptionsFromQuery } from './clientOptions';
 export function startBackgroundHandler(workerQuery: string): void {
   const options = clientOptionsFromQuery(workerQuery);
   if (options === null) {
-    log('Background messages are not handled: the push client options are missing.');
+    log.info('Background messages are not handled: the push client options are missing.');
     return;
   }
   const messaging = getMessaging(initializeApp(options));

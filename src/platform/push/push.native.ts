@@ -40,7 +40,7 @@ class NativePushService implements PushService {
       const { isSupported } = await this.messaging.isSupported();
       this.clients = isSupported ? 1 : 0;
     } catch (error) {
-      log('Firebase initialisation threw: ', error);
+      log.warn('Firebase initialisation threw: ', error);
     }
   }
 
@@ -84,7 +84,7 @@ class NativePushService implements PushService {
 
 /** The function that removes a listener, also before the plugin has confirmed it; a refused listener is logged. */
 function stopper(listening: Promise<PluginListenerHandle>, eventName: string): () => void {
-  listening.catch((error: unknown) => log(`Listening to ${eventName} failed: `, error));
+  listening.catch((error: unknown) => log.warn(`Listening to ${eventName} failed: `, error));
   return () => void listening.then((handle) => handle.remove()).catch(() => {});
 }
 

@@ -40,9 +40,10 @@ vi.mock('firebase/messaging', () => {
 
 // Each test loads its own copy of the log module, so lines are read where they end up.
 const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => {});
+const warnLog = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-function debugLines(): unknown[] {
-  return debugLog.mock.calls.map(([line]) => line);
+function loggedLines(): unknown[] {
+  return [...debugLog.mock.calls, ...warnLog.mock.calls].map(([line]) => line);
 }
 
 async function createService(): Promise<PushService> {
@@ -60,6 +61,7 @@ beforeEach(() => {
   // A fresh module registry per test, so each one sees whether the SDK gets loaded.
   vi.resetModules();
   debugLog.mockClear();
+  warnLog.mockClear();
   firebase.appImports = 0;
   firebase.messagingImports = 0;
   firebase.apps = [];
@@ -116,7 +118,7 @@ describe('initialisation with client options', () => {
     const service = await initializedService();
 
     expect(service.clientCount()).toBe(0);
-    expect(debugLines()).toEqual(['Firebase initialisation threw: Error: bad app id']);
+    expect(loggedLines()).toEqual(['Firebase initialisation threw: Error: bad app id']);
   });
 
   it('leaves no client when messaging cannot be set up', async () => {

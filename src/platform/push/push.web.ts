@@ -31,7 +31,7 @@ class WebPushService implements PushService {
     } catch (error) {
       this.clients = 0;
       this.listenForeground = null;
-      log('Firebase initialisation threw: ', error);
+      log.warn('Firebase initialisation threw: ', error);
     }
   }
 
@@ -40,7 +40,7 @@ class WebPushService implements PushService {
     const client = app.initializeApp(options);
     this.clients = app.getApps().length;
     if (!(await messaging.isSupported())) {
-      log('Firebase messaging is not supported by this browser.');
+      log.info('Firebase messaging is not supported by this browser.');
       return;
     }
     const instance = messaging.getMessaging(client);
@@ -66,7 +66,7 @@ class WebPushService implements PushService {
       return { authorizationStatus: authorizationStatuses[permission] };
     } catch (error) {
       // Some browsers refuse to ask outside a user gesture; the question stays open.
-      log('Asking for notification permission failed: ', error);
+      log.warn('Asking for notification permission failed: ', error);
       return { authorizationStatus: 'notDetermined' };
     }
   }

@@ -55,7 +55,7 @@ export async function registerAppWorker({
     await worker.register();
     await removeOldPushWorker(container, base);
   } catch (error) {
-    log('Registering the service worker failed: ', error);
+    log.warn('Registering the service worker failed: ', error);
   }
 }
 

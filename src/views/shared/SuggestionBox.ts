@@ -114,7 +114,7 @@ export class SuggestionBox {
     try {
       found = await this.lookup();
     } catch (error) {
-      log('The suggestion lookup failed: ', error);
+      log.warn('The suggestion lookup failed: ', error);
     }
     this.settle(found);
   }

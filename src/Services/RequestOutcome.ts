@@ -1,0 +1,54 @@
+import { asObject, parseJson } from '../models/json/strictJson';
+
+/** How the server took a request that changes something: accepted, answered no, or no usable answer. */
+export type OutcomeKind = 'done' | 'refused' | 'failed';
+
+export interface RequestOutcome {
+  readonly kind: OutcomeKind;
+  /** The text the client gives for the reply: the server's, the error envelope, or the wrapped refusal. */
+  readonly reply: string;
+}
+
+/** What the client knows of one exchange: the reply text it gives, and the status when a reply came. */
+export interface Exchange {
+  text: string;
+  status?: number;
+}
+
+/** An order is placed when the reply holds "successfully" anywhere; a reply of another status never came through. */
+export function orderOutcome({ text, status }: Exchange): OutcomeKind {
+  if (text.includes('successfully')) return 'done';
+  return status === 200 ? 'refused' : 'failed';
+}
+
+/**
+ * An order's edit or cancellation is done when the reply's "message" holds "successfully"; any other
+ * readable message is a refusal. The error envelope and replies without a message are failures.
+ */
+export function editOutcome({ text }: Exchange, errorEnvelope: string): OutcomeKind {
+  if (text === errorEnvelope) return 'failed';
+  let message: unknown;
+  try {
+    message = asObject(parseJson(text), 'the reply').message;
+  } catch {
+    return 'failed';
+  }
+  if (typeof message !== 'string') return 'failed';
+  return message.includes('successfully') ? 'done' : 'refused';
+}
+
+/** The client's ending of a refused payout (any status but 200), which the error envelope shares. */
+const REFUSAL_ENDING = ',"Status_code":500}';
+
+/**
+ * A payout request is accepted by a non-empty reply to a status 200: the client wraps a refusal as
+ * "{" + reply + REFUSAL_ENDING, and the error envelope of a failed call ends the same way.
+ */
+export function payoutAccepted(reply: string): boolean {
+  return reply !== '' && !(reply.startsWith('{') && reply.endsWith(REFUSAL_ENDING));
+}
+
+export function payoutOutcome({ text, status }: Exchange): OutcomeKind {
+  if (payoutAccepted(text)) return 'done';
+  return status === undefined || text === '' ? 'failed' : 'refused';
+}
