@@ -6,6 +6,10 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
+// ".node" is Node's own extension for addons: without ".ts" the name does not resolve.
+// eslint-disable-next-line import-x/extensions
+import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
+import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { readDamagedCopies } from '../src/store/damagedCopies';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
@@ -126,10 +130,11 @@ describe('box dump', () => {
       frames([{ key: 1, deleted: true }]),
     ]);
     const secondCut = frames([put(4, line(4, 'torn'))]).subarray(0, 20);
-    await writeFile(path('two.box'), firstCut);
-    await box('compact', '--cut-tail', path('two.box'));
-    await writeFile(path('two.box'), Buffer.concat([frames([put(5, line(5, 'whole'))]), secondCut]));
-    await box('compact', '--cut-tail', path('two.box'));
+    // Two repairs by the store itself, as two starts of the app would make them.
+    for (const contents of [firstCut, Buffer.concat([frames([put(5, line(5, 'whole'))]), secondCut])]) {
+      await writeFile(path('two.box'), contents);
+      await (await Box.open('two', await openNodeBoxFile(path('two.box')), recordAdapterRegistry())).close();
+    }
     const { code, stdout, stderr } = await box('dump', path('two.box.damaged'));
     expect(code).toBe(0);
     expect(jsonLines(stdout)).toEqual([

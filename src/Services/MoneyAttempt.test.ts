@@ -22,23 +22,17 @@ beforeEach(() => {
 });
 
 /** One payout try as the profile makes it: send, then end with the caller's judgement. */
-async function payout(attempt: MoneyAttempt, answer: Answer | 'hang'): Promise<string | undefined> {
+async function payout(attempt: MoneyAttempt, answer: Answer | 'drop'): Promise<string | undefined> {
   server.respondWith(() => answer);
-  const previousTimeout = RemoteServices.timeoutMs;
-  RemoteServices.timeoutMs = 200;
-  try {
-    const outcome = await RemoteServices.addOrder('n', '0770', 15000, 'زين كاش', '1', 'a', attempt);
-    await attempt.end(outcome.kind === 'done');
-  } finally {
-    RemoteServices.timeoutMs = previousTimeout;
-  }
+  const outcome = await RemoteServices.addOrder('n', '0770', 15000, 'زين كاش', '1', 'a', attempt);
+  await attempt.end(outcome.kind === 'done');
   const request = server.requests.at(-1)!;
   return request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
 }
 
 describe('an attempt that moves money', () => {
   it('keeps its key through unanswered tries and a restart, and lets it go once an answer tells the outcome', async () => {
-    const first = await payout(new MoneyAttempt('payout'), 'hang');
+    const first = await payout(new MoneyAttempt('payout'), 'drop');
     expect(await payout(new MoneyAttempt('payout'), { status: 502, body: 'gateway' })).toBe(first);
     // A new process: a new object over the same kept preferences.
     const afterRestart = new MoneyAttempt('payout');
@@ -62,7 +56,7 @@ describe('an attempt that moves money', () => {
   it('is not "unknown" while a try is on its way, and each kind keeps its own key', async () => {
     const order = new MoneyAttempt('order');
     const payoutAttempt = new MoneyAttempt('payout');
-    await payout(payoutAttempt, 'hang');
+    await payout(payoutAttempt, 'drop');
     expect([order.outcomeUnknown, payoutAttempt.outcomeUnknown]).toEqual([false, true]);
     await payoutAttempt.begin();
     expect(payoutAttempt.outcomeUnknown).toBe(false);
@@ -76,7 +70,7 @@ describe('an attempt that moves money', () => {
   it('belongs to the reseller it was made for: another one signed in on the device neither sees nor sends it', async () => {
     await store.setInt('user_id', 12);
     const attempt = new MoneyAttempt('payout');
-    const lost = await payout(attempt, 'hang');
+    const lost = await payout(attempt, 'drop');
     await store.setInt('user_id', 40);
     expect(attempt.outcomeUnknown).toBe(false);
     const other = await payout(attempt, { body: '{"message":"ok"}' });

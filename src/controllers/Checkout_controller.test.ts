@@ -31,7 +31,7 @@ const CITIES = {
 let courier: LoopbackServer;
 let regionsReply: () => { status?: number; body: string };
 /** The app server's answer to an order, on the same loopback server. */
-let orderReply: () => Answer | 'hang';
+let orderReply: () => Answer | 'drop';
 
 beforeAll(async () => {
   courier = await startLoopbackServer();
@@ -199,17 +199,14 @@ describe('checkout', () => {
     const keyOf = (request: ReceivedRequest) =>
       request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
     const orders = () => courier.requests.filter((request) => request.url === '/addNewBill');
-    const originalTimeout = RemoteServices.timeoutMs;
     const originalAppServer = settings.appServerUrl;
 
     beforeEach(() => {
       settings.appServerUrl = courier.baseUrl;
       courier.requests.length = 0;
-      RemoteServices.timeoutMs = 200;
       vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
     });
     afterEach(() => {
-      RemoteServices.timeoutMs = originalTimeout;
       settings.appServerUrl = originalAppServer;
     });
 
@@ -224,7 +221,7 @@ describe('checkout', () => {
     }
 
     it('is sent again, after a restart too, under the same key; the accepted retry empties the cart and ends the notice', async () => {
-      orderReply = () => 'hang';
+      orderReply = () => 'drop';
       const lost = await confirmOrder();
       const cart = registry.put(Cart_controller, () => new Cart_controller());
       expect([lost.orderSent, Cart_controller.BoxCart.length, cart.previousOrderUnknown]).toEqual([false, 2, true]);
@@ -252,7 +249,7 @@ describe('checkout', () => {
         },
       ],
     ])('%s ends the notice, and the next order is a new attempt', async (_case, empty) => {
-      orderReply = () => 'hang';
+      orderReply = () => 'drop';
       await confirmOrder();
       const cart = registry.put(Cart_controller, () => new Cart_controller());
       cart.deleteData(0);

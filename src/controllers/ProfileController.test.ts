@@ -50,7 +50,7 @@ let server: LoopbackServer;
 let prefs: MemoryPreferences;
 let cashBox: number;
 /** The answer to "addOrder"; the profile is always answered from `cashBox`. */
-let payoutAnswer: Answer | 'hang';
+let payoutAnswer: Answer | 'hang' | 'drop';
 
 /** Every profile request made through the client, answered or not. */
 let fetches: MockInstance<typeof RemoteServices.fetchProfile>;
@@ -222,31 +222,25 @@ describe('addOrder', () => {
     const controller = await shownProfile();
     const keyOf = (request: ReceivedRequest) =>
       request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
-    const originalTimeout = RemoteServices.timeoutMs;
-    RemoteServices.timeoutMs = 200;
-    const send = async (answer: Answer | 'hang') => {
+    const send = async (answer: Answer | 'drop') => {
       payoutAnswer = answer;
       const accepted = await controller.addOrder();
       await fetchesEnded();
       return accepted;
     };
-    try {
-      expect(await send('hang')).toBe(false);
-      expect(controller.previousPayoutUnknown).toBe(true);
-      expect(await send({ body: ACCEPTED })).toBe(true);
-      expect(controller.previousPayoutUnknown).toBe(false);
-      await send({ body: ACCEPTED });
+    expect(await send('drop')).toBe(false);
+    expect(controller.previousPayoutUnknown).toBe(true);
+    expect(await send({ body: ACCEPTED })).toBe(true);
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
 
-      // Unanswered again; then new profits change the cash box: that request has been decided.
-      await send('hang');
-      cashBox = 40000;
-      controller.refresh();
-      await fetchesEnded();
-      expect(controller.previousPayoutUnknown).toBe(false);
-      await send({ body: ACCEPTED });
-    } finally {
-      RemoteServices.timeoutMs = originalTimeout;
-    }
+    // Unanswered again; then new profits change the cash box: that request has been decided.
+    await send('drop');
+    cashBox = 40000;
+    controller.refresh();
+    await fetchesEnded();
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
     const [lost, retry, next, lostAgain, newAmount] = requestsTo('/addOrder').map(keyOf);
     expect(retry).toBe(lost);
     expect(next).not.toBe(lost);
