@@ -12,8 +12,10 @@ import { courierRoutes } from './courier/routes';
 import { mediaRoutes } from './media/routes';
 import type { AppEnv } from './http/AppEnv';
 import { appContentSecurityPolicy } from './http/contentSecurityPolicy';
+import { credentialedCors } from './http/credentialedCors';
 import { crossSiteGuard } from './http/crossSiteGuard';
 import { HttpError } from './http/HttpError';
+import { hostGuard } from './http/hostGuard';
 import { messageReply, textReply } from './http/jsonReply';
 import { securityHeaders } from './http/securityHeaders';
 import { linksPageHtml } from './linksPage';
@@ -27,6 +29,8 @@ export interface AppOptions {
   publicOrigin(): string;
   /** The origins whose pages may send changes: the server's own and those of the settings. */
   allowedOrigins(): ReadonlySet<string>;
+  /** The Host headers it answers; others get 421. */
+  hosts(): ReadonlySet<string>;
   /** Origins the app's pages reach besides their own, for their Content-Security-Policy. */
   pageOrigins(): readonly string[];
   limits: AttemptLimits;
@@ -47,6 +51,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (log) app.use(requestLog(log));
   app.use(securityHeaders());
+  app.use(hostGuard(options.hosts));
+  app.use('/api/*', credentialedCors(options.allowedOrigins));
   app.use(crossSiteGuard(options.allowedOrigins));
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));

@@ -118,6 +118,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 
 -- The first reply to an order or payout request, kept under its Idempotency-Key or a digest of
 -- what it asks, so that the same request sent again is answered instead of done again.

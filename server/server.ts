@@ -55,6 +55,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     staticDir: options.staticDir ?? resolve(repoRoot, 'dist'),
     publicOrigin: () => origins.publicOrigin,
     allowedOrigins: () => origins.allowed,
+    hosts: () => origins.hosts,
     pageOrigins: () => options.appPeerOrigins ?? [],
     limits: { ...defaultAttemptLimits, ...options.limits },
     repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,

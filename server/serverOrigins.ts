@@ -8,6 +8,8 @@ export interface ServerOrigins {
   publicOrigin: string;
   /** The origins whose pages may send changes. */
   allowed: ReadonlySet<string>;
+  /** The Host headers it answers: its own address, its loopback names, and the hosts of the origins above. */
+  hosts: ReadonlySet<string>;
 }
 
 const unspecifiedHosts = new Set(['0.0.0.0', '::']);
@@ -29,10 +31,8 @@ export function serverOrigins(url: string, host: string, settings: OriginSetting
       : unspecifiedHosts.has(host)
         ? `http://127.0.0.1:${port}`
         : url;
-  return {
-    publicOrigin,
-    allowed: new Set([...own, publicOrigin, ...(settings.allowedOrigins ?? []).map(originOf)]),
-  };
+  const allowed = new Set([...own, publicOrigin, ...(settings.allowedOrigins ?? []).map(originOf)]);
+  return { publicOrigin, allowed, hosts: new Set([...allowed].map((origin) => new URL(origin).host)) };
 }
 
 /** The origin of an address given as a setting, such as "https://shop.example" or "http://192.168.1.5:8080". */

@@ -36,6 +36,8 @@ export interface TestClient {
 
 /** Requests as the demo reseller, signed in at the first of them. */
 export interface TestServer extends RunningServer, TestClient {
+  /** The folder of its database, for reading what no reply shows. */
+  dataDir: string;
   /** A client that has not signed in. */
   anonymous: TestClient;
   /** Signs in and gives the client that holds the session. */
@@ -73,6 +75,7 @@ export async function startTestServer(staticDir?: string, options: Partial<Start
     get: async (path, headers) => (await asDemo()).get(path, headers),
     post: async (path, body, headers) => (await asDemo()).post(path, body, headers),
     postText: async (path, text, headers) => (await asDemo()).postText(path, text, headers),
+    dataDir: options.dataDir ?? dataDir,
     anonymous,
     signIn,
     raw: (raw) => rawRequest(server.url, raw),

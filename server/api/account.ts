@@ -12,6 +12,7 @@ import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
+import { isBlank } from '../http/blankText';
 import { endSession, endSessionsOf, startSession } from '../session/sessions';
 import { endedSessionCookie, sessionCookie, sessionToken } from '../session/sessionCookie';
 import { checkOwner, signedInReseller } from '../session/signedIn';
@@ -96,7 +97,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
       address: body.address.trim(),
       pageName: body.pageName.trim(),
     };
-    if (Object.values(fields).some((value) => value === '') || body.password === '') {
+    if (Object.values(fields).some(isBlank) || body.password === '') {
       throw new HttpError(400, 'الرجاء ادخال جميع الحقول');
     }
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');

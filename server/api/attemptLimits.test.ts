@@ -78,7 +78,8 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
   it('counts attempts sent at once when they have failed, so a burst gets little more than the limit', async () => {
     const replies = await Promise.all(Array.from({ length: 30 }, (_, n) => signIn(`wrong ${n}`)));
     const statuses = replies.map((reply) => reply.status);
-    expect(statuses.filter((status) => status !== 401 && status !== 429)).toEqual([]);
+    // Those that arrive once the address has failed wait in the hashing queue's shorter line, or find it full.
+    expect(statuses.filter((status) => ![401, 429, 503].includes(status))).toEqual([]);
     expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(10);
     expect((await signIn(testDemo.password)).status).toBe(429);
   });

@@ -92,6 +92,22 @@ describe('an order sent again with its Idempotency-Key', () => {
     expect(one!.body.id).not.toBe(two!.body.id);
   });
 
+  it("is each reseller's own: another's order under the same key is his, and leaves the first reply as it was", async () => {
+    const other = { phone: '07801114444', password: 'other pass' };
+    const registration = { ...other, name: 'آخر', city: 'بغداد', address: 'المنصور', pageName: 'صفحة' };
+    expect((await server.anonymous.post('/api/addnew', registration)).status).toBe(200);
+    const signedIn = await server.anonymous.post('/api/login', other);
+    const otherId = ((await signedIn.json()) as { user_id: number }).user_id;
+    const client = await server.signIn(other.phone, other.password);
+    const key = newKey();
+    const first = await send('/api/addNewBill', orderBody({ note: 'مفتاح مشترك' }), key);
+    const hisReply = await client.post('/api/addNewBill', orderBody({ user_id: otherId, note: 'مفتاح مشترك' }), key);
+    const his = (await hisReply.json()) as { id: number };
+    expect(hisReply.status).toBe(200);
+    expect(his.id).not.toBe(first.body.id);
+    expect(await send('/api/addNewBill', orderBody({ note: 'مفتاح مشترك' }), key)).toEqual(first);
+  });
+
   it('is taken in double quotes too', async () => {
     const { 'Idempotency-Key': key = '' } = newKey();
     const body = orderBody({ note: 'بين علامتين' });

@@ -4,6 +4,8 @@ import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/re
 import { governorateById } from '../courier/governorates';
 import { productImagePath } from '../media/paths';
 import { checkAmount, maxAmount, maxPieces } from '../money';
+import { isBlank } from '../http/blankText';
+import { isCustomerPhone } from './customerPhone';
 import { deliveryFee, orderFigures } from '../orderFigures';
 import { liveUserById } from './users';
 
@@ -55,7 +57,7 @@ const maxItems = 50;
  * under review. Runs inside the caller's transaction, which a refusal rolls back.
  */
 export function placeOrder(db: Db, order: NewOrder): number {
-  checkCustomer(order);
+  checkCustomerDetails(order.customer_name, order.phone);
   checkDelivery(order);
   const lines = catalogueLines(db, readItems(order.items));
   if (!liveUserById(db, order.user_id)) throw new HttpError(404, 'No user found');
@@ -75,9 +77,11 @@ export function keptOrderValues(order: NewOrder): unknown[] {
   return [...fieldValues({ ...order, items: [] }, newOrderFields), lines.sort()];
 }
 
-function checkCustomer(order: NewOrder): void {
-  if (order.customer_name.trim() === '') throw new HttpError(400, "The customer's name is missing");
-  if (order.phone.trim() === '') throw new HttpError(400, "The customer's phone is missing");
+/** The customer's details that every order needs, at checkout as at an edit. */
+export function checkCustomerDetails(name: string, phone: string): void {
+  if (isBlank(name)) throw new HttpError(400, "The customer's name is missing");
+  if (isBlank(phone)) throw new HttpError(400, "The customer's phone is missing");
+  if (!isCustomerPhone(phone)) throw new HttpError(400, "The customer's phone must be 11 digits");
 }
 
 /** The region must be one the courier lists under the governorate, whose fee the order must charge. */
@@ -107,11 +111,17 @@ function readItems(items: unknown[]): NewOrderItem[] {
 }
 
 function catalogueLines(db: Db, items: NewOrderItem[]): OrderLine[] {
-  const productOf = db.prepare('SELECT title, price FROM products WHERE id = ?');
+  const productOf = db.prepare('SELECT title, price, count FROM products WHERE id = ?');
+  const piecesOf = new Map<number, number>();
   return items.map((item) => {
-    const product = productOf.get(item.id) as { title: string; price: number } | undefined;
+    const product = productOf.get(item.id) as { title: string; price: number; count: number } | undefined;
     if (!product) throw new HttpError(400, `No product ${item.id}`);
     if (product.price !== item.price) throw new HttpError(400, `The price of product ${item.id} has changed`);
+    // Lines of the same product together may not take more than its stock either.
+    const pieces = (piecesOf.get(item.id) ?? 0) + item.count;
+    if (pieces > product.count)
+      throw new HttpError(400, `Only ${product.count} pieces of product ${item.id} are in stock`);
+    piecesOf.set(item.id, pieces);
     return {
       productId: item.id,
       title: product.title,

@@ -14,6 +14,8 @@ export interface OrderRow {
   customer_nearpoint: string;
   note: string;
   pay: number;
+  city_id: string;
+  region_id: string;
 }
 
 export interface OrderItemRow {

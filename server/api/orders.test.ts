@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { orderBody } from '../orderBody.testing';
 import { startTestServer, type TestServer } from '../testing';
@@ -39,6 +41,16 @@ async function placeOrder(overrides: Record<string, unknown> = {}): Promise<numb
   expect(reply.status).toBe(200);
   expect(body.message).toContain('successfully');
   return body.id;
+}
+
+/** The courier's region id that the order holds, which no reply shows. */
+function regionOf(id: number): string {
+  const db = new DatabaseSync(join(server.dataDir, 'qalvora.sqlite'), { readOnly: true });
+  try {
+    return (db.prepare('SELECT region_id FROM orders WHERE id = ?').get(id) as { region_id: string }).region_id;
+  } finally {
+    db.close();
+  }
 }
 
 async function orderIds(): Promise<number[]> {
@@ -147,6 +159,24 @@ describe('placing an order', () => {
     ['a blank customer name', orderBody({ customer_name: ' \t ' })],
     ['an empty customer phone', orderBody({ phone: '' })],
     ['a blank customer phone', orderBody({ phone: '   ' })],
+    ['a customer name of zero-width spaces and joiners', orderBody({ customer_name: '\u200b\u200c\u200d\u2060' })],
+    ['a customer name of direction marks and a Hangul filler', orderBody({ customer_name: '\u200f\u202b\u3164' })],
+    ['a customer name of a soft hyphen and a byte order mark', orderBody({ customer_name: '\u00ad\ufeff' })],
+    ['a customer phone of 123', orderBody({ phone: '123' })],
+    ['a customer phone of 12 digits', orderBody({ phone: '077123456789' })],
+    ['a customer phone in Arabic-Indic digits', orderBody({ phone: '٠٧٧١٢٣٤٥٦٧٨' })],
+    ['a customer phone after +964 that is too short', orderBody({ phone: '+964771234567' })],
+    [
+      'more pieces than the product has in stock',
+      consistentOrder([{ id: 1, count: 26, price: 15000, price_user: 400000 }]),
+    ],
+    [
+      'two lines of one product that together take more than its stock',
+      consistentOrder([
+        { id: 1, count: 13, price: 15000, price_user: 200000 },
+        { id: 1, count: 13, price: 15000, price_user: 200000 },
+      ]),
+    ],
   ])('refuses an order with %s with 400 and stores nothing', async (_case, body) => {
     const before = await orderIds();
     const reply = await server.post('/api/addNewBill', body);
@@ -155,10 +185,11 @@ describe('placing an order', () => {
     expect(await orderIds()).toEqual(before);
   });
 
-  it('accepts the largest amounts and 1,000 pieces, and the summary sums 1,025 of them exactly', async () => {
+  it('accepts the largest amounts and the whole stock of a product, and the summary sums 1,025 of them exactly', async () => {
     const before = (await (await server.get('/api/userInfo/1')).json()).summary;
+    // Product 3 costs 1000 and has 100 in stock.
     const atCeiling = (n: number) =>
-      consistentOrder([{ id: 2, count: 1000, price: 5000, price_user: 100_000_000 - 5000 }], {
+      consistentOrder([{ id: 3, count: 100, price: 1000, price_user: 100_000_000 - 5000 }], {
         delivery: 5000,
         city: 'البصرة',
         city_id: '2',
@@ -173,12 +204,28 @@ describe('placing an order', () => {
     }
     const profile = await server.get('/api/userInfo/1');
     expect(profile.status).toBe(200);
-    const profit = 100_000_000 - 5000 - 5000 * 1000;
+    const profit = 100_000_000 - 5000 - 1000 * 100;
     expect((await profile.json()).summary).toEqual({
       ...before,
       total_expected_profit: before.total_expected_profit + 1025 * profit,
     });
   }, 60_000);
+
+  it.each([
+    ['the eleven digits typed', '07712345678'],
+    ['"+964" and the digits after the 0', '+9647712345678'],
+    ['"+964" and eleven digits without a 0', '+96477123456789'],
+  ])('takes a customer phone of %s', async (_case, phone) => {
+    await placeOrder({ phone });
+  });
+
+  it('takes the whole stock of a product, and a name between invisible characters', async () => {
+    await placeOrder({
+      ...consistentOrder([{ id: 1, count: 25, price: 15000, price_user: 400000 }]),
+      customer_name: '\u200fزبون\u200b',
+      note: 'المخزون كله',
+    });
+  });
 
   it('refuses an order for an unknown reseller with 403', async () => {
     expect((await server.post('/api/addNewBill', orderBody({ user_id: 999 }))).status).toBe(403);
@@ -245,6 +292,44 @@ describe('changing and cancelling', () => {
         note: 'بعد الظهر',
       },
     ]);
+  });
+
+  it.each([
+    ['a phone of 123', { phone: '123' }],
+    ['a phone of 10 digits', { phone: '0771111000' }],
+    ['a phone with a space', { phone: '0771 111 000' }],
+    ['a blank phone', { phone: '\u200b' }],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }],
+    ['an empty name', { name: '' }],
+    ['an area of another governorate', { address: 'العشار' }],
+    ['an area the courier does not list', { address: 'حي مجهول' }],
+    ['no area', { address: '' }],
+  ])('refuses a change to %s with 400 and keeps the order as it was', async (_case, change) => {
+    const id = await placeOrder();
+    const before = await (await server.get(`/api/getOrderInfo/${id}`)).json();
+    const reply = await server.post('/api/changeOrderInfo', { ...changes, ...change, id });
+    expect([reply.status, typeof (await reply.json()).message]).toEqual([400, 'string']);
+    expect(await (await server.get(`/api/getOrderInfo/${id}`)).json()).toEqual(before);
+  });
+
+  it('takes back the phone in the form the order gives it, and moves the order to the region of a new area', async () => {
+    const id = await placeOrder();
+    const [given] = await (await server.get(`/api/getOrderInfo/${id}`)).json();
+    expect(given.phone).toBe('+9647712345678');
+    const unchanged = await server.post('/api/changeOrderInfo', { ...changes, phone: given.phone, id });
+    expect(unchanged.status).toBe(200);
+    expect(regionOf(id)).toBe('101');
+    // "الكرادة" is listed twice in Baghdad, as 101 and 107: an area left as it is keeps its own id.
+    const db = new DatabaseSync(join(server.dataDir, 'qalvora.sqlite'));
+    try {
+      db.prepare("UPDATE orders SET region_id = '107' WHERE id = ?").run(id);
+    } finally {
+      db.close();
+    }
+    expect((await server.post('/api/changeOrderInfo', { ...changes, id })).status).toBe(200);
+    expect(regionOf(id)).toBe('107');
+    expect((await server.post('/api/changeOrderInfo', { ...changes, address: 'زيونة', id })).status).toBe(200);
+    expect(regionOf(id)).toBe('105');
   });
 
   it('cancels an order under review once; a cancelled order can be neither changed nor cancelled', async () => {

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import { allRows, firstRow, inTransaction, type Db } from '../sql';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
-import { keptOrderValues, newOrderFields, placeOrder } from './newOrder';
+import { checkCustomerDetails, keptOrderValues, newOrderFields, placeOrder } from './newOrder';
+import { governorateById } from '../courier/governorates';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
@@ -76,9 +77,12 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const changed = inTransaction(db, () => {
       const order = ownOrder(resellerId, body.id);
       if (order.status !== underReview) return false;
+      checkCustomerDetails(body.name, body.phone);
+      const regionId = regionOfArea(order, body.address);
       db.prepare(
-        'UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ? WHERE id = ?',
-      ).run(body.phone, body.name, body.address, body.note, body.nearpoint, order.id);
+        `UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ?, region_id = ?
+         WHERE id = ?`,
+      ).run(body.phone, body.name, body.address, body.note, body.nearpoint, regionId, order.id);
       return true;
     });
     return changed
@@ -98,6 +102,18 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
   });
 
   return routes;
+}
+
+/**
+ * The courier's id of the area an edit names, which must be a region of the order's governorate. The
+ * courier lists some names twice: an unchanged area keeps its own id.
+ */
+function regionOfArea(order: OrderRow, area: string): string {
+  const regions = governorateById(order.city_id)?.regions ?? [];
+  if (regions.some((region) => region.id === order.region_id && region.name === area)) return order.region_id;
+  const region = regions.find((candidate) => candidate.name === area);
+  if (!region) throw new HttpError(400, `The courier has no region ${area} in the order's governorate`);
+  return region.id;
 }
 
 function orderById(db: Db, id: number): OrderRow {

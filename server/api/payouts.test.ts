@@ -39,6 +39,8 @@ describe('payout requests', () => {
     ['above the cash box', 25001, {}],
     ['an unknown payment type', 10000, { payment_type: 'بطاقة' }],
     ['an empty card number', 10000, { payment_number: '' }],
+    ['a card number of zero-width spaces', 10000, { payment_number: '\u200b\u200b' }],
+    ['a card holder of a byte order mark', 10000, { payment_name: '\ufeff' }],
     ['above 100,000,000', 100_000_001, {}],
     ['of 2^53 − 1', Number.MAX_SAFE_INTEGER, {}],
   ])('refuses an amount or detail %s with 400 and leaves the cash box', async (_case, total, overrides) => {

@@ -9,6 +9,7 @@ import { fieldValues, readBody } from '../http/readBody';
 import { idempotencyKey } from '../http/idempotencyKey';
 import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
 import { checkAmount } from '../money';
+import { isBlank } from '../http/blankText';
 import { checkOwner, signedInReseller } from '../session/signedIn';
 
 export const minimumPayout = 10000;
@@ -34,7 +35,7 @@ export function payoutRoutes({ db, repeatWindowMs, now }: ApiDeps): Hono<AppEnv>
     const resellerId = signedInReseller(c, db, now());
     const body = await readBody(c, payoutFields);
     if (!paymentTypes.includes(body.payment_type)) throw new HttpError(400, 'Unknown payment type');
-    if (body.payment_number === '' || body.payment_name === '')
+    if (isBlank(body.payment_number) || isBlank(body.payment_name))
       throw new HttpError(400, 'The card details are missing');
     checkAmount(body.total, 'amount', minimumPayout);
     // The phone names the account that is paid from.

@@ -5,7 +5,8 @@ const readOnlyMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /**
  * Refuses changes that a page on another site could make. A cross-site page can send a form or a
- * `no-cors` fetch only with a form or text type; JSON needs a preflight, which this server never grants.
+ * `no-cors` fetch only with a form or text type; JSON needs a preflight, which this server grants to the
+ * allowed origins alone.
  * Browsers name the page's origin on such requests, and only the server's own pages and `allowedOrigins`
  * may send them; requests without an Origin come from programs, not pages.
  */

@@ -1,0 +1,10 @@
+/**
+ * A customer's phone as the checkout takes it, eleven digits, or as it sends it: "+964" in place of the
+ * leading 0, or in front of a number without one. An order's details give the phone in the form sent,
+ * so an edit that leaves it alone sends it back so.
+ */
+const customerPhonePattern = /^(?:[0-9]{11}|\+964[0-9]{10}|\+964[1-9][0-9]{10})$/;
+
+export function isCustomerPhone(phone: string): boolean {
+  return customerPhonePattern.test(phone);
+}
