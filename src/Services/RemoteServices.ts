@@ -72,6 +72,11 @@ export class RemoteServices {
     return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false)).text;
   }
 
+  /** Asks the shop to end the session and forget its cookie; the reply changes nothing here. */
+  static async logout(): Promise<void> {
+    await RemoteServices.postText('logout', 'logout', {}, replyIfOk, false);
+  }
+
   static async register(
     phone: string,
     name: string,

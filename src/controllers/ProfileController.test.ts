@@ -335,10 +335,11 @@ describe('signing out and deleting the account', () => {
     );
   }
 
-  it('sign-out clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
+  it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
     await fillBoxes();
     const controller = await shownProfile();
     await controller.logout();
+    await vi.waitFor(() => expect(requestsTo('/logout').map((request) => request.body)).toEqual(['{}']));
     expect(prefs.snapshot()).toEqual({});
     expect(Cart_controller.BoxCart.keys).toEqual([3]);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);

@@ -169,8 +169,12 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** Ends the session; the cart and the favourites stay on the device. */
+  /**
+   * Ends the session, the shop's too (without waiting: signing out needs no connection); the cart
+   * and the favourites stay on the device.
+   */
   async logout(): Promise<void> {
+    void RemoteServices.logout();
     await preferences().clear();
     navigator.replace('/');
   }
