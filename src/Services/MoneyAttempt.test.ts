@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPreferencesStore } from '../platform/preferences';
 import { settings } from '../settings';
-import { startLoopbackServer, type Answer, type LoopbackServer } from '../testing/loopbackServer';
+import { headerOf, startLoopbackServer, type Answer, type LoopbackServer } from '../testing/loopbackServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { MoneyAttempt } from './MoneyAttempt';
 import { RemoteServices } from './RemoteServices';
@@ -22,12 +22,11 @@ beforeEach(() => {
 });
 
 /** One payout try as the profile makes it: send, then end with the caller's judgement. */
-async function payout(attempt: MoneyAttempt, answer: Answer | 'drop'): Promise<string | undefined> {
+async function payout(attempt: MoneyAttempt, answer: Answer | 'drop'): Promise<string | null> {
   server.respondWith(() => answer);
   const outcome = await RemoteServices.addOrder('n', '0770', 15000, 'زين كاش', '1', 'a', attempt);
   await attempt.end(outcome.kind === 'done');
-  const request = server.requests.at(-1)!;
-  return request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
+  return headerOf(server.requests.at(-1)!, 'Idempotency-Key');
 }
 
 describe('an attempt that moves money', () => {

@@ -3,6 +3,7 @@ import { captureLog } from '../core/log';
 import { TestItem } from '../models/TestItem';
 import { settings } from '../settings';
 import {
+  headerOf,
   refusingBaseUrl,
   startLoopbackServer,
   type LoopbackServer,
@@ -526,10 +527,7 @@ describe('the session', () => {
 });
 
 describe('Idempotency-Key', () => {
-  const keyOf = (request: ReceivedRequest) => {
-    const index = request.rawHeaders.findIndex((name, i) => i % 2 === 0 && /^idempotency-key$/i.test(name));
-    return index < 0 ? null : request.rawHeaders[index + 1];
-  };
+  const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
 
   it("the order and the payout carry their attempt's key; no other request carries one", async () => {
     server.respondWith(() => ({ status: 200, body: '{"message":"successfully"}' }));

@@ -11,7 +11,13 @@ import { setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import type { RequestOutcome } from '../Services/RequestOutcome';
 import { settings } from '../settings';
-import { startLoopbackServer, type Answer, type LoopbackServer, type ReceivedRequest } from '../testing/loopbackServer';
+import {
+  headerOf,
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from '../testing/loopbackServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
@@ -196,8 +202,7 @@ describe('checkout', () => {
   });
 
   describe('an order whose reply never came', () => {
-    const keyOf = (request: ReceivedRequest) =>
-      request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
+    const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
     const orders = () => courier.requests.filter((request) => request.url === '/addNewBill');
     const originalAppServer = settings.appServerUrl;
 

@@ -12,6 +12,7 @@ import { RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
+  headerOf,
   refusingBaseUrl,
   startLoopbackServer,
   type Answer,
@@ -220,8 +221,7 @@ describe('addOrder', () => {
 
   it('a request that got no answer is sent again under the same key while the cash box is the same, and is flagged until then', async () => {
     const controller = await shownProfile();
-    const keyOf = (request: ReceivedRequest) =>
-      request.rawHeaders[request.rawHeaders.findIndex((name) => /^idempotency-key$/i.test(name)) + 1];
+    const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
     const send = async (answer: Answer | 'drop') => {
       payoutAnswer = answer;
       const accepted = await controller.addOrder();

@@ -18,6 +18,12 @@ export interface Answer {
   contentType?: string | null;
 }
 
+/** The value of the request's first header of that name (in any case), or null. */
+export function headerOf(request: ReceivedRequest, name: string): string | null {
+  const index = request.rawHeaders.findIndex((header, i) => i % 2 === 0 && header.toLowerCase() === name.toLowerCase());
+  return index < 0 ? null : (request.rawHeaders[index + 1] ?? null);
+}
+
 /** An answer, 'hang' to never answer, or 'drop' to close the connection once the request is in (a lost reply). */
 export type Responder = (request: ReceivedRequest) => Answer | 'hang' | 'drop';
 
