@@ -12,7 +12,7 @@ import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
 import type { MoneyAttempt } from './MoneyAttempt';
-import { RequestFailure } from './RequestFailure';
+import { RequestFailure, type FailureListener } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 import {
   editOutcome,
@@ -32,7 +32,7 @@ const PAGE_SIZE = 10;
 type TextResult = (reply: Reply) => string;
 type Judge = (exchange: Exchange) => OutcomeKind;
 
-/** What travels beside a text operation's body. */
+/** What travels beside a text operation's body, and who hears of its failure. */
 interface TextOptions {
   /** The operation acts for the signed-in reseller: a 401 means his session has ended. */
   session?: boolean;
@@ -40,6 +40,7 @@ interface TextOptions {
   attempt?: MoneyAttempt;
   /** What the attempt asks, where a try may ask something else (see `MoneyAttempt`). */
   subject?: string;
+  onFailure?: FailureListener;
 }
 
 /** The shop's answer to a reseller-scoped request without a valid session. */
@@ -68,8 +69,9 @@ export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
-  static async login(phone: string, password: string): Promise<string> {
-    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false)).text;
+  static async login(phone: string, password: string, onFailure?: FailureListener): Promise<string> {
+    const options = { onFailure };
+    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false, options)).text;
   }
 
   /** Asks the shop to end the session and forget its cookie; the reply changes nothing here. */
@@ -161,52 +163,85 @@ export class RemoteServices {
     );
   }
 
-  static fetchSliders(signal?: AbortSignal): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal);
+  static fetchSliders(signal?: AbortSignal, onFailure?: FailureListener): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal, onFailure);
   }
 
-  static fetchCategories(signal?: AbortSignal): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson, signal);
+  static fetchCategories(signal?: AbortSignal, onFailure?: FailureListener): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords(
+      'fetchCategories',
+      appServer('getCategories'),
+      categoryModelFromJson,
+      signal,
+      onFailure,
+    );
   }
 
-  static fetchProductsRecently(page: number, signal?: AbortSignal): Promise<Product[] | null> {
+  static fetchProductsRecently(
+    page: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
       appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
       productFromJson,
       signal,
+      onFailure,
     );
   }
 
-  static fetchProductByCate(categoryId: number, signal?: AbortSignal): Promise<Product[] | null> {
+  static fetchProductByCate(
+    categoryId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductByCate',
       appServer(`getProductByCategory/${categoryId}`),
       productFromJson,
       signal,
+      onFailure,
     );
   }
 
-  static fetchProductone(productId: number, signal?: AbortSignal): Promise<ProductModel | null> {
+  static fetchProductone(
+    productId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<ProductModel | null> {
     const url = appServer(`getProduct/${productId}`);
-    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal);
+    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal, onFailure);
   }
 
-  static fetchBills(userId: number, signal?: AbortSignal): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal, true);
+  static fetchBills(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Bill[] | null> {
+    const url = appServer(`getBills/${userId}`);
+    return RemoteServices.getRecords('fetchBills', url, billFromJson, signal, onFailure, true);
   }
 
-  static getBill(orderId: number, signal?: AbortSignal): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal, true);
+  static getBill(orderId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Sale[] | null> {
+    const url = appServer(`getBill/${orderId}`);
+    return RemoteServices.getRecords('getBill', url, saleFromJson, signal, onFailure, true);
   }
 
-  static fetchOrderInfo(orderId: number, signal?: AbortSignal): Promise<EditOrder[] | null> {
+  static fetchOrderInfo(
+    orderId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<EditOrder[] | null> {
     const url = appServer(`getOrderInfo/${orderId}`);
-    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, true);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, onFailure, true);
   }
 
-  static fetchProfile(userId: number, signal?: AbortSignal): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, signal, true);
+  static fetchProfile(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<UserInfo | null> {
+    return RemoteServices.getRecords(
+      'fetchProfile',
+      appServer(`userInfo/${userId}`),
+      userInfoFromJson,
+      signal,
+      onFailure,
+      true,
+    );
   }
 
   /**
@@ -248,17 +283,14 @@ export class RemoteServices {
     return `+964${phone.startsWith('0') ? phone.slice(1) : phone}`;
   }
 
-  /**
-   * The reply text as the operation's result gives it, with the status when a reply came. A 401
-   * for want of a session counts as a failed request.
-   */
+  /** The reply text as the operation's result gives it, with the status when a reply came. */
   private static async postText(
     operation: string,
     path: string,
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
-    { session = false, attempt, subject }: TextOptions = {},
+    { session = false, attempt, subject, onFailure }: TextOptions = {},
   ): Promise<Exchange> {
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -267,12 +299,13 @@ export class RemoteServices {
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       attempt?.noteReply(reply.status);
       if (logReply) log(reply.text);
-      if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
+      if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
+      // A 401 for want of a session counts as a failed request.
       if (!(session && reply.status === NO_SESSION)) return { text: result(reply), status: reply.status };
       sessionEnd.announce();
       return { text: ERROR_ENVELOPE };
     } catch (error) {
-      logFailure(operation, error);
+      reportFailure(operation, error, onFailure);
       return { text: ERROR_ENVELOPE };
     }
   }
@@ -282,17 +315,18 @@ export class RemoteServices {
     url: string,
     read: (text: string) => T | null,
     signal?: AbortSignal,
+    onFailure?: FailureListener,
     session = false,
   ): Promise<T | null> {
     try {
       const withSession = url.startsWith(settings.appServerUrl);
       const reply = await sendRequest(url, { method: 'GET', signal, withSession }, RemoteServices.timeoutMs);
       if (session && reply.status === NO_SESSION) sessionEnd.announce();
-      if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
+      if (reply.status !== 200) throw RequestFailure.ofStatus(reply.status);
       return read(reply.text);
     } catch (error) {
       if (signal?.aborted) log.info(`${operation} dropped: `, signal.reason);
-      else logFailure(operation, error);
+      else reportFailure(operation, error, onFailure);
       return null;
     }
   }
@@ -302,10 +336,14 @@ function judged(exchange: Exchange, judge: Judge): RequestOutcome {
   return { kind: judge(exchange), reply: exchange.text };
 }
 
-/** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
-function logFailure(operation: string, error: unknown): void {
+/**
+ * One line per failed request: the operation, the kind of failure and what the reader found;
+ * never a body. The caller may want to know why, to tell a server out of reach from an answer.
+ */
+function reportFailure(operation: string, error: unknown, onFailure?: FailureListener): void {
   const failure = RequestFailure.from(error);
   log.warn(`${operation} failed (${failure.kind}): ${failure.message}`);
+  onFailure?.(failure);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

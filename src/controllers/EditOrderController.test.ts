@@ -104,7 +104,7 @@ describe('EditOrderController loading', () => {
     const log = captureLog();
     const controller = await openEdit(9);
     log.stop();
-    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(AbortSignal));
+    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(AbortSignal), expect.any(Function));
     expect(controller).toMatchObject({
       id: 9,
       name: 'الأول',

@@ -7,6 +7,7 @@ import { navigator } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';
 import { RemoteServices } from '../Services/RemoteServices';
 import type { OutcomeKind, RequestOutcome } from '../Services/RequestOutcome';
+import { ServerReach } from './ServerReach';
 import { Billing_controller } from './Billing_controller';
 import { ItemBilling_controller } from './ItemBilling_controller';
 import { readIdArgument } from './routeArguments';
@@ -49,6 +50,8 @@ export class EditOrderController extends Controller {
   hasOrderId = false;
   loading = true;
   readonly orderInfo: IObservableArray<EditOrder> = observable.array([], { deep: false });
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   name = '';
   phone = '';
   address = '';
@@ -94,7 +97,7 @@ export class EditOrderController extends Controller {
     this.loading = true;
     this.fill(null);
     try {
-      const info = await RemoteServices.fetchOrderInfo(id, this.signal);
+      const info = await this.reach.read((onFailure) => RemoteServices.fetchOrderInfo(id, this.signal, onFailure));
       const first = info?.[0];
       if (info && first) {
         this.orderInfo.replace(info);

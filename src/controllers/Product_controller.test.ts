@@ -111,7 +111,7 @@ describe('Product_controller', () => {
 
   it('loads the product of its own route, with "بدون لون" first and the lowest price of one piece', async () => {
     const controller = await openPage();
-    expect(RemoteServices.fetchProductone).toHaveBeenCalledWith(9);
+    expect(RemoteServices.fetchProductone).toHaveBeenCalledWith(9, expect.any(AbortSignal), expect.any(Function));
     expect(controller.colorItems.map((item) => [item.id, item.name])).toEqual([
       ['0', 'بدون لون'],
       ['3', 'أحمر'],

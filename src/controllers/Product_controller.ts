@@ -11,6 +11,7 @@ import { photoGallery } from '../platform/gallery';
 import { shareSheet } from '../platform/share';
 import { downloadPicture } from '../Services/pictureDownload';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
 import { productShareText } from './productShareText';
@@ -36,6 +37,8 @@ export class Product_controller extends Controller {
   id = 0;
   loading = false;
   productList: ProductModel[] = [];
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   colorItems: ColorItem[] = [];
   selectedColorId = '';
   selectedColorName = '';
@@ -74,7 +77,9 @@ export class Product_controller extends Controller {
 
   async fetchProduct(): Promise<void> {
     this.loading = true;
-    const product = await RemoteServices.fetchProductone(this.id);
+    const product = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductone(this.id, this.signal, onFailure),
+    );
     if (product) {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];

@@ -21,6 +21,7 @@ import {
 } from '../testing/loopbackServer';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
+import { readNotice } from './signInNotice';
 import {
   CARD_DETAILS_MISSING,
   FAILURE_TITLE,
@@ -125,7 +126,10 @@ const snack = () => messages.snack && { title: messages.snack.title, text: messa
 describe('fetching the profile', () => {
   it('asks twice when the controller is built, for the stored user id, and ends shown', async () => {
     const controller = await shownProfile();
-    expect(fetches.mock.calls).toEqual([[USER_ID], [USER_ID]]);
+    expect(fetches.mock.calls).toEqual([
+      [USER_ID, expect.any(AbortSignal), expect.any(Function)],
+      [USER_ID, expect.any(AbortSignal), expect.any(Function)],
+    ]);
     expect(requestsTo(`/userInfo/${USER_ID}`)).toHaveLength(2);
     expect(controller.loading).toBe(false);
     expect(controller.cashBox).toBe(25000);
@@ -363,6 +367,7 @@ describe('signing out and deleting the account', () => {
       expect(Cart_controller.BoxCart.length).toBe(0);
       expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+      expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
     },
   );
 

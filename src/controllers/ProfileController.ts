@@ -9,6 +9,8 @@ import { preferences } from '../platform/preferences';
 import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
+import { ServerReach } from './ServerReach';
+import { noticeArguments } from './signInNotice';
 
 /** The smallest cash box that may be paid out, in dinars. */
 export const PAYOUT_MINIMUM = 10_000;
@@ -43,6 +45,8 @@ export class ProfileController extends Controller {
   sending = false;
   /** The account-deletion request is on its way. */
   private deleting = false;
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
 
   constructor() {
     super();
@@ -74,7 +78,10 @@ export class ProfileController extends Controller {
     const userId = preferences().getInt(SessionKeys.userId);
     this.loading = true;
     try {
-      const profile = userId === null ? null : await RemoteServices.fetchProfile(userId);
+      const profile =
+        userId === null
+          ? null
+          : await this.reach.read((onFailure) => RemoteServices.fetchProfile(userId, this.signal, onFailure));
       if (profile) {
         this.profileList = [profile];
         this.carculat();
@@ -194,6 +201,6 @@ export class ProfileController extends Controller {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
     }
-    navigator.replace('/');
+    navigator.replace('/', noticeArguments({ kind: 'deleted' }));
   }
 }

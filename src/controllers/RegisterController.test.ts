@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { readNotice } from './signInNotice';
 import { GOVERNORATES, RegisterController, type RegisterField } from './RegisterController';
 
 const FILLED: Record<RegisterField, string> = {
@@ -65,6 +66,7 @@ describe('RegisterController.register', () => {
     const controller = controllerWith();
     await controller.register();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'registered', phone: '07701234567' });
     expect(controller).toMatchObject({ loading: false, errorRegister: false });
     expect(prefs.snapshot()).toEqual({});
   });

@@ -3,6 +3,7 @@ import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
+import { noticeArguments } from './signInNotice';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully';
 export const PHONE_IN_USE_MESSAGE = 'Phone number already in use';
@@ -102,7 +103,7 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      navigator.from(this).replace('/');
+      navigator.from(this).replace('/', noticeArguments({ kind: 'registered', phone: this.phone.trim() }));
       return;
     }
     log(message ?? 'Registration reply without a message');

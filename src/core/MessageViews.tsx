@@ -39,14 +39,25 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
         anchor="bottom"
         open
         onClose={dismiss}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': request.label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' },
+          },
+        }}
       >
         {request.content}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={dismiss} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={dismiss}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': request.title === undefined ? request.label : undefined } }}
+    >
       {request.title !== undefined && <DialogTitle>{request.title}</DialogTitle>}
       <DialogContent>{request.content}</DialogContent>
       {request.actions && (

@@ -24,6 +24,8 @@ export interface DialogRequest {
   actions?: DialogAction[];
   /** Whether a tap outside the dialog closes it. */
   dismissible?: boolean;
+  /** The name a screen reader gives a dialog without a title, or a sheet. */
+  label?: string;
 }
 
 export interface Overlay {
@@ -74,8 +76,8 @@ export class Messages {
   }
 
   /** Opens a modal sheet rising from the bottom; a tap outside closes it. */
-  bottomSheet(content: ReactNode): Promise<void> {
-    return this.open('sheet', { content, dismissible: true });
+  bottomSheet(content: ReactNode, label?: string): Promise<void> {
+    return this.open('sheet', { content, dismissible: true, label });
   }
 
   /** Closes the overlay (a dialog's own button, a tap outside it). */

@@ -19,6 +19,8 @@ export function createAppTheme(direction: Direction): Theme {
     palette: {
       primary: { main: BRAND_COLOR },
       secondary: { main: '#F2A93B' },
+      // The snack bars write white on it: MUI's own blue gives white text too little contrast.
+      info: { main: '#01579B' },
       background: { default: '#F7F8FA' },
     },
     typography: { fontFamily: '"Tajawal", sans-serif', button: { textTransform: 'none', fontWeight: 700 } },

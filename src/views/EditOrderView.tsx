@@ -5,6 +5,7 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { CancelAppBar } from './shared/CancelAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 interface FieldLine {
   /** The label's key, also the hint's. */
@@ -89,7 +90,13 @@ const OrderForm = observer(function OrderForm({ controller }: { controller: Edit
 const Body = observer(function Body({ controller }: { controller: EditOrderController }) {
   if (controller.loading) return <LoadingView />;
   if (controller.orderInfo.length === 0) {
-    return <Typography sx={{ py: 8, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>;
+    return (
+      <NoDataMessage
+        text={tr('20')}
+        reach={controller.reach}
+        onRetry={() => void controller.fetchProducts(controller.id)}
+      />
+    );
   }
   return <OrderForm controller={controller} />;
 });

@@ -27,6 +27,7 @@ import Categories from './Categories';
 import Home from './Home';
 import Profile from './Profile';
 import { Logo } from './shared/Logo';
+import { PAGE_HEIGHT } from '../core/pageHeight';
 
 interface LandingPage {
   screen: ComponentType;
@@ -64,7 +65,7 @@ const Landing = observer(function Landing() {
   const index = controller.pageIndex;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ height: PAGE_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
           <ButtonBase

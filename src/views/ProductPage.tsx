@@ -17,11 +17,11 @@ import type { ProductModel } from '../models/ProductModel';
 import { BackAppBar } from './shared/BackAppBar';
 import { Carousel } from './shared/Carousel';
 import { Money } from './shared/Money';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { HintedSelect } from './shared/HintedSelect';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
 import { StockLine } from './shared/StockLine';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const Pictures = observer(function Pictures({
   controller,
@@ -223,7 +223,7 @@ const ProductPage = observer(function ProductPage() {
       ) : product ? (
         <ProductDetails controller={controller} cart={cart} product={product} />
       ) : (
-        <CenteredMessage text={tr('20')} />
+        <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => void controller.fetchProduct()} />
       )}
     </Box>
   );
