@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { messages, type SnackPosition } from '../core/messages';
 import { registry } from '../core/registry';
@@ -115,7 +116,8 @@ export class EditOrderController extends Controller {
   async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
     if (this.saving) return;
     log(phone);
-    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
+    // The phone as typed, its Arabic-Indic digits read as the ASCII digits they are.
+    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, toAsciiDigits(phone), note, this.id);
     if (!(await this.send('saving', request, SAVE_TOLD))) return;
     this.refreshOrderScreens();
     navigator.from(this).replace('/landing');
@@ -170,7 +172,8 @@ export class EditOrderController extends Controller {
     } finally {
       this[busy] = false;
     }
-    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position });
+    const tone = outcome === 'done' ? 'success' : 'failure';
+    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position, tone });
     return outcome === 'done';
   }
 

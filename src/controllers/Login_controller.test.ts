@@ -83,6 +83,11 @@ describe('Login_controller.Login', () => {
     expect(login).toHaveBeenCalledWith('', 'secret-pass', expect.any(Function));
   });
 
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    await filledController(' ٠٧٧٠۱۲۳٤٥٦٧ ', 'secret-pass').Login();
+    expect(login).toHaveBeenCalledWith('07701234567', 'secret-pass', expect.any(Function));
+  });
+
   it('keeps the four session keys in order, each after the previous, without "remember" when unticked', async () => {
     await filledController().Login();
     expect(prefs.written).toEqual(['phone', 'user_id', 'pageName', 'name']);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
@@ -99,7 +100,8 @@ export class Login_controller extends Controller {
     this.notice = '';
     this.is_loading();
     let failure: RequestFailure | undefined;
-    const reply = await RemoteServices.login(this.phone.trim(), this.password.trim(), (reason) => (failure = reason));
+    const phone = toAsciiDigits(this.phone.trim());
+    const reply = await RemoteServices.login(phone, this.password.trim(), (reason) => (failure = reason));
     this.unreachable = failure !== undefined && failedToReach(failure);
     const outcome = readLoginReply(reply);
     if ('failure' in outcome) return this.fail(outcome.failure);

@@ -278,6 +278,15 @@ describe('sending the payout dialog', () => {
     expect(requestsTo('/addOrder')).toHaveLength(0);
   });
 
+  it('sends a card number typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber('٧٧١١ ۲۲');
+    controller.setPaymentName('حسن علي');
+    await controller.sendPayout(vi.fn());
+    expect(payoutBody()).toMatchObject({ payment_number: '7711 22' });
+    expect(controller.payment_number).toBe('٧٧١١ ۲۲');
+  });
+
   it('counts blanks as filled in and sends them untrimmed', async () => {
     const controller = await shownProfile();
     controller.setPaymentNumber(' ');

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { messages } from '../core/messages';
 import { navigator } from '../navigation';
@@ -124,7 +125,7 @@ export class ProfileController extends Controller {
   payoutAllowed(): boolean {
     const cashBox = this.cashBox;
     if (cashBox !== undefined && cashBox >= PAYOUT_MINIMUM) return true;
-    messages.snackbar(FAILURE_TITLE, PAYOUT_TOO_SMALL);
+    messages.snackbar(FAILURE_TITLE, PAYOUT_TOO_SMALL, { tone: 'failure' });
     return false;
   }
 
@@ -132,7 +133,7 @@ export class ProfileController extends Controller {
   async sendPayout(closeDialog: () => void): Promise<void> {
     if (this.sending) return;
     if (this.payment_name === '' || this.payment_number === '') {
-      messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING);
+      messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING, { tone: 'failure' });
       return;
     }
     this.sending = true;
@@ -143,8 +144,8 @@ export class ProfileController extends Controller {
       this.sending = false;
     }
     closeDialog();
-    if (accepted) messages.snackbar(PAYOUT_SENT_TITLE, PAYOUT_SENT);
-    else messages.snackbar(FAILURE_TITLE, PAYOUT_FAILED);
+    if (accepted) messages.snackbar(PAYOUT_SENT_TITLE, PAYOUT_SENT, { tone: 'success' });
+    else messages.snackbar(FAILURE_TITLE, PAYOUT_FAILED, { tone: 'failure' });
   }
 
   /** Asks for the whole cash box to be paid out; true when the server accepted the request. */
@@ -159,7 +160,7 @@ export class ProfileController extends Controller {
         phone,
         total,
         this.payment_type,
-        this.payment_number,
+        toAsciiDigits(this.payment_number),
         this.payment_name,
         payoutAttempt,
       );

@@ -26,7 +26,7 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   setCurrentLanguage(localeController().startLanguage);
   followDeviceLanguage();
   navigator.push('/splash');
-  attachBrowserHistory(navigator);
+  attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
   followSessionEnd();
   prefetchFirstScreens();
   prefetchBodyFont();

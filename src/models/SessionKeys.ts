@@ -10,6 +10,8 @@ export const SessionKeys = {
   pageName: 'pageName',
   /** string: the reseller's user name. */
   name: 'name',
+  /** string: the delivery details typed in an unfinished checkout, as JSON; empty when there are none. */
+  checkoutDraft: 'checkoutDraft',
   /**
    * string: the order whose outcome is not known yet, as JSON {"userId", "key"} (the reseller's id
    * and the Idempotency-Key); empty or absent when none.

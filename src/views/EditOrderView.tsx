@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { EditOrderController, type OrderField } from '../controllers/EditOrderController';
+import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { CancelAppBar } from './shared/CancelAppBar';
@@ -67,7 +68,7 @@ const OrderForm = observer(function OrderForm({ controller }: { controller: Edit
           />
         </Stack>
       ))}
-      <Box sx={{ mt: 1, minHeight: 52, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ mt: 1, minHeight: 52, display: 'grid', placeItems: 'center' }} {...MAIN_ACTION}>
         {controller.saving ? (
           <LoadingWave size={50} label={tr('99')} />
         ) : (

@@ -75,7 +75,7 @@ const Login = observer(function Login() {
       </Typography>
       <Button
         variant="text"
-        onClick={() => navigator.replace('/register')}
+        onClick={() => navigator.push('/register')}
         sx={{ mt: 1, alignSelf: 'center', fontSize: '1rem' }}
       >
         {tr('5')}
