@@ -60,7 +60,7 @@ describe('an order whose reply was lost to a reload', () => {
     await visiblePage(page)
       .getByRole('button', { name: arabic('52') })
       .click();
-    await signIn(page, harness.demo.phone, harness.demo.password);
+    await expectRouteOnTop(page, '/landing');
     await openCart(page);
     await visiblePage(page).getByText(arabic('20')).waitFor();
     expect(await visiblePage(page).getByRole('alert').count()).toBe(0);

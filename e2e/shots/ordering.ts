@@ -70,7 +70,8 @@ export const shots: Shot[] = [
       await fillDeliveryDetails(page, CUSTOMER);
       await confirmOrder(page);
       await visiblePage(page).getByText(arabic('68')).waitFor();
-      await page.goBack();
+      // Back goes a step at a time: the payment step, the delivery step, then the cart.
+      for (let step = 0; step < 3; step++) await page.goBack();
       await expectRouteOnTop(page, '/cart');
       await visiblePage(page).getByRole('alert').waitFor();
     },
