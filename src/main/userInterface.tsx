@@ -13,6 +13,7 @@ import { MyApp } from './MyApp';
 import { handOverBoxes } from './openBoxes';
 import { appRoutes, prefetchFirstScreens } from './routes';
 import { followSessionEnd } from './sessionEnd';
+import { startHomeEarly } from './startHomeEarly';
 
 /**
  * The last step of start-up, in its own chunk: hands the open boxes to their controllers, builds
@@ -28,6 +29,7 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   navigator.push('/splash');
   attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
   followSessionEnd();
+  startHomeEarly();
   prefetchFirstScreens();
   prefetchBodyFont();
   const reactRoot = createRoot(root);
