@@ -6,6 +6,7 @@ import { SessionKeys } from '../models/SessionKeys';
 import { navigator } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
+import { checkoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { customerBook, type CustomerDetails } from '../store/customerBook';
 import { messages } from '../core/messages';
@@ -174,7 +175,10 @@ export class Checkout_controller extends Controller {
     this.customerTotal = this.totalUser + this.delivery;
   }
 
-  /** Posts the order; true when the server's reply says "successfully". The cart is emptied only then. */
+  /**
+   * Posts the order; true when the server's reply says "successfully". The cart is emptied only
+   * then. The order travels as `checkoutAttempt`, so a retry of an unanswered one is not a second order.
+   */
   async addBill(
     phone: string,
     city: string,
@@ -197,30 +201,41 @@ export class Checkout_controller extends Controller {
       price,
       priceUser,
     }));
-    const outcome = await RemoteServices.addBill({
-      name: this.userName,
-      phone,
-      city,
-      address,
-      price,
-      delivery,
-      items,
-      userId: this.userId,
-      customerName,
-      customerTotal,
-      customerNearpoint: nearPoint,
-      profit,
-      note,
-      pageName: this.pageName,
-      cityId,
-      regionId,
-    });
-    if (outcome.kind !== 'done') return false;
+    const outcome = await RemoteServices.addBill(
+      {
+        name: this.userName,
+        phone,
+        city,
+        address,
+        price,
+        delivery,
+        items,
+        userId: this.userId,
+        customerName,
+        customerTotal,
+        customerNearpoint: nearPoint,
+        profit,
+        note,
+        pageName: this.pageName,
+        cityId,
+        regionId,
+      },
+      checkoutAttempt,
+    );
+    const accepted = outcome.kind === 'done';
+    try {
+      if (accepted) await this.acceptOrder();
+    } finally {
+      await checkoutAttempt.end(accepted);
+    }
+    return accepted;
+  }
+
+  private async acceptOrder(): Promise<void> {
     this.orderSent = true;
     dropDraft();
     await this.afterAcceptedOrder();
     this.update();
-    return true;
   }
 
   /** The back button then shows the step before this one, while the checkout is on top. */

@@ -13,6 +13,7 @@ import { customerBook } from '../store/customerBook';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
+  headerOf,
   refusingBaseUrl,
   startLoopbackServer,
   type Answer,
@@ -52,7 +53,7 @@ let server: LoopbackServer;
 let prefs: MemoryPreferences;
 let cashBox: number;
 /** The answer to "addOrder"; the profile is always answered from `cashBox`. */
-let payoutAnswer: Answer | 'hang';
+let payoutAnswer: Answer | 'hang' | 'drop';
 
 /** Every profile request made through the client, answered or not. */
 let fetches: MockInstance<typeof RemoteServices.fetchProfile>;
@@ -223,6 +224,34 @@ describe('addOrder', () => {
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
+  it('a request that got no answer is sent again under the same key while the cash box is the same, and is flagged until then', async () => {
+    const controller = await shownProfile();
+    const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
+    const send = async (answer: Answer | 'drop') => {
+      payoutAnswer = answer;
+      const accepted = await controller.addOrder();
+      await fetchesEnded();
+      return accepted;
+    };
+    expect(await send('drop')).toBe(false);
+    expect(controller.previousPayoutUnknown).toBe(true);
+    expect(await send({ body: ACCEPTED })).toBe(true);
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
+
+    // Unanswered again; then new profits change the cash box: that request has been decided.
+    await send('drop');
+    cashBox = 40000;
+    controller.refresh();
+    await fetchesEnded();
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
+    const [lost, retry, next, lostAgain, newAmount] = requestsTo('/addOrder').map(keyOf);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
+    expect(newAmount).not.toBe(lostAgain);
+  });
+
   it('returns false and logs the error when there is no profile to take the cash box from', async () => {
     const controller = await shownProfile();
     controller.profileList = [];
@@ -336,10 +365,11 @@ describe('signing out and deleting the account', () => {
   const customersOf = async (resellerId: number) =>
     (await customerBook()).customersOf(resellerId).map((customer) => customer.phone);
 
-  it('sign-out clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
+  it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
     await fillBoxes();
     const controller = await shownProfile();
     await controller.logout();
+    await vi.waitFor(() => expect(requestsTo('/logout').map((request) => request.body)).toEqual(['{}']));
     expect(prefs.snapshot()).toEqual({});
     expect(Cart_controller.BoxCart.keys).toEqual([3]);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);

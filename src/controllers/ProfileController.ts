@@ -7,6 +7,7 @@ import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
+import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { customerBook } from '../store/customerBook';
 import { Cart_controller } from './Cart_controller';
@@ -26,6 +27,7 @@ export const CARD_DETAILS_MISSING = 'يرجى ادخال جميع معلومات
 export const PAYOUT_SENT_TITLE = 'تم بنجاح';
 export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
 export const PAYOUT_FAILED = 'حدث خطآ معين';
+export const PREVIOUS_PAYOUT_UNKNOWN = 'قد يكون طلب السحب السابق قد أُرسل، تحقق من القاصة قبل الإرسال مرة أخرى';
 
 /** What is left of the cash box after the transfer commission. */
 export function netPayout(cashBox: number): number {
@@ -102,6 +104,12 @@ export class ProfileController extends Controller {
     return this.profileList[0]?.summary.totalLoss;
   }
 
+  /** A payout request of the cash box shown got no answer that tells whether the server took it. */
+  get previousPayoutUnknown(): boolean {
+    const cashBox = this.cashBox;
+    return cashBox !== undefined && payoutAttempt.outcomeUnknownFor(String(cashBox));
+  }
+
   setPaymentType(type: string): void {
     this.payment_type = type;
   }
@@ -155,10 +163,13 @@ export class ProfileController extends Controller {
         this.payment_type,
         toAsciiDigits(this.payment_number),
         this.payment_name,
+        payoutAttempt,
       );
+      const accepted = outcome.kind === 'done';
+      await payoutAttempt.end(accepted);
       log(outcome.reply);
       this.refresh();
-      if (outcome.kind !== 'done') return false;
+      if (!accepted) return false;
       log('added ok');
       return true;
     } catch (error) {
@@ -167,8 +178,12 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** Ends the session; the cart and the favourites stay on the device. */
+  /**
+   * Ends the session, the shop's too (without waiting: signing out needs no connection); the cart
+   * and the favourites stay on the device.
+   */
   async logout(): Promise<void> {
+    void RemoteServices.logout();
     await preferences().clear();
     navigator.replace('/');
   }
