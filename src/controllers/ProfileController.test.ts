@@ -365,9 +365,11 @@ describe('signing out and deleting the account', () => {
   const customersOf = async (resellerId: number) =>
     (await customerBook()).customersOf(resellerId).map((customer) => customer.phone);
 
-  it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
+  it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and leaves "/" alone on the stack', async () => {
     await fillBoxes();
     const controller = await shownProfile();
+    // A cart add replaces the product page with a second landing screen over the first.
+    navigator.push('/landing');
     await controller.logout();
     await vi.waitFor(() => expect(requestsTo('/logout').map((request) => request.body)).toEqual(['{}']));
     expect(prefs.snapshot()).toEqual({});
@@ -386,6 +388,7 @@ describe('signing out and deleting the account', () => {
       await fillBoxes();
       const controller = await shownProfile();
       server.respondWith((request) => (request.url === '/deleteAccount' ? answer : { body: profileReply(cashBox) }));
+      navigator.push('/landing');
       await controller.deleteAccount();
       expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual([
         '{"name":"حسن علي","user_id":"42"}',

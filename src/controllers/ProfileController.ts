@@ -185,7 +185,8 @@ export class ProfileController extends Controller {
   async logout(): Promise<void> {
     void RemoteServices.logout();
     await preferences().clear();
-    navigator.replace('/');
+    // Screens left below (a cart add leaves a landing under the current one) show his data: none may stay.
+    navigator.replaceAll('/');
   }
 
   /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart and his customer book. */
@@ -204,6 +205,6 @@ export class ProfileController extends Controller {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
     }
-    navigator.replace('/', noticeArguments({ kind: 'deleted' }));
+    navigator.replaceAll('/', noticeArguments({ kind: 'deleted' }));
   }
 }
