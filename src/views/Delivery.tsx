@@ -1,18 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  InputAdornment,
-  ListSubheader,
-  Menu,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Divider, ListSubheader, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Search from '@mui/icons-material/Search';
 import { Checkout_controller } from '../controllers/Checkout_controller';
 import { CustomerBookController } from '../controllers/CustomerBookController';
 import { Delivery_controller, type DeliveryField } from '../controllers/Delivery_controller';
@@ -20,6 +9,7 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { CustomerBookButton } from './delivery/CustomerBook';
 import { HintedSelect } from './shared/HintedSelect';
+import { searchAdornment } from './shared/SearchBox';
 
 const Label = ({ children }: { children: string }) => (
   <Typography component="label" sx={{ fontWeight: 500, mt: 2, mb: 0.5, display: 'block' }}>
@@ -125,11 +115,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
             onKeyDown={(event) => event.key !== 'Escape' && event.stopPropagation()}
             slotProps={{
               input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
+                startAdornment: searchAdornment,
               },
               htmlInput: { 'aria-label': 'Search for an item...' },
             }}

@@ -9,6 +9,13 @@ export interface SearchBoxProps {
   hint: string;
 }
 
+/** The magnifying glass at the start of a search field. */
+export const searchAdornment = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
+
 /** A one-line search as typed, with its own clear button (the browser's is hidden). */
 export function SearchBox({ value, onChange, hint }: SearchBoxProps) {
   return (
@@ -22,11 +29,7 @@ export function SearchBox({ value, onChange, hint }: SearchBoxProps) {
       sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
       slotProps={{
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
+          startAdornment: searchAdornment,
           endAdornment:
             value === '' ? undefined : (
               <InputAdornment position="end">
