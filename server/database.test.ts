@@ -15,8 +15,8 @@ beforeAll(async () => {
   dataDir = join(base, 'new', 'data');
   db = await openDatabase(dataDir, testDemo);
 });
-afterAll(() => {
-  db.close();
+afterAll(async () => {
+  await db.close();
   rmSync(base, { recursive: true, force: true });
 });
 
@@ -44,11 +44,11 @@ describe('bounds of the amounts', () => {
     ['order_items', 'price_user', maxAmount + 1],
     ['payouts', 'total', maxAmount + 1],
     ['payouts', 'total', 0],
-  ])('%s.%s refuses %i', (table, column, value) => {
-    expect(() => db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = 1`).run(value)).toThrow(/CHECK/);
+  ])('%s.%s refuses %i', async (table, column, value) => {
+    await expect(db.run(`UPDATE ${table} SET ${column} = ? WHERE id = 1`, value)).rejects.toThrow(/CHECK/);
   });
 
-  it('take the ceiling itself', () => {
-    expect(() => db.prepare('UPDATE order_items SET price_user = ? WHERE id = 1').run(maxAmount)).not.toThrow();
+  it('take the ceiling itself', async () => {
+    expect(await db.run('UPDATE order_items SET price_user = ? WHERE id = 1', maxAmount)).toBe(1);
   });
 });

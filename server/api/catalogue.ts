@@ -1,10 +1,9 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import type { AppEnv } from '../http/AppEnv';
-import { allRows, firstRow } from '../sql';
 import { categoryRecord, productModelRecord, productRecord, sliderRecord } from './catalogueRecords';
 import type { CategoryRow, ColorRow, ProductRow, SliderRow } from './catalogueRecords';
-import { containsPattern } from './likePattern';
+import { caselessLike, containsPattern } from './likePattern';
 import { HttpError } from '../http/HttpError';
 import { jsonReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
@@ -16,23 +15,22 @@ const productColumns = 'id, title, description, price, lastprice, category, coun
 export function catalogueRoutes({ db, publicOrigin }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.get('/getSliders', () => {
-    const rows = allRows<SliderRow>(db, 'SELECT id, title FROM sliders ORDER BY id');
+  routes.get('/getSliders', async () => {
+    const rows = await db.all<SliderRow>('SELECT id, title FROM sliders ORDER BY id');
     return jsonReply(rows.map((row) => sliderRecord(row, publicOrigin())));
   });
 
-  routes.get('/getCategories', () => {
-    const rows = allRows<CategoryRow>(db, 'SELECT id, title, active FROM categories ORDER BY id');
+  routes.get('/getCategories', async () => {
+    const rows = await db.all<CategoryRow>('SELECT id, title, active FROM categories ORDER BY id');
     return jsonReply(rows.map((row) => categoryRecord(row, publicOrigin())));
   });
 
-  routes.get('/getProductsRecently/:page/:size', (c) => {
+  routes.get('/getProductsRecently/:page/:size', async (c) => {
     const page = parseId(c.req.param('page'), 'page');
     const size = parseId(c.req.param('size'), 'page size');
     if (page < 1 || size < 1 || size > maxPageSize)
       throw new HttpError(400, `Pages start at 1 and hold 1 to ${maxPageSize} products`);
-    const rows = allRows<ProductRow>(
-      db,
+    const rows = await db.all<ProductRow>(
       `SELECT ${productColumns} FROM products ORDER BY id DESC LIMIT ? OFFSET ?`,
       size,
       (page - 1) * size,
@@ -40,30 +38,31 @@ export function catalogueRoutes({ db, publicOrigin }: ApiDeps): Hono<AppEnv> {
     return jsonReply(rows.map((row) => productRecord(row, publicOrigin())));
   });
 
-  routes.get('/getProductByCategory/:id', (c) => {
+  routes.get('/getProductByCategory/:id', async (c) => {
     const category = parseId(c.req.param('id'));
-    const rows = allRows<ProductRow>(
-      db,
+    const rows = await db.all<ProductRow>(
       `SELECT ${productColumns} FROM products WHERE category = ? ORDER BY id DESC`,
       category,
     );
     return jsonReply(rows.map((row) => productRecord(row, publicOrigin())));
   });
 
-  routes.get('/getProduct/:id', (c) => {
+  routes.get('/getProduct/:id', async (c) => {
     const id = parseId(c.req.param('id'));
-    const row = firstRow<ProductRow>(db, `SELECT ${productColumns} FROM products WHERE id = ?`, id);
+    const row = await db.first<ProductRow>(`SELECT ${productColumns} FROM products WHERE id = ?`, id);
     if (!row) throw new HttpError(404, 'No product found');
-    const colors = allRows<ColorRow>(db, 'SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id', id);
+    const colors = await db.all<ColorRow>('SELECT id, color FROM product_colors WHERE product_id = ? ORDER BY id', id);
     return jsonReply(productModelRecord(row, colors, publicOrigin()));
   });
 
-  routes.get('/filterProducts/:text', (c) => {
+  routes.get('/filterProducts/:text', async (c) => {
     const text = c.req.param('text').trim();
     if (text === '') return jsonReply([]);
-    const rows = db
-      .prepare("SELECT id, title FROM products WHERE title LIKE ? ESCAPE '\\' ORDER BY id DESC LIMIT ?")
-      .all(containsPattern(text), maxSuggestions) as { id: number; title: string }[];
+    const rows = await db.all<{ id: number; title: string }>(
+      `SELECT id, title FROM products WHERE title ${caselessLike(db)} ? ESCAPE '\\' ORDER BY id DESC LIMIT ?`,
+      containsPattern(text),
+      maxSuggestions,
+    );
     return jsonReply(rows.map((row) => ({ label: row.title, value: row.id })));
   });
 
