@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setPasswordCost } from './passwords';
 import { startServer, type RunningServer, type StartOptions } from './server';
-import { startTestPostgres, testsOnPostgres } from './db/testPostgres.testing';
+import { leaseTestPostgres, testsOnPostgres } from './db/testPostgres.testing';
 
 /** The tests' cost of password hashes: quick, and enough to exercise every path. */
 export const TEST_PASSWORD_COST = 2 ** 12;
@@ -56,18 +56,22 @@ export interface TestServer extends RunningServer, TestClient {
 export async function startTestServer(staticDir?: string, options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-server-'));
   setPasswordCost(TEST_PASSWORD_COST);
-  const postgres = testsOnPostgres && !options.dataDir ? await startTestPostgres() : undefined;
+  const postgres = testsOnPostgres && !options.dataDir ? await leaseTestPostgres() : undefined;
+  // A leased PostgreSQL database may hold an earlier test's rows: the first start seeds it afresh.
+  let fresh = postgres !== undefined;
   const start = () =>
     startServer({
       port: 0,
       dataDir,
       databaseUrl: postgres?.url,
+      reset: fresh,
       quiet: true,
       demo: testDemo,
       staticDir: staticDir ?? join(dataDir, 'no-dist'),
       ...options,
     });
   let server = await start();
+  fresh = false;
   const url = () => server.url;
   const anonymous = testClient(url);
   const signIn = async (phone: string, password: string) =>
