@@ -52,18 +52,18 @@ export class PostgresDb extends PostgresQueries {
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    // A connection that cannot even roll back is dropped instead of going back to the pool.
+    let broken: Error | undefined;
     try {
       await client.query('BEGIN');
-      try {
-        const result = await work(new PostgresConnection(client));
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK');
-        throw error;
-      }
+      const result = await work(new PostgresConnection(client));
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch((rollbackError: Error) => (broken = rollbackError));
+      throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
