@@ -42,6 +42,8 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // Tests marked concurrent (the accessibility walk) run three browser contexts at a time.
+          maxConcurrency: 3,
         },
       },
     ],

@@ -2,14 +2,12 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
-import { addFromHome, cartTitles, openCart, snackText } from './productRoads';
+import { addFromHome, cartTitles, openCart, snackText, GLOVES } from './productRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails, type Customer } from './checkoutRoads';
-import { arabic, signIn } from './screens';
+import { arabic } from './screens';
 import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
-
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
 
 /** Through the delivery details, checked for thumbs and legibility, to the confirmation dialog's "نعم". */
 async function checkOut(page: Page, customer: Customer): Promise<void> {
@@ -71,8 +69,7 @@ describe('checking out an order', () => {
     await visiblePage(page)
       .getByRole('button', { name: arabic('52') })
       .click();
-    await expectRouteOnTop(page, '/');
-    await signIn(page, harness.demo.phone, harness.demo.password);
+    // Signed in during this run: the landing screen, not the sign-in screen.
     await expectRouteOnTop(page, '/landing');
     await openCart(page);
     await visiblePage(page).getByText(arabic('20')).waitFor();
@@ -97,6 +94,11 @@ describe('checking out an order', () => {
     );
     await checkOut(page, CUSTOMER);
     await visiblePage(page).getByText(arabic('68')).waitFor();
+    // Back goes a step at a time: the payment step, the delivery step, then the cart.
+    await page.goBack();
+    await visiblePage(page).getByText(arabic('50')).waitFor();
+    await page.goBack();
+    await visiblePage(page).getByText(arabic('62')).waitFor();
     await page.goBack();
     await expectRouteOnTop(page, '/cart');
     expect(await cartTitles(page)).toEqual([GLOVES.title]);

@@ -101,12 +101,10 @@ export interface BrowserHarness {
   readonly page: Page;
 }
 
-/** Sets up the hooks of a test file and gives access to its server and the current page. */
-export function setUpBrowserHarness(): BrowserHarness {
+/** The hooks of a test file that start its one stand-in server and its one browser. */
+export function setUpServerAndBrowser(): { readonly server: StandInServer; readonly browser: Browser } {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  let page: Page | undefined;
 
   beforeAll(async () => {
     assertAppBuilt();
@@ -119,8 +117,24 @@ export function setUpBrowserHarness(): BrowserHarness {
     await server?.close();
   });
 
+  return {
+    get server() {
+      return server!;
+    },
+    get browser() {
+      return browser!;
+    },
+  };
+}
+
+/** Sets up the hooks of a test file and gives access to its server and the current page. */
+export function setUpBrowserHarness(): BrowserHarness {
+  const running = setUpServerAndBrowser();
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
   beforeEach(async () => {
-    context = await browser!.newContext(PHONE_CONTEXT);
+    context = await running.browser.newContext(PHONE_CONTEXT);
     page = await context.newPage();
   });
 
@@ -132,10 +146,10 @@ export function setUpBrowserHarness(): BrowserHarness {
 
   return {
     get url() {
-      return server!.url;
+      return running.server.url;
     },
     get demo() {
-      return server!.demo;
+      return running.server.demo;
     },
     get page() {
       return page!;

@@ -15,6 +15,7 @@ const run = promisify(execFile);
 const PLUGINS = [
   '@capacitor-community/media',
   '@capacitor-firebase/messaging',
+  '@capacitor/app',
   '@capacitor/browser',
   '@capacitor/filesystem',
   '@capacitor/preferences',
@@ -62,6 +63,7 @@ describe('the native projects', () => {
     for (const name of [
       'CapacitorCommunityMedia',
       'CapacitorFirebaseMessaging',
+      'CapacitorApp',
       'CapacitorBrowser',
       'CapacitorFilesystem',
       'CapacitorPreferences',

@@ -10,15 +10,14 @@ import {
   openCategoryProduct,
   priceAndAdd,
   snackText,
+  addFavorites,
+  GLOVES,
+  ROPE,
 } from './productRoads';
 import { arabic, signIn } from './screens';
 import { expectThumbSized } from './touchTargets';
 
 const harness = setUpBrowserHarness();
-
-/** Two products on the home page, with the lowest price of one piece of each. */
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
-const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
 
 describe('the product page and the cart', () => {
   it('a product priced 4,000 taken three times refuses 17,000 and takes 18,000, then the landing shows the badge', async () => {
@@ -101,13 +100,7 @@ describe('the product page and the cart', () => {
     expect(await visiblePage(page).getByRole('button', { name: 'حذف الكل' }).count()).toBe(0);
     await page.goBack();
 
-    for (const product of [GLOVES, ROPE]) {
-      await openHomeProduct(page, product.title);
-      const heart = visiblePage(page).getByRole('button', { name: 'المفضلة' });
-      await heart.click();
-      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
-      await page.goBack();
-    }
+    await addFavorites(page, [GLOVES.title, ROPE.title]);
     await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
     const items = visiblePage(page).getByRole('button').filter({ hasText: ' د.ع' });
     expect(await items.allInnerTexts()).toEqual([

@@ -4,6 +4,20 @@ import { landingPage, openCategory } from './catalogueRoads';
 import { expectRouteOnTop, visiblePage } from './harness';
 import { arabic } from './screens';
 
+/** Two products on the home page, with the lowest price of one piece of each. */
+export const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
+export const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
+
+/** Marks home-page products as favourites with the product page's heart, coming back each time. */
+export async function addFavorites(page: Page, titles: string[]): Promise<void> {
+  for (const title of titles) {
+    await openHomeProduct(page, title);
+    await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
+    await visiblePage(page).getByRole('button', { name: 'المفضلة', pressed: true }).waitFor();
+    await page.goBack();
+  }
+}
+
 /** Opens a product from its category's products. */
 export async function openCategoryProduct(page: Page, category: string, title: string): Promise<void> {
   await openCategory(page, category);

@@ -66,4 +66,38 @@ describe('registration in the browser', () => {
     await signIn(page, NEW_RESELLER.phone, NEW_RESELLER.password);
     await expectRouteOnTop(page, '/landing');
   });
+
+  it('back from registration returns to the sign-in screen, and back from there leaves the page', async () => {
+    const { page } = harness;
+    await openRegistration(page);
+    await page.goBack();
+    await expectRouteOnTop(page, '/');
+    await expect(page.locator('[data-route="/register"]').count()).resolves.toBe(0);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('"لديك حساب بالفعل" returns to the sign-in screen below, leaving no second one', async () => {
+    const { page } = harness;
+    await openRegistration(page);
+    await visiblePage(page)
+      .getByRole('button', { name: arabic('92') })
+      .click();
+    await expectRouteOnTop(page, '/');
+    await expect(page.locator('[data-route="/"]').count()).resolves.toBe(1);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('a phone typed in Eastern Arabic-Indic digits registers in ASCII digits, and signs in so typed', async () => {
+    const { page } = harness;
+    await openRegistration(page);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/addnew'));
+    await fillRegistration(page, { ...NEW_RESELLER, phone: '۰۷۹۰۱۲۳۴۵۶۷' });
+    await submitRegistration(page);
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ phone: '07901234567' });
+    await expectRouteOnTop(page, '/');
+    await signIn(page, '٠٧٩٠١٢٣٤٥٦٧', NEW_RESELLER.password);
+    await expectRouteOnTop(page, '/landing');
+  });
 });

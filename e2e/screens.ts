@@ -1,7 +1,7 @@
 /** What a reseller does on the sign-in and registration screens, in the browser. */
 import type { Page } from 'playwright-core';
 import { locale } from '../src/locale/locale';
-import { visiblePage } from './harness';
+import { expectRouteOnTop, startApp, visiblePage } from './harness';
 
 const arabicTexts = new locale().keys.ar;
 
@@ -58,4 +58,13 @@ export async function submitRegistration(page: Page): Promise<void> {
   await visiblePage(page)
     .getByRole('button', { name: arabic('93') })
     .click();
+}
+
+/** Starts the app and opens the registration from the sign-in screen's link. */
+export async function openRegistration(page: Page, url: string): Promise<void> {
+  await startApp(page, url);
+  await visiblePage(page)
+    .getByRole('button', { name: arabic('5') })
+    .click();
+  await expectRouteOnTop(page, '/register');
 }

@@ -3,22 +3,16 @@
  * Each file under e2e/shots/ lists the shots of its screens.
  * Run after a build: npx vite build && npx tsx e2e/screenshots.ts [name ...]
  */
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { repoRoot } from '../server/server';
 import { launchChromium } from './chromium';
 import { assertAppBuilt, PHONE_CONTEXT, startStandInServer, type StandInServer } from './harness';
+import { allShots } from './shotList';
 import type { Shot } from './shots/Shot';
 
 const SCREENSHOTS_DIR = join(repoRoot, 'docs', 'screenshots');
-const SHOTS_DIR = join(import.meta.dirname, 'shots');
-
-async function allShots(): Promise<Shot[]> {
-  const files = readdirSync(SHOTS_DIR).filter((file) => file.endsWith('.ts') && file !== 'Shot.ts');
-  const modules = await Promise.all(files.map((file) => import(join(SHOTS_DIR, file)) as Promise<{ shots: Shot[] }>));
-  return modules.flatMap((module) => module.shots);
-}
 
 /** The device's language changes while the app runs: the only way the app turns to English. */
 async function turnToEnglish(page: Page): Promise<void> {

@@ -54,25 +54,34 @@ describe('sign-in in the browser', () => {
     await expect(page.getByPlaceholder(arabic('4')).count()).resolves.toBe(0);
   });
 
-  it('without remember-me, a reload shows the sign-in screen again; back from "/landing" is the splash', async () => {
+  it('without remember-me, a reload shows the sign-in screen again; back from "/landing" leaves the page', async () => {
     const { page } = harness;
     await openSignIn(page);
     await signIn(page, harness.demo.phone, harness.demo.password);
     await expectLandingDrawn(page);
 
     await page.goBack();
-    await expectRouteOnTop(page, '/splash');
+    expect(page.url()).toBe('about:blank');
 
-    await startApp(page, harness.url, 'reload');
+    await startApp(page, harness.url);
     await expectRouteOnTop(page, '/');
     await visiblePage(page).getByText(arabic('2')).waitFor();
   });
 
-  it("the browser's back button leaves the sign-in screen for the splash below it", async () => {
+  it("the browser's back button leaves the page from the sign-in screen, never showing the splash", async () => {
     const { page } = harness;
     await openSignIn(page);
     await page.goBack();
-    await expectRouteOnTop(page, '/splash');
-    await expect(page.locator('[data-route="/"]').count()).resolves.toBe(0);
+    expect(page.url()).toBe('about:blank');
+  });
+
+  it('a phone typed in Arabic-Indic digits signs in, sent in ASCII digits', async () => {
+    const { page } = harness;
+    await openSignIn(page);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/login'));
+    const eastern = [...harness.demo.phone].map((digit) => String.fromCharCode(0x0660 + Number(digit))).join('');
+    await signIn(page, eastern, harness.demo.password);
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ phone: harness.demo.phone });
+    await expectLandingDrawn(page);
   });
 });

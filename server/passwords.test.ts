@@ -2,7 +2,8 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, needsRehash, passwordMatches } from './passwords';
 
-describe('password hashes', () => {
+// A hash at the real cost takes a second of CPU, longer on a busy machine.
+describe('password hashes', { timeout: 30_000 }, () => {
   it('are made at N = 2^17 and keep their cost beside them', async () => {
     const stored = await hashPassword('كلمة سر', 'first');
     expect(stored.cost).toBe('N=131072,r=8,p=1');

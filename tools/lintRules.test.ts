@@ -15,7 +15,8 @@ async function ruleIdsFor(path: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
-describe('the house rules the linter keeps', () => {
+// Each case builds a linter with the project's resolver, seconds of work on a busy machine.
+describe('the house rules the linter keeps', { timeout: 30_000 }, () => {
   it.each([
     [
       'a view reaching the server client',

@@ -1,5 +1,5 @@
 import { expectRouteOnTop, startApp, visiblePage } from '../harness';
-import { arabic } from '../screens';
+import { openRegistration } from '../screens';
 import type { Shot } from './Shot';
 
 export const shots: Shot[] = [
@@ -14,11 +14,7 @@ export const shots: Shot[] = [
   {
     name: 'register',
     async take(page, server) {
-      await startApp(page, server.url);
-      await visiblePage(page)
-        .getByRole('button', { name: arabic('5') })
-        .click();
-      await expectRouteOnTop(page, '/register');
+      await openRegistration(page, server.url);
       await visiblePage(page).locator('form').waitFor();
     },
   },

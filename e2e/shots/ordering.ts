@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { signInToHome } from '../catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
-import { addFromHome, openCart, openCategoryProduct, openHomeProduct } from '../productRoads';
+import {
+  addFavorites,
+  addFromHome,
+  openCart,
+  openCategoryProduct,
+  openHomeProduct,
+  priceAndAdd,
+} from '../productRoads';
 import { arabic } from '../screens';
 import type { Shot } from './Shot';
 
@@ -15,6 +22,15 @@ async function fillDelivery(page: Page, server: StandInServer): Promise<void> {
   await visiblePage(page).evaluate((element) => element.scrollTo(0, 0));
 }
 
+/** The cart of two lines, the snack bar of the last add closed. */
+async function cartOfTwo(page: Page, server: StandInServer): Promise<void> {
+  await signInToHome(page, server);
+  await addFromHome(page, 'قفازات رياضية', '17500');
+  await addFromHome(page, 'حبل قفز رياضي', '7000');
+  await openCart(page);
+  await page.getByRole('alert').getByRole('button').click();
+}
+
 export const shots: Shot[] = [
   {
     name: 'product',
@@ -25,30 +41,24 @@ export const shots: Shot[] = [
         .getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' })
         .pressSequentially('19000');
       await page.getByRole('img', { name: 'سماعة بلوتوث لاسلكية 1' }).waitFor();
+      // The line under the price field tells what the price means for the quantity.
+      await visiblePage(page)
+        .getByRole('button', { name: arabic('19') })
+        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
     },
   },
   {
     name: 'favorites',
     async take(page, server) {
       await signInToHome(page, server);
-      for (const title of ['قفازات رياضية', 'حبل قفز رياضي', 'ميزان ذكي للجسم']) {
-        await openHomeProduct(page, title);
-        await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
-        await page.goBack();
-      }
+      await addFavorites(page, ['قفازات رياضية', 'حبل قفز رياضي', 'ميزان ذكي للجسم']);
       await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
       await expectRouteOnTop(page, '/favorites');
     },
   },
   {
     name: 'cart',
-    async take(page, server) {
-      await signInToHome(page, server);
-      await addFromHome(page, 'قفازات رياضية', '17500');
-      await addFromHome(page, 'حبل قفز رياضي', '7000');
-      await openCart(page);
-      await page.getByRole('alert').getByRole('button').click();
-    },
+    take: cartOfTwo,
   },
   {
     name: 'checkout-delivery',
@@ -70,6 +80,67 @@ export const shots: Shot[] = [
       await fillDelivery(page, server);
       await confirmOrder(page);
       await visiblePage(page).getByText(arabic('55')).waitFor();
+    },
+  },
+  {
+    name: 'product-price-not-whole',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openCategoryProduct(page, 'إلكترونيات', 'سماعة بلوتوث لاسلكية');
+      const field = visiblePage(page).getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+      await field.pressSequentially('19000.5');
+      await field.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    },
+  },
+  {
+    name: 'product-added',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openHomeProduct(page, 'قفازات رياضية');
+      await priceAndAdd(page, { price: '17500' });
+      await expectRouteOnTop(page, '/landing');
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'cart-undo',
+    async take(page, server) {
+      await cartOfTwo(page, server);
+      await visiblePage(page).getByRole('button', { name: 'حذف' }).first().click();
+      await page.getByRole('button', { name: 'تراجع' }).waitFor();
+    },
+  },
+  {
+    name: 'favorites-undo',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await addFavorites(page, ['قفازات رياضية', 'حبل قفز رياضي']);
+      await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
+      await visiblePage(page).getByRole('button', { name: 'حذف الكل' }).click();
+      await page.getByRole('button', { name: 'تراجع' }).waitFor();
+    },
+  },
+  {
+    name: 'checkout-delivery-new-governorate',
+    async take(page, server) {
+      await fillDelivery(page, server);
+      await visiblePage(page)
+        .getByRole('combobox', { name: arabic('84') })
+        .click();
+      await page.getByRole('option', { name: 'البصرة', exact: true }).click();
+      const next = visiblePage(page).getByRole('button', { name: arabic('51') });
+      await next.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await next.click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'checkout-sending',
+    async take(page, server) {
+      await page.route('**/api/addNewBill', () => new Promise(() => {}));
+      await fillDelivery(page, server);
+      await confirmOrder(page);
+      await page.getByRole('dialog').getByRole('progressbar').waitFor();
     },
   },
 ];

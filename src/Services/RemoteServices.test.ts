@@ -10,6 +10,7 @@ import {
 } from '../testing/loopbackServer';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
+import { failedToReach, type RequestFailure } from './RequestFailure';
 import { payoutAccepted, type OutcomeKind, type RequestOutcome } from './RequestOutcome';
 
 const order: OrderBody = {
@@ -380,6 +381,36 @@ describe('failed requests', () => {
   it('a malformed UTF-8 body is a broken reply', async () => {
     server.respondWith(() => ({ body: Uint8Array.of(0x7b, 0xff, 0x7d) }));
     expect(await RemoteServices.login('077', 'x')).toBe(ERROR_ENVELOPE);
+  });
+});
+
+describe('telling a server out of reach from one that answered', () => {
+  /** What the listener of a sign-in and of a record read heard: undefined when nothing failed. */
+  async function heard(): Promise<[boolean | undefined, boolean | undefined]> {
+    let login: RequestFailure | undefined;
+    let read: RequestFailure | undefined;
+    await RemoteServices.login('077', 'x', (failure) => (login = failure));
+    await RemoteServices.fetchBills(12, undefined, (failure) => (read = failure));
+    return [login && failedToReach(login), read && failedToReach(read)];
+  }
+
+  it.each<[string, () => Promise<void> | void, [boolean | undefined, boolean | undefined]]>([
+    ['a refused connection', async () => void (settings.appServerUrl = await refusingBaseUrl()), [true, true]],
+    [
+      'a time-out',
+      () => {
+        RemoteServices.timeoutMs = 50;
+        server.respondWith(() => 'hang');
+      },
+      [true, true],
+    ],
+    ['a server error', () => server.respondWith(() => ({ status: 503, body: 'busy' })), [true, true]],
+    ['a refusal', () => server.respondWith(() => ({ status: 429, body: '{"message":"later"}' })), [false, false]],
+    ['a reply the reader refuses', () => server.respondWith(() => ({ body: '[{"id":"x"}]' })), [undefined, false]],
+    ['an empty list', () => server.respondWith(() => ({ body: '[]' })), [undefined, undefined]],
+  ])('%s', async (_case, arrange, expected) => {
+    await arrange();
+    expect(await heard()).toEqual(expected);
   });
 });
 

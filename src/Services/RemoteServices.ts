@@ -11,7 +11,7 @@ import { sliderFromJson, type SliderBar } from '../models/SliderBar';
 import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
-import { RequestFailure } from './RequestFailure';
+import { RequestFailure, type FailureListener } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 import {
   editOutcome,
@@ -50,8 +50,8 @@ export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
-  static async login(phone: string, password: string): Promise<string> {
-    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false)).text;
+  static async login(phone: string, password: string, onFailure?: FailureListener): Promise<string> {
+    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false, onFailure)).text;
   }
 
   static async register(
@@ -123,52 +123,82 @@ export class RemoteServices {
     return judged(await RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true), payoutOutcome);
   }
 
-  static fetchSliders(signal?: AbortSignal): Promise<SliderBar[] | null> {
-    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal);
+  static fetchSliders(signal?: AbortSignal, onFailure?: FailureListener): Promise<SliderBar[] | null> {
+    return RemoteServices.getRecords('fetchSliders', appServer('getSliders'), sliderFromJson, signal, onFailure);
   }
 
-  static fetchCategories(signal?: AbortSignal): Promise<CategoryModel[] | null> {
-    return RemoteServices.getRecords('fetchCategories', appServer('getCategories'), categoryModelFromJson, signal);
+  static fetchCategories(signal?: AbortSignal, onFailure?: FailureListener): Promise<CategoryModel[] | null> {
+    return RemoteServices.getRecords(
+      'fetchCategories',
+      appServer('getCategories'),
+      categoryModelFromJson,
+      signal,
+      onFailure,
+    );
   }
 
-  static fetchProductsRecently(page: number, signal?: AbortSignal): Promise<Product[] | null> {
+  static fetchProductsRecently(
+    page: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
       appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
       productFromJson,
       signal,
+      onFailure,
     );
   }
 
-  static fetchProductByCate(categoryId: number, signal?: AbortSignal): Promise<Product[] | null> {
+  static fetchProductByCate(
+    categoryId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductByCate',
       appServer(`getProductByCategory/${categoryId}`),
       productFromJson,
       signal,
+      onFailure,
     );
   }
 
-  static fetchProductone(productId: number, signal?: AbortSignal): Promise<ProductModel | null> {
+  static fetchProductone(
+    productId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<ProductModel | null> {
     const url = appServer(`getProduct/${productId}`);
-    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal);
+    return RemoteServices.getRecords('fetchProductone', url, productModelFromJson, signal, onFailure);
   }
 
-  static fetchBills(userId: number, signal?: AbortSignal): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal);
+  static fetchBills(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Bill[] | null> {
+    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal, onFailure);
   }
 
-  static getBill(orderId: number, signal?: AbortSignal): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal);
+  static getBill(orderId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Sale[] | null> {
+    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal, onFailure);
   }
 
-  static fetchOrderInfo(orderId: number, signal?: AbortSignal): Promise<EditOrder[] | null> {
+  static fetchOrderInfo(
+    orderId: number,
+    signal?: AbortSignal,
+    onFailure?: FailureListener,
+  ): Promise<EditOrder[] | null> {
     const url = appServer(`getOrderInfo/${orderId}`);
-    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, onFailure);
   }
 
-  static fetchProfile(userId: number, signal?: AbortSignal): Promise<UserInfo | null> {
-    return RemoteServices.getRecords('fetchProfile', appServer(`userInfo/${userId}`), userInfoFromJson, signal);
+  static fetchProfile(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<UserInfo | null> {
+    return RemoteServices.getRecords(
+      'fetchProfile',
+      appServer(`userInfo/${userId}`),
+      userInfoFromJson,
+      signal,
+      onFailure,
+    );
   }
 
   /**
@@ -217,15 +247,16 @@ export class RemoteServices {
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
+    onFailure?: FailureListener,
   ): Promise<Exchange> {
     try {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       if (logReply) log(reply.text);
-      if (reply.status !== 200) logFailure(operation, new RequestFailure('status', `status ${reply.status}`));
+      if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
       return { text: result(reply), status: reply.status };
     } catch (error) {
-      logFailure(operation, error);
+      reportFailure(operation, error, onFailure);
       return { text: ERROR_ENVELOPE };
     }
   }
@@ -235,14 +266,15 @@ export class RemoteServices {
     url: string,
     read: (text: string) => T | null,
     signal?: AbortSignal,
+    onFailure?: FailureListener,
   ): Promise<T | null> {
     try {
       const reply = await sendRequest(url, { method: 'GET', signal }, RemoteServices.timeoutMs);
-      if (reply.status !== 200) throw new RequestFailure('status', `status ${reply.status}`);
+      if (reply.status !== 200) throw RequestFailure.ofStatus(reply.status);
       return read(reply.text);
     } catch (error) {
       if (signal?.aborted) log.info(`${operation} dropped: `, signal.reason);
-      else logFailure(operation, error);
+      else reportFailure(operation, error, onFailure);
       return null;
     }
   }
@@ -252,10 +284,14 @@ function judged(exchange: Exchange, judge: Judge): RequestOutcome {
   return { kind: judge(exchange), reply: exchange.text };
 }
 
-/** One line per failed request: the operation, the kind of failure and what the reader found; never a body. */
-function logFailure(operation: string, error: unknown): void {
+/**
+ * One line per failed request: the operation, the kind of failure and what the reader found;
+ * never a body. The caller may want to know why, to tell a server out of reach from an answer.
+ */
+function reportFailure(operation: string, error: unknown, onFailure?: FailureListener): void {
   const failure = RequestFailure.from(error);
   log.warn(`${operation} failed (${failure.kind}): ${failure.message}`);
+  onFailure?.(failure);
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */

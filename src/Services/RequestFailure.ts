@@ -9,8 +9,15 @@ export class RequestFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     detail: string,
+    /** The reply's status, for a failure of kind "status". */
+    readonly status?: number,
   ) {
     super(detail);
+  }
+
+  /** For a reply of a status other than 200. */
+  static ofStatus(status: number): RequestFailure {
+    return new RequestFailure('status', `status ${status}`, status);
   }
 
   /** What went wrong on the way, as a failure of one of the four kinds. */
@@ -24,4 +31,16 @@ export class RequestFailure extends Error {
     const message = error instanceof Error ? error.message : String(error);
     return new RequestFailure('connection', message);
   }
+}
+
+/** Hears why a request gave no usable reply. */
+export type FailureListener = (failure: RequestFailure) => void;
+
+/**
+ * Whether the request did not get through to a working server: no connection, a time-out or a
+ * server error (5xx). A refusal (4xx) or a reply that cannot be read came from a server that works.
+ */
+export function failedToReach(failure: RequestFailure): boolean {
+  if (failure.kind === 'connection' || failure.kind === 'time-out') return true;
+  return failure.kind === 'status' && failure.status !== undefined && failure.status >= 500;
 }

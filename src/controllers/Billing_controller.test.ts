@@ -61,7 +61,10 @@ describe('Billing_controller start', () => {
     expect(controller.selectedStatus).toBe(ALL_BILLS);
     expect(controller.loading).toBe(true);
     await vi.runAllTimersAsync();
-    expect(fetchBills.mock.calls).toEqual([[7], [7]]);
+    expect(fetchBills.mock.calls).toEqual([
+      [7, expect.any(AbortSignal), expect.any(Function)],
+      [7, expect.any(AbortSignal), expect.any(Function)],
+    ]);
     expect(controller.loading).toBe(false);
   });
 

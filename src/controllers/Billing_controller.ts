@@ -6,6 +6,8 @@ import type { Bill } from '../models/Bill';
 import { orderStatusName } from '../models/OrderStatus';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
+import type { FailureListener } from '../Services/RequestFailure';
+import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
 import { idArguments } from './routeArguments';
 
@@ -17,6 +19,8 @@ export class Billing_controller extends Controller {
   loading = true;
   /** The orders as last received, in the server's order; the same array across fetches. */
   readonly bills: IObservableArray<Bill> = observable.array([], { deep: false });
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   /** What the page shows: `bills` itself (no filter), or a copy taken when a status was chosen. */
   filteredBills: readonly Bill[] = [];
   /** The filter names; a name's position is the status code it selects, 0 selects all. Cancelled has none. */
@@ -43,7 +47,7 @@ export class Billing_controller extends Controller {
     const userId = preferences().getInt(SessionKeys.userId);
     this.loading = true;
     try {
-      const bills = await requestBills(userId);
+      const bills = await this.reach.read((onFailure) => requestBills(userId, this.signal, onFailure));
       if (bills) this.bills.replace(bills);
     } finally {
       this.loading = false;
@@ -77,8 +81,8 @@ export class Billing_controller extends Controller {
 }
 
 /** Only a signed-in reseller reaches the list; without a kept id there is nobody to ask for. */
-function requestBills(userId: number | null): Promise<Bill[] | null> {
-  if (userId !== null) return RemoteServices.fetchBills(userId);
+function requestBills(userId: number | null, signal: AbortSignal, onFailure: FailureListener): Promise<Bill[] | null> {
+  if (userId !== null) return RemoteServices.fetchBills(userId, signal, onFailure);
   log.info('No "user_id" is kept: the orders were not fetched');
   return Promise.resolve(null);
 }

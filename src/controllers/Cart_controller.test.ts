@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
+import { messages } from '../core/messages';
 import { navigator } from '../core/navigator';
 import { APP_SCOPE, registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
@@ -41,15 +42,18 @@ function cart(): Cart_controller {
   return registry.put(Cart_controller, () => new Cart_controller());
 }
 
-function add(controller: Cart_controller, { id, count = 1, price = 1000, priceUser = 1500, color = '' }: Line): void {
-  controller.putDate(`product ${id}`, price, count, id, `${id}.png`, 4, priceUser, color);
+function add(
+  controller: Cart_controller,
+  { id, count = 1, price = 1000, priceUser = 1500, color = '' }: Line,
+): Promise<boolean> {
+  return controller.putDate(`product ${id}`, price, count, id, `${id}.png`, 4, priceUser, color);
 }
 
 /** Adds the lines one after another, each write finished before the next add. */
 async function cartWith(...lines: Line[]): Promise<Cart_controller> {
   const controller = cart();
   for (const line of lines) {
-    add(controller, line);
+    void add(controller, line);
     await nextFrame();
   }
   return controller;
@@ -65,7 +69,7 @@ const flags = (controller: Cart_controller) => ({
 describe('putDate', () => {
   it('adds a line: accepted at once, the write completing later', async () => {
     const controller = cart();
-    add(controller, { id: 5, count: 2, color: 'أزرق' });
+    void add(controller, { id: 5, count: 2, color: 'أزرق' });
     expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Loading' });
     expect(Cart_controller.BoxCart.get(5)).toMatchObject({ id: 5, item: 5, count: 2, color: 'أزرق', category: 4 });
     await nextFrame();
@@ -88,7 +92,7 @@ describe('putDate', () => {
     const controller = await cartWith(...lines);
     expect(Cart_controller.BoxCart.length).toBe(lines.length);
     const bytes = memory.files.get('cart.box')!.length;
-    add(controller, { id: 9 });
+    void add(controller, { id: 9 });
     expect(flags(controller)).toEqual({ busy: false, addAccepted: false, blocked: true, status: 'Error' });
     expect([Cart_controller.BoxCart.containsKey(9), memory.files.get('cart.box')!.length]).toEqual([false, bytes]);
   });
@@ -98,7 +102,7 @@ describe('putDate', () => {
     { name: 'another colour and quantity', color: 'أسود', count: 2 },
   ])('refuses a product already in the cart, with $name', async ({ color, count }) => {
     const controller = await cartWith({ id: 3, color: 'أحمر' });
-    add(controller, { id: 3, color, count });
+    void add(controller, { id: 3, color, count });
     expect(flags(controller)).toMatchObject({ busy: false, addAccepted: false, blocked: false });
     expect(Cart_controller.BoxCart.get(3)!.color).toBe('أحمر');
   });
@@ -106,53 +110,64 @@ describe('putDate', () => {
   it('after deleting the line of 2, takes a line of 3 and then refuses', async () => {
     const controller = await cartWith({ id: 1 }, { id: 2, count: 2 });
     controller.deleteData(1);
-    add(controller, { id: 7, count: 3 });
+    void add(controller, { id: 7, count: 3 });
     expect(controller.addAccepted).toBe(true);
     await nextFrame();
     expect(Cart_controller.BoxCart.values.reduce((sum, line) => sum + line.count, 0)).toBe(4);
-    add(controller, { id: 8 });
+    void add(controller, { id: 8 });
     expect(controller.blocked).toBe(true);
   });
 
   it('clears blocked at the next call: a refusal for a duplicate then reports blocked = false', async () => {
     const controller = await cartWith({ id: 1 }, { id: 2, count: 2 });
-    add(controller, { id: 3 });
+    void add(controller, { id: 3 });
     expect(controller.blocked).toBe(true);
     controller.deleteData(1);
-    add(controller, { id: 1 });
+    void add(controller, { id: 1 });
     expect(flags(controller)).toMatchObject({ addAccepted: false, blocked: false });
   });
 
   it('logs the pieces counted', async () => {
     const controller = await cartWith({ id: 1, count: 2 });
-    add(controller, { id: 2 });
+    void add(controller, { id: 2 });
     expect(logLines.lines.filter((line) => line.startsWith('Total : '))).toEqual(['Total : 0', 'Total : 2']);
   });
 
-  it('withdraws the line when its write fails, ending with status "Error"', async () => {
+  it('tells once the write has ended whether the line is kept; refusals keep nothing', async () => {
+    const controller = cart();
+    await expect(add(controller, { id: 1, count: 3 })).resolves.toBe(true);
+    await expect(add(controller, { id: 2 })).resolves.toBe(false);
+    await Cart_controller.BoxCart.clear();
+    await add(controller, { id: 1 });
+    await expect(add(controller, { id: 1 })).resolves.toBe(false);
+  });
+
+  it('withdraws the line when its write fails, ending with status "Error" and staying on the page', async () => {
     const controller = await cartWith({ id: 1, price: 100, count: 1, priceUser: 200 });
     replace.mockClear();
     faulty.failAppend(1);
-    add(controller, { id: 2, price: 5000, priceUser: 9000 });
+    const stored = add(controller, { id: 2, price: 5000, priceUser: 9000 });
     expect(Cart_controller.BoxCart.containsKey(2)).toBe(true);
-    await nextFrame();
+    await expect(stored).resolves.toBe(false);
     expect(Cart_controller.BoxCart.keys).toEqual([1]);
     expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Error' });
     expect([controller.total, controller.totalUser]).toEqual([100, 200]);
-    expect(replace.mock.calls).toEqual([['/landing'], ['/landing']]);
+    expect(replace).not.toHaveBeenCalled();
     expect(logLines.lines).toContain('Error: append 2 failed');
   });
 
-  it('keeps busy and "Loading" when reading the box fails, showing nothing', () => {
+  it('gives the add button back when reading the box fails, and keeps nothing', async () => {
     const controller = cart();
     const box = Cart_controller.BoxCart;
     Cart_controller.BoxCart = undefined as never;
+    let stored: Promise<boolean>;
     try {
-      add(controller, { id: 1 });
+      stored = add(controller, { id: 1 });
     } finally {
       Cart_controller.BoxCart = box;
     }
-    expect(flags(controller)).toEqual({ busy: true, addAccepted: true, blocked: false, status: 'Loading' });
+    expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Error' });
+    await expect(stored).resolves.toBe(false);
     expect(logLines.lines.some((line) => line.startsWith('TypeError'))).toBe(true);
   });
 });
@@ -191,6 +206,22 @@ describe('totals, deletion and the badge', () => {
     controller.PlusAllData();
     await nextFrame();
     expect(registry.find(Landing_controller).cartCount).toBe(1);
+  });
+
+  it('"تراجع" after removing a line puts back the same record under the same key, with the totals', async () => {
+    const controller = await cartWith({ id: 10, price: 700, priceUser: 900 }, { id: 20, price: 100, priceUser: 300 });
+    const removed = Cart_controller.BoxCart.get(10);
+    controller.deleteData(0);
+    expect([Cart_controller.BoxCart.keys, controller.total]).toEqual([[20], 100]);
+    expect(messages.snack).toMatchObject({ title: 'تم الحذف', text: 'حُذف «product 10» من السلة' });
+    messages.runSnackAction();
+    expect(Cart_controller.BoxCart.keys).toEqual([10, 20]);
+    expect(Cart_controller.BoxCart.get(10)).toBe(removed);
+    expect([controller.total, controller.totalUser]).toEqual([800, 1200]);
+    await nextFrame();
+    await Cart_controller.BoxCart.close();
+    await openBoxes(new MemoryBoxDirectory(memory.files));
+    expect(Cart_controller.BoxCart.get(10)).toEqual(removed);
   });
 
   it('recomputes the totals when a deletion could not be written', async () => {
@@ -232,13 +263,13 @@ describe('a write that ends after the reseller has moved on', () => {
   const appWideCart = () => registry.within(APP_SCOPE, cart);
 
   it('replaces the product page by the landing while that page is on top', async () => {
-    add(appWideCart(), { id: 5 });
+    void add(appWideCart(), { id: 5 });
     await nextFrame();
     expect(names()).toEqual(['/landing', '/landing']);
   });
 
   it('leaves the screen the reseller went on to: the cart opened meanwhile stays', async () => {
-    add(appWideCart(), { id: 5 });
+    void add(appWideCart(), { id: 5 });
     navigator.back();
     navigator.push('/cart');
     await nextFrame();

@@ -7,7 +7,11 @@ import { navigator, type RouteName } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import type { Box } from '../store/Box';
+import type { BoxKey } from '../store/keys';
 import { Landing_controller } from './Landing_controller';
+import { missingEntries, offerUndo } from './undoSnack';
+
+const LINE_REMOVED = 'تم الحذف';
 
 /** The state of the last add to the cart; empty before the first. */
 export type AddStatus = '' | 'Loading' | 'Done' | 'Error';
@@ -55,7 +59,11 @@ export class Cart_controller extends Controller {
     log('close');
   }
 
-  /** Adds one product; the caller reads `busy`, `addAccepted` and `blocked` when this returns. */
+  /**
+   * Adds one product; the caller reads `busy`, `addAccepted` and `blocked` when this returns. The
+   * promise tells, once the add has ended, whether the new line is kept on the device: false for
+   * a refusal, a cart that could not be read, and a write that failed.
+   */
   putDate(
     title: string,
     price: number,
@@ -65,8 +73,9 @@ export class Cart_controller extends Controller {
     category: number,
     priceUser: number,
     color: string,
-  ): void {
+  ): Promise<boolean> {
     this.is_loading();
+    let stored = Promise.resolve(false);
     try {
       const box = Cart_controller.BoxCart;
       const pieces = box.values.reduce((sum, line) => sum + line.count, 0);
@@ -79,20 +88,37 @@ export class Cart_controller extends Controller {
       } else {
         const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
         // The add was asked on the page on top now: only while that page is still on top does the landing replace it.
-        void this.completePut(box.put(id, line), navigator.fromTop());
+        stored = this.completePut(box.put(id, line), navigator.fromTop());
       }
     } catch (error) {
-      // The caller shows nothing and keeps its loading indicator.
+      // Nothing was written; the add button comes back and the caller says the cart could not be kept.
       log(error);
-      return;
+      this.status = 'Error';
     }
     this.busy = false;
     this.update();
+    return stored;
   }
 
-  /** Removes the line at `position` in key order. */
+  /** Removes the line at `position` in key order, offering to put it back. */
   deleteData(index: number): void {
-    Cart_controller.BoxCart.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
+    const box = Cart_controller.BoxCart;
+    const key = box.keyAt(index);
+    const line = box.getAt(index);
+    box.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
+    this.PlusAllData();
+    this.update();
+    if (key !== undefined && line) {
+      offerUndo(LINE_REMOVED, `حُذف «${line.title}» من السلة`, () => this.putBack([[key, line]]));
+    }
+  }
+
+  /** Undoes a removal: the same lines under the same keys, unless they are back already. */
+  putBack(entries: readonly (readonly [BoxKey, CartModel])[]): void {
+    const box = Cart_controller.BoxCart;
+    const missing = missingEntries(entries, (key) => box.containsKey(key));
+    if (missing.length === 0) return;
+    box.putAll(missing).catch((error: unknown) => this.afterFailedChange(error));
     this.PlusAllData();
     this.update();
   }
@@ -148,8 +174,11 @@ export class Cart_controller extends Controller {
     this.update();
   }
 
-  /** Runs when the new line's write has ended; a failed one has been withdrawn from the box. */
-  private async completePut(write: Promise<void>, origin: RouteHandle<RouteName>): Promise<void> {
+  /**
+   * Runs when the new line's write has ended; a failed one has been withdrawn from the box, and
+   * the product page stays so that the reseller can try again.
+   */
+  private async completePut(write: Promise<void>, origin: RouteHandle<RouteName>): Promise<boolean> {
     let failure: unknown;
     let failed = false;
     try {
@@ -160,13 +189,12 @@ export class Cart_controller extends Controller {
     }
     this.is_loadingDone();
     registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()))?.PlusAllData();
-    origin.replace('/landing');
+    if (!failed) origin.replace('/landing');
     this.update();
-    if (!failed) return;
-    this.is_loadingDone();
+    if (!failed) return true;
     this.status = 'Error';
-    origin.replace('/landing');
     log(failure);
+    return false;
   }
 
   /** A failed write was undone in the box: the totals follow it. */

@@ -3,12 +3,15 @@ import { Controller } from '../core/Controller';
 import type { CategoryModel } from '../models/CategoryModel';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { idArguments } from './routeArguments';
 
 /** The categories page: every category of the shop. */
 export class Category_controller extends Controller {
   loading = false;
   categories: CategoryModel[] = [];
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
 
   constructor() {
     super();
@@ -21,7 +24,7 @@ export class Category_controller extends Controller {
 
   async fetchCategories(): Promise<void> {
     this.loading = true;
-    const categories = await RemoteServices.fetchCategories();
+    const categories = await this.reach.read((onFailure) => RemoteServices.fetchCategories(this.signal, onFailure));
     if (categories) this.categories = categories;
     this.loading = false;
     this.update();

@@ -7,7 +7,7 @@ import { setCurrentLanguage } from '../locale/translate';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
-import { setPreferencesStore } from '../platform/preferences';
+import { preferences, setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import type { RequestOutcome } from '../Services/RequestOutcome';
 import { settings } from '../settings';
@@ -103,7 +103,9 @@ describe('checkout', () => {
     ['a 10-digit phone', { name: 'علي', phone: '0770123456', address: 'الكرادة' }, true, '91'],
     ['11 characters with a space', { name: 'علي', phone: '0770 234567', address: 'الكرادة' }, true, '91'],
     ['11 characters with a plus', { name: 'علي', phone: '+9647012345', address: 'الكرادة' }, true, '91'],
-    ['Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧', address: 'الكرادة' }, true, '91'],
+    ['ten Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦', address: 'الكرادة' }, true, '91'],
+    ['eleven Arabic-Indic digits', { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧', address: 'الكرادة' }, true, null],
+    ['eleven Eastern Arabic-Indic digits', { name: 'علي', phone: '۰۷۷۰۱۲۳۴۵۶۷', address: 'الكرادة' }, true, null],
     ['a name of spaces, all else right', { name: '   ', phone: '07701234567', address: 'الكرادة' }, true, null],
   ])('"next" on the delivery step with %s', async (_case, fields, governorate, messageKey) => {
     const { checkout, details } = await openCheckout();
@@ -118,6 +120,7 @@ describe('checkout', () => {
       expect(snack).toHaveBeenCalledWith(
         'حدث خطآ',
         messageKey === '66' ? 'يرجى ادخال جميع التفاصيل !' : 'رقم الهاتف يجب ان يكون من 11 رقم',
+        { tone: 'failure' },
       );
     }
   });
@@ -240,6 +243,207 @@ describe('checkout', () => {
       details.closeRegionMenu('Default Item 1');
       expect([details.selectedRegion, details.address]).toEqual(['Default Item 1', '']);
       expect(log.lines).toContain('Region not found for value: Default Item 1');
+    });
+  });
+
+  describe('what the reseller chose', () => {
+    const BAGHDAD_REGIONS = [
+      { id: '10', region_name: 'الكرادة' },
+      { id: '12', region_name: 'المنصور' },
+    ];
+    const BASRA_REGIONS = [{ id: '20', region_name: 'العشار' }];
+    beforeEach(() => {
+      regionsReply = () => ({ body: JSON.stringify({ status: true, data: BAGHDAD_REGIONS }) });
+    });
+
+    it('a new governorate clears the chosen region and the address, and "next" asks for them', async () => {
+      const { checkout, details } = await openCheckout();
+      details.changeSelect('بغداد');
+      await vi.waitFor(() => expect(details.regions).toHaveLength(2));
+      details.closeRegionMenu('المنصور');
+      fill(details, { name: 'علي', phone: '07701234567' });
+      expect([details.regionId, details.address, details.chosenRegion]).toEqual(['12', 'المنصور', 'المنصور']);
+      regionsReply = () => ({ body: JSON.stringify({ status: true, data: BASRA_REGIONS }) });
+      details.changeSelect('البصرة');
+      expect([details.regionId, details.address, details.chosenRegion]).toEqual([null, '', null]);
+      checkout.continueFromDelivery(details);
+      expect(snack).toHaveBeenCalledWith('حدث خطآ', 'يرجى ادخال جميع التفاصيل !', { tone: 'failure' });
+      // The field still to fill is marked, the filled ones are not.
+      expect([details.markMissing, details.missingDetails]).toEqual([
+        true,
+        { name: false, phone: false, governorate: false, region: true },
+      ]);
+      details.changeSelect('البصرة');
+      await vi.waitFor(() => expect(details.regionNames).toEqual(['العشار']));
+    });
+
+    it('shows no region as chosen until one is: not when the regions arrive, not after closing the menu', async () => {
+      const { details } = await openCheckout();
+      details.changeSelect('بغداد');
+      await vi.waitFor(() => expect(details.regions).toHaveLength(2));
+      expect([details.selectedRegion, details.chosenRegion]).toEqual(['الكرادة', null]);
+      details.closeRegionMenu(null);
+      expect(details.chosenRegion).toBeNull();
+      details.closeRegionMenu('الكرادة');
+      expect(details.chosenRegion).toBe('الكرادة');
+      details.closeRegionMenu(null);
+      expect([details.chosenRegion, details.address]).toEqual([null, '']);
+    });
+
+    it('the regions of a governorate chosen before the current one are not offered', async () => {
+      let answerFirst: () => void = () => {};
+      const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+      const { details } = await openCheckout();
+      const getRegions = RemoteServices.getRegions.bind(RemoteServices);
+      vi.spyOn(RemoteServices, 'getRegions').mockImplementation(async (cityId) => {
+        if (cityId === '1') await firstAnswered;
+        return getRegions(cityId);
+      });
+      details.changeSelect('بغداد');
+      regionsReply = () => ({ body: JSON.stringify({ status: true, data: BASRA_REGIONS }) });
+      details.changeSelect('البصرة');
+      await vi.waitFor(() => expect(details.regionNames).toEqual(['العشار']));
+      regionsReply = () => ({ body: JSON.stringify({ status: true, data: BAGHDAD_REGIONS }) });
+      answerFirst();
+      await vi.waitFor(() => expect(log.lines).toContain('Regions of a governorate no longer chosen: 1'));
+      expect(details.regionNames).toEqual(['العشار']);
+    });
+  });
+
+  describe('the draft of the delivery details', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    /** The app started afresh: nothing in memory, the device's preferences kept. */
+    async function reopen() {
+      await settle();
+      registry.reset();
+      navigator.reset();
+      return openCheckout();
+    }
+
+    async function typed() {
+      regionsReply = () => ({ body: JSON.stringify({ status: true, data: [{ id: '10', region_name: 'الكرادة' }] }) });
+      const opened = await openCheckout();
+      const { details } = opened;
+      details.changeSelect('البصرة');
+      await vi.waitFor(() => expect(details.regions).toHaveLength(1));
+      details.closeRegionMenu('الكرادة');
+      fill(details, { name: 'علي', phone: '٠٧٧٠١٢٣٤٥٦٧' });
+      details.setField('note', 'بعد العصر');
+      return opened;
+    }
+
+    it('is taken up again after a reload, with the fee of its governorate and its regions', async () => {
+      await typed();
+      const { checkout, details } = await reopen();
+      expect(details.draft()).toEqual({
+        name: 'علي',
+        phone: '٠٧٧٠١٢٣٤٥٦٧',
+        address: 'الكرادة',
+        nearPoint: '',
+        note: 'بعد العصر',
+        city: 'البصرة',
+        cityId: '2',
+        region: 'الكرادة',
+        regionId: '10',
+      });
+      expect([checkout.delivery, checkout.customerTotal]).toEqual([5000, 44000]);
+      await vi.waitFor(() => expect(details.regionNames).toEqual(['الكرادة']));
+      checkout.continueFromDelivery(details);
+      expect(checkout.currentStep).toBe(1);
+    });
+
+    it('is dropped by "الغاء" and by an accepted order, and kept by a refused one', async () => {
+      const first = await typed();
+      first.checkout.cancel();
+      expect((await reopen()).details.name).toBe('');
+
+      vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({ kind: 'refused', reply: '{"message":"refused"}' });
+      const second = await typed();
+      await second.checkout.confirm(second.details);
+      expect((await reopen()).details.name).toBe('علي');
+
+      vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({
+        kind: 'done',
+        reply: '{"message":"Order added successfully"}',
+      });
+      const third = await reopen();
+      await third.checkout.confirm(third.details);
+      expect((await reopen()).details.draft()).toMatchObject({ name: '', city: null, regionId: null });
+    });
+
+    it('an unreadable draft is not offered', async () => {
+      await preferences().setString('checkoutDraft', '{"name":1}');
+      expect((await openCheckout()).details.name).toBe('');
+    });
+  });
+
+  it('posts a phone typed in Arabic-Indic digits in ASCII digits', async () => {
+    const post = vi
+      .spyOn(RemoteServices, 'addBill')
+      .mockResolvedValue({ kind: 'done', reply: '{"message":"Order added successfully"}' });
+    const { checkout, details } = await openCheckout();
+    details.changeSelect('بغداد');
+    fill(details, { name: 'علي', phone: '٠٧٧٠۱۲۳٤٥٦٧', address: 'الكرادة' });
+    checkout.continueFromDelivery(details);
+    await checkout.confirm(details);
+    expect(post.mock.calls[0]![0].phone).toBe('07701234567');
+  });
+
+  describe('going back', () => {
+    async function atPayment() {
+      const opened = await openCheckout();
+      opened.details.changeSelect('بغداد');
+      fill(opened.details, { name: 'علي', phone: '07701234567', address: 'الكرادة' });
+      opened.checkout.continueFromDelivery(opened.details);
+      return opened;
+    }
+
+    it('from the payment step shows the delivery step; "عودة" does the same and leaves no step behind', async () => {
+      const { checkout } = await atPayment();
+      navigator.back();
+      expect([checkout.currentStep, navigator.current?.name]).toEqual([0, '/checkout']);
+      checkout.continueFromDelivery(registry.find(Delivery_controller));
+      checkout.stepBack();
+      expect([checkout.currentStep, navigator.overlayCount]).toEqual([0, 0]);
+    });
+
+    it('"الغاء" of the app bar leaves the checkout from the payment step too', async () => {
+      navigator.configure(['/cart', '/checkout'].map((name) => ({ name, screen: () => null })));
+      navigator.reset();
+      navigator.push('/cart');
+      const { checkout } = await atPayment();
+      checkout.cancel();
+      expect([navigator.current?.name, navigator.overlayCount]).toEqual(['/cart', 0]);
+    });
+
+    it('from the result of a refused order shows the payment step; after an accepted one leaves the checkout', async () => {
+      vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({ kind: 'refused', reply: '{"message":"refused"}' });
+      const { checkout, details } = await atPayment();
+      await checkout.confirm(details);
+      navigator.back();
+      expect(checkout.currentStep).toBe(1);
+
+      vi.spyOn(RemoteServices, 'addBill').mockResolvedValue({
+        kind: 'done',
+        reply: '{"message":"Order added successfully"}',
+      });
+      await checkout.confirm(details);
+      expect([checkout.currentStep, navigator.overlayCount]).toEqual([2, 0]);
+    });
+
+    it('"عودة" of the result step returns to the landing screen below, or opens "/" when there is none', async () => {
+      const { checkout } = await atPayment();
+      navigator.configure(['/landing', '/cart', '/checkout', '/'].map((name) => ({ name, screen: () => null })));
+      checkout.backToStart();
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+
+      navigator.reset();
+      navigator.push('/landing');
+      navigator.push('/cart');
+      navigator.push('/checkout');
+      checkout.backToStart();
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing']);
     });
   });
 

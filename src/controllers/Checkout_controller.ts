@@ -12,7 +12,9 @@ import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
 import type { Delivery_controller } from './Delivery_controller';
+import { dropDraft } from './checkoutDraft';
 import { isValidPhoneNumber } from './deliveryDetails';
+import { toAsciiDigits } from '../core/digits';
 
 /** The last step of the wizard: the result. */
 export const LAST_STEP = 2;
@@ -50,6 +52,11 @@ export class Checkout_controller extends Controller {
   pageName = '';
   /** The confirmed order is being posted: a second confirmation sends nothing more. */
   sending = false;
+  /**
+   * One entry of the back button's history per step moved forward, so that going back shows the
+   * step before; each is its remover.
+   */
+  private readonly stepEntries: (() => void)[] = [];
 
   constructor() {
     super();
@@ -84,22 +91,51 @@ export class Checkout_controller extends Controller {
     this.update();
   }
 
+  /** "عودة" of the payment step: the step before, and the back button's entry of this step goes with it. */
+  stepBack(): void {
+    this.stepEntries.pop()?.();
+    this.CancelStap();
+  }
+
+  /** "الغاء" of the app bar: the typed details are dropped with the checkout. */
+  cancel(): void {
+    dropDraft();
+    // Leaves the checkout from any step, not just back to the step before.
+    this.dropStepEntries();
+    navigator.back();
+  }
+
+  /**
+   * "عودة" of the result step: the landing screen below, whenever the reseller signed in during
+   * this run (his session is still open); otherwise "/", which decides by "remember".
+   */
+  backToStart(): void {
+    const stack = navigator.stack;
+    if (!stack.some((entry) => entry.name === '/landing')) return navigator.replace('/');
+    while (navigator.current?.name !== '/landing') navigator.back();
+  }
+
   /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */
   continueFromDelivery(details: Delivery_controller): void {
-    const missing =
-      details.name === '' || details.address === '' || details.phone === '' || details.selectedCity === null;
-    if (missing) return messages.snackbar(tr('67'), tr('66'));
-    if (!isValidPhoneNumber(details.phone)) return messages.snackbar(tr('67'), tr('91'));
+    const missing = Object.values(details.missingDetails).includes(true);
+    details.markMissing = missing;
+    if (missing) return messages.snackbar(tr('67'), tr('66'), { tone: 'failure' });
+    // Many phones type Arabic-Indic digits: the number is the same.
+    if (!isValidPhoneNumber(toAsciiDigits(details.phone))) {
+      return messages.snackbar(tr('67'), tr('91'), { tone: 'failure' });
+    }
     this.ContinueStap();
+    this.addStepEntry();
   }
 
   /** The confirmed order: posted once, then the result step, whatever the server said. */
   async confirm(details: Delivery_controller): Promise<void> {
     if (this.sending) return;
     this.sending = true;
+    let accepted: boolean;
     try {
-      await this.addBill(
-        details.phone,
+      accepted = await this.addBill(
+        toAsciiDigits(details.phone),
         details.selectedCity ?? '',
         details.address,
         this.price,
@@ -115,7 +151,10 @@ export class Checkout_controller extends Controller {
     } finally {
       this.sending = false;
     }
+    // Back from the result of a refused order shows the payment step again; an accepted one is gone.
+    if (accepted) this.dropStepEntries();
     this.ContinueStap();
+    if (!accepted) this.addStepEntry();
   }
 
   /** The governorate fixes the delivery fee: 4,000 for Baghdad, 5,000 elsewhere. */
@@ -167,9 +206,26 @@ export class Checkout_controller extends Controller {
     });
     if (outcome.kind !== 'done') return false;
     this.orderSent = true;
+    dropDraft();
     await this.afterAcceptedOrder();
     this.update();
     return true;
+  }
+
+  /** The back button then shows the step before this one, while the checkout is on top. */
+  private addStepEntry(): void {
+    if (registry.routeOf(this) !== navigator.current?.key) return;
+    const entry = navigator.addOverlay(() => {
+      this.stepEntries.splice(this.stepEntries.indexOf(remove), 1);
+      this.CancelStap();
+    });
+    if (!entry) return;
+    const remove = entry;
+    this.stepEntries.push(remove);
+  }
+
+  private dropStepEntries(): void {
+    for (const remove of this.stepEntries.splice(0).reverse()) remove();
   }
 
   /**

@@ -9,6 +9,7 @@ import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Checkout_controller } from './Checkout_controller';
+import { keepDraft, readDraft, type DeliveryDraft } from './checkoutDraft';
 import { oneLine, uniqueRegions } from './deliveryDetails';
 
 export const REGION_PLACEHOLDERS = ['Default Item 1', 'Default Item 2'];
@@ -32,6 +33,13 @@ export class Delivery_controller extends Controller {
   regions: RegionItem[] = [];
   regionId: string | null = null;
   regionsLoading = false;
+  /**
+   * The region the reseller chose for the chosen governorate; null until he chooses one (the list
+   * shows its hint), after a new governorate, and after the menu closed without a choice.
+   */
+  chosenRegion: string | null = null;
+  /** "Next" was refused for a missing detail: the empty required fields are marked until filled. */
+  markMissing = false;
 
   constructor() {
     super();
@@ -48,16 +56,21 @@ export class Delivery_controller extends Controller {
       nearPoint: observable,
       note: observable,
       regionsLoading: observable,
+      chosenRegion: observable,
+      markMissing: observable,
     });
   }
 
   override onInit(): void {
     void this.fetchCities();
     log(`${preferences().getString(SessionKeys.phone) ?? ''} is phone`);
+    const draft = readDraft();
+    if (draft) this.resume(draft);
   }
 
   setField(field: DeliveryField, text: string): void {
     this[field] = oneLine(text);
+    this.keepDraft();
   }
 
   async fetchCities(): Promise<void> {
@@ -76,6 +89,8 @@ export class Delivery_controller extends Controller {
   }
 
   changeSelect(name: string): void {
+    // The region and the address belong to the governorate they were chosen in.
+    if (name !== this.selectedCity) this.forgetRegion();
     this.selectedCity = name;
     const city = this.cities.find((candidate) => candidate.cityName === name);
     if (city && city.id !== '') {
@@ -85,8 +100,8 @@ export class Delivery_controller extends Controller {
     } else {
       log(`City not found for name: ${name}`);
     }
-    const checkout = registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
-    checkout?.setGovernorate(name);
+    this.checkout()?.setGovernorate(name);
+    this.keepDraft();
     this.update();
   }
 
@@ -95,7 +110,9 @@ export class Delivery_controller extends Controller {
     this.update();
     try {
       const reply = await RemoteServices.getRegions(cityId);
-      if (reply.status === 200) this.takeRegions(reply.text);
+      // The regions of a governorate chosen before the one now chosen are not offered for it.
+      if (cityId !== this.cityId) log('Regions of a governorate no longer chosen: ', cityId);
+      else if (reply.status === 200) this.takeRegions(reply.text);
       else log('Failed to load regions');
     } catch (error) {
       log('Error: ', error);
@@ -108,12 +125,14 @@ export class Delivery_controller extends Controller {
     this.selectedRegion = region.regionName;
     this.regionId = region.id;
     this.address = region.regionName;
+    this.chosenRegion = region.regionName;
     this.update();
   }
 
   /** The region menu has closed: its search text goes, and a chosen region fills the address. */
   closeRegionMenu(chosen: string | null): void {
     this.address = '';
+    this.chosenRegion = null;
     if (chosen !== null) {
       this.selectedRegion = chosen;
       const region = this.regions.find((candidate) => candidate.regionName === chosen);
@@ -124,7 +143,57 @@ export class Delivery_controller extends Controller {
         log(`Region not found for value: ${chosen}`);
       }
     }
+    this.keepDraft();
     this.update();
+  }
+
+  /** Whether a required detail is still missing: the name, the address (a chosen region), the phone, the governorate. */
+  get missingDetails(): Record<'name' | 'phone' | 'governorate' | 'region', boolean> {
+    return {
+      name: this.name === '',
+      phone: this.phone === '',
+      governorate: this.selectedCity === null,
+      region: this.address === '',
+    };
+  }
+
+  /** The details as a draft to keep on the device. */
+  draft(): DeliveryDraft {
+    const { name, phone, address, nearPoint, note, selectedCity, cityId, chosenRegion, regionId } = this;
+    return { name, phone, address, nearPoint, note, city: selectedCity, cityId, region: chosenRegion, regionId };
+  }
+
+  /** Takes up the details of a checkout left unfinished: the texts, the governorate with its fee and regions, the region. */
+  private resume(draft: DeliveryDraft): void {
+    this.name = draft.name;
+    this.phone = draft.phone;
+    this.address = draft.address;
+    this.nearPoint = draft.nearPoint;
+    this.note = draft.note;
+    this.selectedCity = draft.city;
+    this.cityId = draft.cityId;
+    this.selectedRegion = draft.region;
+    this.chosenRegion = draft.region;
+    this.regionId = draft.regionId;
+    if (draft.city !== null) this.checkout()?.setGovernorate(draft.city);
+    if (draft.cityId) void this.fetchRegions(draft.cityId);
+    this.update();
+  }
+
+  private forgetRegion(): void {
+    this.selectedRegion = null;
+    this.chosenRegion = null;
+    this.regionId = null;
+    this.address = '';
+  }
+
+  private keepDraft(): void {
+    keepDraft(this.draft());
+  }
+
+  /** The checkout this step belongs to; none once the checkout has left. */
+  private checkout(): Checkout_controller | undefined {
+    return registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
   }
 
   /** A reply with "status" true replaces the regions; "status" false changes nothing; a bad member throws. */

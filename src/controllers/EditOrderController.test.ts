@@ -104,7 +104,7 @@ describe('EditOrderController loading', () => {
     const log = captureLog();
     const controller = await openEdit(9);
     log.stop();
-    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(AbortSignal));
+    expect(fetchOrderInfo).toHaveBeenCalledWith(9, expect.any(AbortSignal), expect.any(Function));
     expect(controller).toMatchObject({
       id: 9,
       name: 'الأول',
@@ -150,8 +150,14 @@ describe('EditOrderController.saveOrder', () => {
     const controller = await openEdit(9);
     await controller.saveOrder(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ');
     expect(changeOrderInfo).toHaveBeenCalledWith(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ', 9);
-    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top', tone: 'success' });
     expect(stackNames()).toEqual(['/landing', '/landing']);
+  });
+
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits, the rest as typed', async () => {
+    const controller = await openEdit(9);
+    await controller.saveOrder('علي', 'المنصور', '', '٠٧٧٠۱۲۳٤٥٦٧', '');
+    expect(changeOrderInfo).toHaveBeenCalledWith('علي', 'المنصور', '', '07701234567', '', 9);
   });
 
   it('has the orders list fetch again, so it shows the change', async () => {
@@ -171,7 +177,7 @@ describe('EditOrderController.saveOrder', () => {
     changeOrderInfo.mockResolvedValue(reply);
     const controller = await openEdit(9);
     await controller.saveOrder('a', 'b', 'c', 'd', 'e');
-    expect(snackbar).toHaveBeenCalledWith(told.title, told.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(told.title, told.text, { position: 'top', tone: 'failure' });
     expect(snackbar).not.toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, expect.anything());
     expect(stackNames()).toEqual(['/landing', '/editOrder']);
   });
@@ -198,7 +204,7 @@ describe('EditOrderController.saveOrder', () => {
     answer(SAVED);
     await saving;
     expect(stackNames()).toEqual(['/landing']);
-    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top' });
+    expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top', tone: 'success' });
   });
 });
 
@@ -218,7 +224,7 @@ describe('EditOrderController cancelling', () => {
 
   function tap(label: string): void {
     const overlay = messages.overlays[0]!;
-    overlay.request.actions!.find((action) => action.label === label)!.onClick(() => messages.close(overlay.id));
+    void overlay.request.actions!.find((action) => action.label === label)!.onClick(() => messages.close(overlay.id));
   }
 
   it('"تأكيد" closes the dialog, cancels the order, shows the bottom message and keeps the form', async () => {
@@ -227,7 +233,7 @@ describe('EditOrderController cancelling', () => {
     expect(messages.overlays).toHaveLength(0);
     await vi.waitFor(() => expect(snackbar).toHaveBeenCalled());
     expect(cancelOrder).toHaveBeenCalledWith(9);
-    expect(snackbar).toHaveBeenCalledWith(CANCEL_DONE.title, CANCEL_DONE.text, { position: 'bottom' });
+    expect(snackbar).toHaveBeenCalledWith(CANCEL_DONE.title, CANCEL_DONE.text, { position: 'bottom', tone: 'success' });
     expect(stackNames()).toEqual(['/landing', '/editOrder']);
   });
 
@@ -255,7 +261,7 @@ describe('EditOrderController cancelling', () => {
     cancelOrder.mockResolvedValue(reply);
     const controller = await openEdit(9);
     await controller.cancelOrder(9);
-    expect(snackbar.mock.calls).toEqual([[told.title, told.text, { position: 'bottom' }]]);
+    expect(snackbar.mock.calls).toEqual([[told.title, told.text, { position: 'bottom', tone: 'failure' }]]);
   });
 });
 

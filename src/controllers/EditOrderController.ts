@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { messages, type SnackPosition } from '../core/messages';
 import { registry } from '../core/registry';
@@ -7,6 +8,7 @@ import { navigator } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';
 import { RemoteServices } from '../Services/RemoteServices';
 import type { OutcomeKind, RequestOutcome } from '../Services/RequestOutcome';
+import { ServerReach } from './ServerReach';
 import { Billing_controller } from './Billing_controller';
 import { ItemBilling_controller } from './ItemBilling_controller';
 import { readIdArgument } from './routeArguments';
@@ -49,6 +51,8 @@ export class EditOrderController extends Controller {
   hasOrderId = false;
   loading = true;
   readonly orderInfo: IObservableArray<EditOrder> = observable.array([], { deep: false });
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   name = '';
   phone = '';
   address = '';
@@ -94,7 +98,7 @@ export class EditOrderController extends Controller {
     this.loading = true;
     this.fill(null);
     try {
-      const info = await RemoteServices.fetchOrderInfo(id, this.signal);
+      const info = await this.reach.read((onFailure) => RemoteServices.fetchOrderInfo(id, this.signal, onFailure));
       const first = info?.[0];
       if (info && first) {
         this.orderInfo.replace(info);
@@ -112,7 +116,8 @@ export class EditOrderController extends Controller {
   async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
     if (this.saving) return;
     log(phone);
-    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, phone, note, this.id);
+    // The phone as typed, its Arabic-Indic digits read as the ASCII digits they are.
+    const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, toAsciiDigits(phone), note, this.id);
     if (!(await this.send('saving', request, SAVE_TOLD))) return;
     this.refreshOrderScreens();
     navigator.from(this).replace('/landing');
@@ -167,7 +172,8 @@ export class EditOrderController extends Controller {
     } finally {
       this[busy] = false;
     }
-    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position });
+    const tone = outcome === 'done' ? 'success' : 'failure';
+    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position, tone });
     return outcome === 'done';
   }
 

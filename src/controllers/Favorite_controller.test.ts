@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { messages } from '../core/messages';
 import { registry } from '../core/registry';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';
@@ -50,5 +51,36 @@ describe('Favorite_controller', () => {
     await controller.deleteAll();
     expect([Favorite_controller.BoxFavorite.length, memory.files.get('favorite.box')!.length]).toEqual([0, 0]);
     expect(controller.revision).toBeGreaterThan(revision);
+  });
+
+  it('"تراجع" after clearing puts back the same favourites under the same keys, on file too', async () => {
+    const controller = favorites();
+    controller.putDate('a', 1000, 12, 'i12');
+    controller.putDate('b', 2000, 5, 'i5');
+    const before = Favorite_controller.BoxFavorite.keys.map((key) => [key, Favorite_controller.BoxFavorite.get(key)]);
+    await controller.deleteAll();
+    expect(messages.snack).toMatchObject({ title: 'تم الحذف', action: { label: 'تراجع' } });
+    messages.runSnackAction();
+    expect(messages.snack).toBeNull();
+    const after = Favorite_controller.BoxFavorite.keys.map((key) => [key, Favorite_controller.BoxFavorite.get(key)]);
+    expect(after).toEqual(before);
+    expect(after.map(([, favorite]) => favorite)).toEqual(before.map(([, favorite]) => favorite));
+    await Favorite_controller.BoxFavorite.close();
+    await openBoxes(new MemoryBoxDirectory(memory.files));
+    expect(Favorite_controller.BoxFavorite.keys).toEqual([5, 12]);
+  });
+
+  it('an undo leaves alone a favourite that came back meanwhile, and clearing nothing offers no undo', async () => {
+    const controller = favorites();
+    controller.putDate('a', 1000, 12, 'old');
+    await controller.deleteAll();
+    const undo = messages.snack!.action!;
+    controller.putDate('a', 1000, 12, 'new');
+    undo.onClick();
+    expect(Favorite_controller.BoxFavorite.get(12)?.image).toBe('new');
+    await controller.deleteAll();
+    messages.hideSnack();
+    await controller.deleteAll();
+    expect(messages.snack).toBeNull();
   });
 });

@@ -4,7 +4,11 @@ import { log } from '../core/log';
 import { FavoriteModel } from '../models/FavoriteModel';
 import type { Box } from '../store/Box';
 import { boxStore } from '../store/BoxStore';
+import type { BoxKey } from '../store/keys';
 import { FAVORITE_BOX } from '../store/recordStore';
+import { offerUndo, missingEntries } from './undoSnack';
+
+const FAVORITES_CLEARED = 'تم الحذف';
 
 /** The favourites: add, remove, status of one product, delete all. */
 export class Favorite_controller extends Controller {
@@ -56,8 +60,25 @@ export class Favorite_controller extends Controller {
     boxChanged();
   }
 
+  /** Empties the favourites at once, offering to put them all back. */
   async deleteAll(): Promise<void> {
-    await Favorite_controller.BoxFavorite.clear();
+    const box = Favorite_controller.BoxFavorite;
+    const removed = box.keys.map((key) => [key, box.get(key)!] as const);
+    await box.clear();
+    boxChanged();
+    this.update();
+    if (removed.length > 0) offerUndo(FAVORITES_CLEARED, 'حُذفت جميع المنتجات من المفضلة', () => this.putBack(removed));
+  }
+
+  /** Undoes a removal: the same favourites under the same keys, unless they are back already. */
+  putBack(entries: readonly (readonly [BoxKey, FavoriteModel])[]): void {
+    const box = Favorite_controller.BoxFavorite;
+    const missing = missingEntries(entries, (key) => box.containsKey(key));
+    if (missing.length === 0) return;
+    box.putAll(missing).catch((error: unknown) => {
+      log(error);
+      boxChanged();
+    });
     boxChanged();
     this.update();
   }

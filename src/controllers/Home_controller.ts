@@ -5,6 +5,7 @@ import type { Product } from '../models/Product';
 import type { SliderBar } from '../models/SliderBar';
 import type { TestItem } from '../models/TestItem';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { lookUpSuggestions, openSuggestion } from './searchSuggestions';
 
 /** The home page: the slider pictures, the first page of the latest products and the search. */
@@ -16,6 +17,8 @@ export class Home_controller extends Controller {
   sliders: SliderBar[] = [];
   productsLoading = true;
   products: Product[] = [];
+  /** Whether the latest products could not be fetched for want of the server. */
+  readonly reach = new ServerReach();
 
   constructor() {
     super();
@@ -46,7 +49,9 @@ export class Home_controller extends Controller {
 
   async fetchProducts(): Promise<void> {
     this.productsLoading = true;
-    const products = await RemoteServices.fetchProductsRecently(1);
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductsRecently(1, this.signal, onFailure),
+    );
     if (products) this.products = products;
     this.productsLoading = false;
     this.update();

@@ -32,7 +32,7 @@ describe('ItemBilling_controller', () => {
     getBill.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     navigator.push('/Item_Billing', [{ id: 9 }]);
     const controller = registry.put(ItemBilling_controller, () => new ItemBilling_controller());
-    expect(getBill).toHaveBeenCalledWith(9);
+    expect(getBill).toHaveBeenCalledWith(9, expect.any(AbortSignal), expect.any(Function));
     expect(controller).toMatchObject({ id: 9, loading: true, canEdit: false });
     answer([saleRecord({ id: 9, status: 1 })]);
     await vi.waitFor(() => expect(controller.canEdit).toBe(true));

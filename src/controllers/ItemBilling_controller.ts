@@ -5,12 +5,15 @@ import { navigator } from '../navigation';
 import { OrderStatus } from '../models/OrderStatus';
 import type { Sale } from '../models/Sale';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { idArguments, readIdArgument } from './routeArguments';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
 export class ItemBilling_controller extends Controller {
   loading = false;
   readonly sales: IObservableArray<Sale> = observable.array([], { deep: false });
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   id = 0;
   /** What the orders list opened the route with: a list of one map from "id" to the order's id. */
   readonly routeArguments: unknown = navigator.arguments;
@@ -32,7 +35,7 @@ export class ItemBilling_controller extends Controller {
   async getSales(): Promise<void> {
     this.loading = true;
     try {
-      const sales = await RemoteServices.getBill(this.id);
+      const sales = await this.reach.read((onFailure) => RemoteServices.getBill(this.id, this.signal, onFailure));
       if (sales) this.sales.replace(sales);
     } finally {
       this.loading = false;

@@ -5,7 +5,9 @@ import { registry } from '../core/registry';
 import { setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { RequestFailure } from '../Services/RequestFailure';
 import { Login_controller } from './Login_controller';
+import { ACCOUNT_DELETED_TEXT, noticeArguments, REGISTERED_TEXT } from './signInNotice';
 
 const SUCCESS = JSON.stringify({
   message: 'Login Successfully',
@@ -78,7 +80,12 @@ describe('Login_controller.Login', () => {
 
   it('sends the phone and password trimmed; a phone of spaces goes as an empty phone', async () => {
     await filledController('   ', '  secret-pass ').Login();
-    expect(login).toHaveBeenCalledWith('', 'secret-pass');
+    expect(login).toHaveBeenCalledWith('', 'secret-pass', expect.any(Function));
+  });
+
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    await filledController(' ٠٧٧٠۱۲۳٤٥٦٧ ', 'secret-pass').Login();
+    expect(login).toHaveBeenCalledWith('07701234567', 'secret-pass', expect.any(Function));
   });
 
   it('keeps the four session keys in order, each after the previous, without "remember" when unticked', async () => {
@@ -171,5 +178,65 @@ describe('Login_controller fields', () => {
     expect(controller.isremember).toBe(true);
     controller.is_checking();
     expect(controller.isremember).toBe(false);
+  });
+});
+
+describe('Login_controller telling a server out of reach', () => {
+  /** The client gives the envelope and tells the listener why, as it does for a failed request. */
+  function failWith(failure: RequestFailure): void {
+    login.mockImplementation(async (_phone, _password, onFailure) => {
+      onFailure?.(failure);
+      return ERROR_ENVELOPE;
+    });
+  }
+
+  it.each<[string, RequestFailure | null, boolean]>([
+    ['no connection', new RequestFailure('connection', 'refused'), true],
+    ['a time-out', new RequestFailure('time-out', 'no reply'), true],
+    ['a server error', RequestFailure.ofStatus(502), true],
+    ['a refusal by status', RequestFailure.ofStatus(429), false],
+    ['"No user found"', null, false],
+  ])('%s: key "24" always, the connection line only when the server was not reached', async (_case, failure, told) => {
+    if (failure) failWith(failure);
+    else login.mockResolvedValue('{"message":"No user found"}');
+    const controller = filledController();
+    await controller.Login();
+    expect(controller).toMatchObject({ errorlogin: true, errormsg: '24', unreachable: told });
+  });
+
+  it('drops the connection line when the next attempt reaches the server', async () => {
+    failWith(new RequestFailure('connection', 'refused'));
+    const controller = filledController();
+    await controller.Login();
+    login.mockResolvedValue('{"message":"No user found"}');
+    await controller.Login();
+    expect(controller).toMatchObject({ errorlogin: true, unreachable: false });
+  });
+});
+
+describe('Login_controller on arrival', () => {
+  function arriveWith(args: unknown): Login_controller {
+    navigator.reset();
+    navigator.push('/', args);
+    return registry.put(Login_controller, () => new Login_controller());
+  }
+
+  it('after a registration: says the account was made and fills in its phone, until the next attempt', async () => {
+    const controller = arriveWith(noticeArguments({ kind: 'registered', phone: '07701234567' }));
+    expect(controller).toMatchObject({ notice: REGISTERED_TEXT, phone: '07701234567', password: '' });
+    controller.setPassword('secret-pass');
+    await controller.Login();
+    expect(controller.notice).toBe('');
+  });
+
+  it('after an account deletion: says so, with empty fields', () => {
+    expect(arriveWith(noticeArguments({ kind: 'deleted' }))).toMatchObject({
+      notice: ACCOUNT_DELETED_TEXT,
+      phone: '',
+    });
+  });
+
+  it.each([undefined, [{ id: 3 }], [{ kind: 'registered' }], 'registered'])('with arguments %j: nothing', (args) => {
+    expect(arriveWith(args)).toMatchObject({ notice: '', phone: '' });
   });
 });

@@ -1,11 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import { asObject, parseJson, readInt, readText, type JsonObject } from '../models/json/strictJson';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import { failedToReach, type RequestFailure } from '../Services/RequestFailure';
+import { noticeText, readNotice } from './signInNotice';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Login Successfully';
 /** "رقم الهاتف او كلمة المرور غير صحيحة": one text for every kind of failure. */
@@ -31,6 +34,10 @@ export class Login_controller extends Controller {
   errorlogin = false;
   /** Translation key of the error line. */
   errormsg = '';
+  /** The last attempt did not get through to the server: the error line says so too. */
+  unreachable = false;
+  /** A word on arrival (an account just made or deleted), until the next attempt. */
+  notice = '';
 
   constructor() {
     super();
@@ -41,6 +48,8 @@ export class Login_controller extends Controller {
       loading: observable,
       errorlogin: observable,
       errormsg: observable,
+      unreachable: observable,
+      notice: observable,
       setPhone: action,
       setPassword: action,
       is_checking: action,
@@ -78,10 +87,22 @@ export class Login_controller extends Controller {
     this.update();
   }
 
+  /** Arriving from a registration or an account deletion it says so; a registration fills in the new phone. */
+  override onInit(): void {
+    const notice = readNotice(navigator.arguments);
+    if (notice === null) return;
+    this.notice = noticeText(notice);
+    if (notice.kind === 'registered') this.phone = notice.phone;
+  }
+
   async Login(): Promise<void> {
     if (this.phone === '' || this.password === '') return;
+    this.notice = '';
     this.is_loading();
-    const reply = await RemoteServices.login(this.phone.trim(), this.password.trim());
+    let failure: RequestFailure | undefined;
+    const phone = toAsciiDigits(this.phone.trim());
+    const reply = await RemoteServices.login(phone, this.password.trim(), (reason) => (failure = reason));
+    this.unreachable = failure !== undefined && failedToReach(failure);
     const outcome = readLoginReply(reply);
     if ('failure' in outcome) return this.fail(outcome.failure);
     try {

@@ -13,8 +13,16 @@ import { setShareSheet } from '../platform/share';
 import { MemoryShareSheet } from '../testing/MemoryShareSheet';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
-import { ADD_REFUSALS, Product_controller } from './Product_controller';
-import { formatSellingPrice, lowestUnitPrice, readSellingPrice } from './sellingPrice';
+import { ADD_REFUSALS, CART_NOT_SAVED, Product_controller } from './Product_controller';
+import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
+import {
+  editSellingPrice,
+  formatSellingPrice,
+  lowestUnitPrice,
+  readSellingPrice,
+  sellingPriceMeaning,
+  type SellingPriceText,
+} from './sellingPrice';
 
 function product(fields: Partial<ProductModel> = {}): ProductModel {
   return new ProductModel({
@@ -89,6 +97,47 @@ describe('the selling price field', () => {
     expect(field).toBe('1,234');
   });
 
+  /** Types each change into the field in turn, as the field's change events hand them over. */
+  function typeInto(changes: string[]): SellingPriceText {
+    let field: SellingPriceText = { text: '', whole: true };
+    for (const change of changes) field = editSellingPrice(field, change);
+    return field;
+  }
+  const keystrokes = (text: string) => [...text].map((_, index) => text.slice(0, index + 1));
+
+  it.each<[string, string[], SellingPriceText]>([
+    ['digits typed one by one', keystrokes('18000'), { text: '18,000', whole: true }],
+    ['a digit typed after the field grouped', ['1', '12', '123', '1234', '1,2345'], { text: '12,345', whole: true }],
+    [
+      'a decimal point, kept as typed',
+      ['1', '18', '180', '1,800', '18,000', '18,000.', '18,000.5'],
+      {
+        text: '18,000.5',
+        whole: false,
+      },
+    ],
+    ['a comma typed by hand inside the digits', ['1', '1,', '1,8'], { text: '1,8', whole: false }],
+    ['a pasted price with a decimal point', ['18000.5'], { text: '18000.5', whole: false }],
+    ['an Arabic decimal separator', ['١٨٠٠٠٫٥'], { text: '١٨٠٠٠٫٥', whole: false }],
+    ['a letter', ['12a3'], { text: '12a3', whole: false }],
+    ['a pasted price in well-placed groups', ['18,000'], { text: '18,000', whole: true }],
+    ['Arabic-Indic digits', keystrokes('١٨٠٠٠'), { text: '18,000', whole: true }],
+    ['Eastern Arabic-Indic digits', ['۱۲۳۴'], { text: '1,234', whole: true }],
+    ['a digit deleted inside a grouped number', ['12345', '12,45'], { text: '1,245', whole: true }],
+    ['the wrong character deleted again', ['18000.5', '180005'], { text: '180,005', whole: true }],
+    ['everything deleted', ['18000.5', ''], { text: '', whole: true }],
+  ])('%s', (_case, changes, field) => {
+    expect(typeInto(changes)).toEqual(field);
+  });
+
+  it.each([
+    [1, 9000, 'المجموع لقطعة واحدة: 9,000 د.ع — ربحك: 5,000 د.ع'],
+    [2, 14000, 'المجموع لقطعتين: 14,000 د.ع — ربحك: 6,000 د.ع'],
+    [3, 150000, 'المجموع لـ 3 قطع: 150,000 د.ع — ربحك: 138,000 د.ع'],
+  ])('the line under the price tells, for %i pieces at %i, the total and the profit', (quantity, entered, line) => {
+    expect(sellingPriceMeaning(entered, quantity, 4000)).toBe(line);
+  });
+
   it('reads a grouped price exactly, and refuses one beyond what a number carries', () => {
     expect(readSellingPrice('18,000')).toBe(18000);
     expect(readSellingPrice('9,007,199,254,740,991')).toBe(Number.MAX_SAFE_INTEGER);
@@ -111,7 +160,7 @@ describe('Product_controller', () => {
 
   it('loads the product of its own route, with "بدون لون" first and the lowest price of one piece', async () => {
     const controller = await openPage();
-    expect(RemoteServices.fetchProductone).toHaveBeenCalledWith(9);
+    expect(RemoteServices.fetchProductone).toHaveBeenCalledWith(9, expect.any(AbortSignal), expect.any(Function));
     expect(controller.colorItems.map((item) => [item.id, item.name])).toEqual([
       ['0', 'بدون لون'],
       ['3', 'أحمر'],
@@ -149,7 +198,7 @@ describe('Product_controller', () => {
     async function tryAdd(setUp: (controller: Product_controller) => void, loaded = product()) {
       const controller = await openPage(loaded);
       setUp(controller);
-      controller.addToCart();
+      await controller.addToCart();
       return controller;
     }
     const choose = (controller: Product_controller) => controller.changeSelectedColor('0', 'بدون لون');
@@ -176,10 +225,41 @@ describe('Product_controller', () => {
         product(),
         ['تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات'],
       ],
+      [
+        'a separator in the price',
+        (c) => (choose(c), c.FormatNumber('18000.5')),
+        product(),
+        ['خطآ', ADD_REFUSALS.notWhole],
+      ],
+      [
+        'a price typed in Arabic-Indic digits, accepted',
+        (c) => (choose(c), c.FormatNumber('٩٠٠٠')),
+        product(),
+        ['تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات'],
+      ],
     ])('%s', async (_case, setUp, loaded, message) => {
       await tryAdd(setUp, loaded);
-      if (message) expect(snack).toHaveBeenCalledWith(...message);
+      if (message) expect(snack.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([message]);
       else expect(snack).not.toHaveBeenCalled();
+    });
+
+    it('refusals look like failures, the accepted line like a success', async () => {
+      await tryAdd(choose);
+      expect(snack).toHaveBeenLastCalledWith('خطآ', ADD_REFUSALS.noPrice, { tone: 'failure' });
+      await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
+      expect(snack).toHaveBeenLastCalledWith('تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات', {
+        tone: 'success',
+      });
+    });
+
+    it('tells the price per quantity under the field only while it holds a whole number', async () => {
+      const controller = await openPage();
+      expect(controller.priceMeaning).toBeNull();
+      controller.inCounter(5);
+      controller.FormatNumber('15000');
+      expect(controller.priceMeaning).toBe('المجموع لقطعتين: 15,000 د.ع — ربحك: 7,000 د.ع');
+      controller.FormatNumber('15,000.');
+      expect([controller.priceWhole, controller.priceMeaning]).toEqual([false, null]);
     });
 
     it('hands the cart the line as the reseller priced it', async () => {
@@ -204,12 +284,45 @@ describe('Product_controller', () => {
         }),
       );
       await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
-      expect(snack).toHaveBeenLastCalledWith('محظور', 'العدد الاقصى للاضافة الى السلة هو ثلاث عناصر فقط');
+      expect(snack).toHaveBeenLastCalledWith('محظور', 'العدد الاقصى للاضافة الى السلة هو ثلاث عناصر فقط', {
+        tone: 'failure',
+      });
 
       await Cart_controller.BoxCart.clear();
       const page = await tryAdd((c) => (choose(c), c.FormatNumber('9000')));
-      page.addToCart();
+      await page.addToCart();
       expect(snack).toHaveBeenLastCalledWith('العنصر موجود', 'لقد قمت باضافة المنتج مسبقآ الى السلة');
+    });
+  });
+
+  describe('a cart that cannot be kept on the device', () => {
+    async function pageOver(directory: FaultyBoxDirectory) {
+      await openBoxes(directory);
+      const controller = await openPage();
+      controller.changeSelectedColor('0', 'بدون لون');
+      controller.FormatNumber('9000');
+      return controller;
+    }
+
+    it('a failed write says so instead of success, and the page stays', async () => {
+      const faulty = new FaultyBoxDirectory(new MemoryBoxDirectory());
+      const controller = await pageOver(faulty);
+      faulty.failAppend(1);
+      await controller.addToCart();
+      expect(snack.mock.calls).toEqual([['خطآ', CART_NOT_SAVED, { tone: 'failure' }]]);
+      expect(navigator.replace).not.toHaveBeenCalled();
+      expect(Cart_controller.BoxCart.length).toBe(0);
+    });
+
+    it('a cart that cannot be read says so, and the add button comes back', async () => {
+      const controller = await pageOver(new FaultyBoxDirectory(new MemoryBoxDirectory()));
+      const cart = registry.put(Cart_controller, () => new Cart_controller());
+      vi.spyOn(Cart_controller.BoxCart, 'values', 'get').mockImplementation(() => {
+        throw new Error('unreadable');
+      });
+      await controller.addToCart();
+      expect(snack.mock.calls).toEqual([['خطآ', CART_NOT_SAVED, { tone: 'failure' }]]);
+      expect(cart.busy).toBe(false);
     });
   });
 
@@ -268,7 +381,7 @@ describe('Product_controller', () => {
       const controller = await openPage();
       await controller.saveNetworkImage('http://shop/9-1.png');
       expect(save).toHaveBeenCalledWith(expect.any(Blob), '1766300000123.jpg');
-      expect(snack).toHaveBeenCalledWith('حفظ الصورة', 'تم حفظ الصورة بنجاح');
+      expect(snack).toHaveBeenCalledWith('حفظ الصورة', 'تم حفظ الصورة بنجاح', { tone: 'success' });
     });
 
     it.each([

@@ -11,11 +11,12 @@ import { photoGallery } from '../platform/gallery';
 import { shareSheet } from '../platform/share';
 import { downloadPicture } from '../Services/pictureDownload';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
 import { productShareText } from './productShareText';
 import { readIdArgument } from './routeArguments';
-import { formatSellingPrice, lowestUnitPrice, readSellingPrice } from './sellingPrice';
+import { editSellingPrice, lowestUnitPrice, readSellingPrice, sellingPriceMeaning } from './sellingPrice';
 
 export const NO_COLOR = new ColorItem('0', 'بدون لون');
 /** The quantity counter runs from 1 to this. */
@@ -28,7 +29,14 @@ export const ADD_REFUSALS = {
   belowLowest: 'سعر البيع المدخل اقل من السعر المحدد',
   /** More digits than a whole number of dinars can carry exactly. */
   tooLarge: 'سعر البيع المدخل كبير جدا، يرجى التأكد منه',
+  /** A separator or another non-digit in the field: never merged into the digits. */
+  notWhole: 'اكتب السعر بأرقام صحيحة بدون فواصل او كسور',
 } as const;
+
+/** The title of every refusal and failure of this page. */
+const FAILURE_TITLE = 'خطآ';
+/** The cart could not be read or its new line could not be written on the device. */
+export const CART_NOT_SAVED = 'تعذر حفظ السلة على الجهاز';
 
 /** One product in full: its pricing by the reseller, the add to the cart, its pictures and sharing. */
 export class Product_controller extends Controller {
@@ -36,6 +44,8 @@ export class Product_controller extends Controller {
   id = 0;
   loading = false;
   productList: ProductModel[] = [];
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   colorItems: ColorItem[] = [];
   selectedColorId = '';
   selectedColorName = '';
@@ -44,6 +54,8 @@ export class Product_controller extends Controller {
   minTotalPrice = 0;
   /** The selling price field as typed and formatted. */
   priceUser = '';
+  /** False while the field holds something other than a whole number, kept as typed. */
+  priceWhole = true;
 
   constructor() {
     super();
@@ -57,6 +69,7 @@ export class Product_controller extends Controller {
       minUnitPrice: observable,
       minTotalPrice: observable,
       priceUser: observable,
+      priceWhole: observable,
     });
   }
 
@@ -74,7 +87,9 @@ export class Product_controller extends Controller {
 
   async fetchProduct(): Promise<void> {
     this.loading = true;
-    const product = await RemoteServices.fetchProductone(this.id);
+    const product = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductone(this.id, this.signal, onFailure),
+    );
     if (product) {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
@@ -109,30 +124,44 @@ export class Product_controller extends Controller {
   }
 
   FormatNumber(text: string): void {
-    this.priceUser = formatSellingPrice(text);
+    const next = editSellingPrice({ text: this.priceUser, whole: this.priceWhole }, text);
+    this.priceUser = next.text;
+    this.priceWhole = next.whole;
+  }
+
+  /** What the entered price means for the chosen quantity; null while no usable price is entered. */
+  get priceMeaning(): string | null {
+    const product = this.product;
+    const entered = this.enteredPrice();
+    return product && entered !== null ? sellingPriceMeaning(entered, this.quantity, product.price) : null;
   }
 
   changeindex(): void {
     this.update();
   }
 
-  /** The add-to-cart button: each check in turn, then the cart decides and the message follows its flags. */
-  addToCart(): void {
+  /**
+   * The add-to-cart button: each check in turn, then the cart decides and the message follows its
+   * flags. An accepted line is announced once it is on the device; one that could not be kept
+   * there is said so, and the page stays.
+   */
+  async addToCart(): Promise<void> {
     const product = this.product;
     if (!product) return;
     if (this.selectedColorId === '') return this.refuse(ADD_REFUSALS.noColor);
     if (product.count <= 0) return;
     if (this.priceUser === '') return this.refuse(ADD_REFUSALS.noPrice);
+    if (!this.priceWhole) return this.refuse(ADD_REFUSALS.notWhole);
     const entered = readSellingPrice(this.priceUser);
     if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
     if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
     const cart = this.cart();
     if (!cart) return;
     const { title, price, id, image, category } = product;
-    cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
+    const stored = cart.putDate(title, price, this.quantity, id, image, category, entered, this.selectedColorName);
     if (cart.busy) log(cart.status);
-    else if (cart.addAccepted) messages.snackbar(tr('29'), tr('30'));
-    else if (cart.blocked) messages.snackbar(tr('80'), tr('81'));
+    else if (cart.addAccepted) await this.tellStored(stored);
+    else if (cart.blocked) messages.snackbar(tr('80'), tr('81'), { tone: 'failure' });
     else messages.snackbar(tr('32'), tr('33'));
   }
 
@@ -155,7 +184,7 @@ export class Product_controller extends Controller {
       log.warn('Saving the picture failed: ', error);
       return;
     }
-    messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح');
+    messages.snackbar('حفظ الصورة', 'تم حفظ الصورة بنجاح', { tone: 'success' });
   }
 
   /** Hands the product to the share sheet for the reseller's customer: pictures, title, price, colours. */
@@ -175,8 +204,18 @@ export class Product_controller extends Controller {
 
   /** The selling price when one is entered and allowed, else the lowest price of one piece. */
   private sharedPrice(): number {
-    const entered = this.priceUser === '' ? null : readSellingPrice(this.priceUser);
+    const entered = this.enteredPrice();
     return entered !== null && entered >= this.minTotalPrice ? entered : this.minUnitPrice;
+  }
+
+  /** The whole number the field holds; null while it is empty, not a whole number, or too large. */
+  private enteredPrice(): number | null {
+    return this.priceUser === '' || !this.priceWhole ? null : readSellingPrice(this.priceUser);
+  }
+
+  private async tellStored(stored: Promise<boolean>): Promise<void> {
+    if (await stored) messages.snackbar(tr('29'), tr('30'), { tone: 'success' });
+    else this.refuse(CART_NOT_SAVED);
   }
 
   private setQuantity(quantity: number): void {
@@ -185,7 +224,7 @@ export class Product_controller extends Controller {
   }
 
   private refuse(text: string): void {
-    messages.snackbar('خطآ', text);
+    messages.snackbar(FAILURE_TITLE, text, { tone: 'failure' });
   }
 
   private cart(): Cart_controller | undefined {

@@ -6,6 +6,7 @@ import { TextFieldController } from '../core/TextFieldController';
 import type { Product } from '../models/Product';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { readIdArgument } from './routeArguments';
 
 /** The products of one category, narrowed by a search on their titles. */
@@ -15,6 +16,8 @@ export class Products_Controller extends Controller {
   loading = false;
   readonly searchController = new TextFieldController();
   products: Product[] = [];
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
 
   constructor() {
     super();
@@ -31,7 +34,9 @@ export class Products_Controller extends Controller {
 
   async fetchProduct(categoryId: number): Promise<void> {
     this.loading = true;
-    const products = await RemoteServices.fetchProductByCate(categoryId);
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductByCate(categoryId, this.signal, onFailure),
+    );
     if (products) this.products = products;
     this.loading = false;
     this.update();
@@ -51,7 +56,7 @@ export class Products_Controller extends Controller {
   }
 
   /** Opened without a category id (from outside the app), the screen shows "no data". */
-  private fetchCategoryProducts(): void {
+  fetchCategoryProducts(): void {
     const categoryId = readIdArgument(this.routeArguments);
     if (categoryId === null) log.warn('Products opened without a category id');
     else void this.fetchProduct(categoryId);

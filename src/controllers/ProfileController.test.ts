@@ -20,6 +20,7 @@ import {
 } from '../testing/loopbackServer';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
+import { readNotice } from './signInNotice';
 import {
   CARD_DETAILS_MISSING,
   FAILURE_TITLE,
@@ -124,7 +125,10 @@ const snack = () => messages.snack && { title: messages.snack.title, text: messa
 describe('fetching the profile', () => {
   it('asks twice when the controller is built, for the stored user id, and ends shown', async () => {
     const controller = await shownProfile();
-    expect(fetches.mock.calls).toEqual([[USER_ID], [USER_ID]]);
+    expect(fetches.mock.calls).toEqual([
+      [USER_ID, expect.any(AbortSignal), expect.any(Function)],
+      [USER_ID, expect.any(AbortSignal), expect.any(Function)],
+    ]);
     expect(requestsTo(`/userInfo/${USER_ID}`)).toHaveLength(2);
     expect(controller.loading).toBe(false);
     expect(controller.cashBox).toBe(25000);
@@ -245,6 +249,15 @@ describe('sending the payout dialog', () => {
     expect(requestsTo('/addOrder')).toHaveLength(0);
   });
 
+  it('sends a card number typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber('٧٧١١ ۲۲');
+    controller.setPaymentName('حسن علي');
+    await controller.sendPayout(vi.fn());
+    expect(payoutBody()).toMatchObject({ payment_number: '7711 22' });
+    expect(controller.payment_number).toBe('٧٧١١ ۲۲');
+  });
+
   it('counts blanks as filled in and sends them untrimmed', async () => {
     const controller = await shownProfile();
     controller.setPaymentNumber(' ');
@@ -333,6 +346,7 @@ describe('signing out and deleting the account', () => {
       expect(Cart_controller.BoxCart.length).toBe(0);
       expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+      expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
     },
   );
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { messages } from '../core/messages';
 import { navigator } from '../navigation';
@@ -8,6 +9,8 @@ import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Cart_controller } from './Cart_controller';
+import { ServerReach } from './ServerReach';
+import { noticeArguments } from './signInNotice';
 
 /** The smallest cash box that may be paid out, in dinars. */
 export const PAYOUT_MINIMUM = 10_000;
@@ -41,6 +44,8 @@ export class ProfileController extends Controller {
   sending = false;
   /** The account-deletion request is on its way. */
   private deleting = false;
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
 
   constructor() {
     super();
@@ -72,7 +77,10 @@ export class ProfileController extends Controller {
     const userId = preferences().getInt(SessionKeys.userId);
     this.loading = true;
     try {
-      const profile = userId === null ? null : await RemoteServices.fetchProfile(userId);
+      const profile =
+        userId === null
+          ? null
+          : await this.reach.read((onFailure) => RemoteServices.fetchProfile(userId, this.signal, onFailure));
       if (profile) {
         this.profileList = [profile];
         this.carculat();
@@ -109,7 +117,7 @@ export class ProfileController extends Controller {
   payoutAllowed(): boolean {
     const cashBox = this.cashBox;
     if (cashBox !== undefined && cashBox >= PAYOUT_MINIMUM) return true;
-    messages.snackbar(FAILURE_TITLE, PAYOUT_TOO_SMALL);
+    messages.snackbar(FAILURE_TITLE, PAYOUT_TOO_SMALL, { tone: 'failure' });
     return false;
   }
 
@@ -117,7 +125,7 @@ export class ProfileController extends Controller {
   async sendPayout(closeDialog: () => void): Promise<void> {
     if (this.sending) return;
     if (this.payment_name === '' || this.payment_number === '') {
-      messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING);
+      messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING, { tone: 'failure' });
       return;
     }
     this.sending = true;
@@ -128,8 +136,8 @@ export class ProfileController extends Controller {
       this.sending = false;
     }
     closeDialog();
-    if (accepted) messages.snackbar(PAYOUT_SENT_TITLE, PAYOUT_SENT);
-    else messages.snackbar(FAILURE_TITLE, PAYOUT_FAILED);
+    if (accepted) messages.snackbar(PAYOUT_SENT_TITLE, PAYOUT_SENT, { tone: 'success' });
+    else messages.snackbar(FAILURE_TITLE, PAYOUT_FAILED, { tone: 'failure' });
   }
 
   /** Asks for the whole cash box to be paid out; true when the server accepted the request. */
@@ -144,7 +152,7 @@ export class ProfileController extends Controller {
         phone,
         total,
         this.payment_type,
-        this.payment_number,
+        toAsciiDigits(this.payment_number),
         this.payment_name,
       );
       log(outcome.reply);
@@ -179,6 +187,6 @@ export class ProfileController extends Controller {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
     }
-    navigator.replace('/');
+    navigator.replace('/', noticeArguments({ kind: 'deleted' }));
   }
 }

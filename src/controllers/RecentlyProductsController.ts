@@ -6,6 +6,7 @@ import { TextFieldController } from '../core/TextFieldController';
 import type { Product } from '../models/Product';
 import type { TestItem } from '../models/TestItem';
 import { RemoteServices } from '../Services/RemoteServices';
+import { ServerReach } from './ServerReach';
 import { lookUpSuggestions, openSuggestion } from './searchSuggestions';
 
 /** 0 no choice, 1 "الاكثر توفرآ", 2 "الاكثر مبيعآ". */
@@ -16,6 +17,8 @@ export class RecentlyProductsController extends Controller {
   /** A page request is running; also keeps the end of the grid from asking twice. */
   loading = false;
   products: Product[] = [];
+  /** Whether the last read could not reach the server. */
+  readonly reach = new ServerReach();
   /** The last page asked for by scrolling. */
   page = 1;
   selectedFilter: FilterChoice = 0;
@@ -44,7 +47,9 @@ export class RecentlyProductsController extends Controller {
   /** Page 1 replaces the list, any other page is added to its end. */
   async fetchProducts(page: number): Promise<void> {
     this.loading = true;
-    const products = await RemoteServices.fetchProductsRecently(page);
+    const products = await this.reach.read((onFailure) =>
+      RemoteServices.fetchProductsRecently(page, this.signal, onFailure),
+    );
     if (products) this.products = withPage(this.products, products, page);
     this.loading = false;
     this.update();

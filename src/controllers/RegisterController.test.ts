@@ -5,6 +5,7 @@ import { registry } from '../core/registry';
 import { setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
+import { readNotice } from './signInNotice';
 import { GOVERNORATES, RegisterController, type RegisterField } from './RegisterController';
 
 const FILLED: Record<RegisterField, string> = {
@@ -61,10 +62,28 @@ describe('RegisterController.register', () => {
     expect(register).toHaveBeenCalledWith('', 'سارة', 'pw', 'ذي قار', 'الكرادة', 'صفحة');
   });
 
+  it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
+    await controllerWith({ phone: '٠٧٧٠۱۲۳٤٥٦٧' }).register();
+    expect(register.mock.calls[0]![0]).toBe('07701234567');
+  });
+
+  it('returns to the sign-in screen it was opened over, adding no second one', async () => {
+    navigator.reset();
+    navigator.push('/');
+    navigator.push('/register');
+    const controller = controllerWith();
+    await controller.register();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    navigator.push('/register');
+    controller.openSignIn();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
   it('on "Successfully" replaces the screen with "/" and keeps nothing in the preferences', async () => {
     const controller = controllerWith();
     await controller.register();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'registered', phone: '07701234567' });
     expect(controller).toMatchObject({ loading: false, errorRegister: false });
     expect(prefs.snapshot()).toEqual({});
   });

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
+import { toAsciiDigits } from '../core/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
+import { noticeArguments } from './signInNotice';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully';
 export const PHONE_IN_USE_MESSAGE = 'Phone number already in use';
@@ -92,7 +94,7 @@ export class RegisterController extends Controller {
     if (!this.isComplete()) return this.showError(MISSING_FIELD_KEY);
     this.is_loading();
     const reply = await RemoteServices.register(
-      this.phone.trim(),
+      toAsciiDigits(this.phone.trim()),
       this.name.trim(),
       this.password.trim(),
       this.selectedGovernorate ?? '',
@@ -102,11 +104,25 @@ export class RegisterController extends Controller {
     const message = readMessage(reply);
     if (message === REGISTER_SUCCESS_MESSAGE) {
       this.isnot_loading();
-      navigator.from(this).replace('/');
+      this.openSignIn(noticeArguments({ kind: 'registered', phone: this.phone.trim() }));
       return;
     }
     log(message ?? 'Registration reply without a message');
     this.showError(errorKeyFor(message));
+  }
+
+  /**
+   * The sign-in screen, opened with `notice` when given. Over the sign-in screen this one was opened
+   * from, it goes back to it first, so that the history keeps no second sign-in screen.
+   */
+  openSignIn(notice?: unknown): void {
+    const stack = navigator.stack;
+    const route = navigator.from(this);
+    if (stack[stack.length - 2]?.name !== '/') {
+      route.replace('/', notice);
+      return;
+    }
+    if (route.back() && notice !== undefined) navigator.replace('/', notice);
   }
 
   /** Tested as typed: a field of spaces counts as filled. */

@@ -1,3 +1,4 @@
+import { toAsciiDigits } from '../core/digits';
 import { formatter } from '../core/formatter';
 
 /** The margin on top of the shop's price of one piece, by inclusive price band; outside every band, 15,000. */
@@ -17,9 +18,46 @@ export function lowestUnitPrice(shopPrice: number): number {
 
 /** The digits of the text only, grouped in threes with ","; leading zeros go. Empty when no digit is left. */
 export function formatSellingPrice(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
   if (digits === '') return '';
   return formatter.format(BigInt(digits));
+}
+
+/** What the selling price field holds after a change. */
+export interface SellingPriceText {
+  text: string;
+  /** False while the field holds something other than a whole number: it is kept as typed, never merged. */
+  whole: boolean;
+}
+
+/** Digits alone, or digits in well-placed groups of three (a pasted "18,000"). */
+const WHOLE_NUMBER = /^(?:[0-9]*|[0-9]{1,3}(?:,[0-9]{3})+)$/;
+
+/**
+ * The field's next text when `typed` replaces `previous`. A change that adds only digits (of
+ * any script) to a whole number, or that only deletes from it, is regrouped: the commas in it
+ * are the field's own. Anything else that is not a whole number, such as "18000.5" or "1,8",
+ * stays exactly as typed, so that no separator is merged into the digits.
+ */
+export function editSellingPrice(previous: SellingPriceText, typed: string): SellingPriceText {
+  const text = toAsciiDigits(typed);
+  const regroup = WHOLE_NUMBER.test(text) || (previous.whole && /^[0-9]*$/.test(insertedPart(previous.text, text)));
+  return regroup ? { text: formatSellingPrice(text.replace(/,/g, '')), whole: true } : { text: typed, whole: false };
+}
+
+/** What `next` holds that `previous` did not, between their common start and end. */
+function insertedPart(previous: string, next: string): string {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < next.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  return next.slice(start, next.length - end);
 }
 
 /**
@@ -29,4 +67,20 @@ export function formatSellingPrice(text: string): string {
 export function readSellingPrice(text: string): number | null {
   const value = BigInt(text.replace(/,/g, '') || '0');
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
+}
+
+/** "for one piece", "for two pieces", "for 3 pieces", as the line under the price field says it. */
+function totalFor(quantity: number): string {
+  if (quantity === 1) return 'المجموع لقطعة واحدة';
+  if (quantity === 2) return 'المجموع لقطعتين';
+  return `المجموع لـ ${quantity} قطع`;
+}
+
+/**
+ * What an entered price means for the chosen quantity: the price is for the whole line, and the
+ * profit is what is left of it after the shop's price of every piece.
+ */
+export function sellingPriceMeaning(entered: number, quantity: number, shopPrice: number): string {
+  const profit = entered - shopPrice * quantity;
+  return `${totalFor(quantity)}: ${formatter.format(entered)} د.ع — ربحك: ${formatter.format(profit)} د.ع`;
 }

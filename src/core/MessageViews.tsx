@@ -1,8 +1,10 @@
+import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Alert,
   AlertTitle,
   Button,
+  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -10,18 +12,46 @@ import {
   Drawer,
   Snackbar,
 } from '@mui/material';
-import { messages, type Overlay } from './messages';
+import { messages, type DialogAction, type Overlay, type SnackTone } from './messages';
+import { bottomClearance } from './mainAction';
+
+const SEVERITY = { success: 'success', failure: 'error', notice: 'info' } as const;
+/** A neutral snack bar is the dark grey of the platform's own, not the blue of information. */
+const NOTICE_LOOK = { bgcolor: 'grey.900', color: 'common.white', '& .MuiAlert-icon': { color: 'grey.300' } };
+
+/** The gap between a snack bar and what it keeps clear of. */
+const SNACK_GAP_PX = 8;
 
 const SnackView = observer(function SnackView() {
   const snack = messages.snack;
+  const [clearance, setClearance] = useState(0);
+  const id = snack?.id;
+  useLayoutEffect(() => {
+    if (id !== undefined) setClearance(bottomClearance());
+  }, [id]);
+  const tone: SnackTone = snack?.tone ?? 'notice';
+  const atBottom = (snack?.position ?? 'bottom') === 'bottom';
   return (
     <Snackbar
-      key={snack?.id}
+      key={id}
       open={snack !== null}
       anchorOrigin={{ vertical: snack?.position ?? 'bottom', horizontal: 'center' }}
       onClose={(_, reason) => reason !== 'clickaway' && messages.hideSnack()}
+      sx={atBottom && clearance > 0 ? { bottom: `${clearance + SNACK_GAP_PX}px !important` } : undefined}
     >
-      <Alert severity="info" variant="filled" sx={{ width: '100%' }} onClose={() => messages.hideSnack()}>
+      <Alert
+        severity={SEVERITY[tone]}
+        variant="filled"
+        sx={{ width: '100%', ...(tone === 'notice' ? NOTICE_LOOK : {}) }}
+        onClose={snack?.action ? undefined : () => messages.hideSnack()}
+        action={
+          snack?.action && (
+            <Button color="inherit" size="small" onClick={() => messages.runSnackAction()} sx={{ fontWeight: 700 }}>
+              {snack.action.label}
+            </Button>
+          )
+        }
+      >
         <AlertTitle>{snack?.title}</AlertTitle>
         {snack?.text}
       </Alert>
@@ -31,28 +61,56 @@ const SnackView = observer(function SnackView() {
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
   const { request } = overlay;
+  // The action whose work is running: every button waits for it, and a tap outside does nothing.
+  const [running, setRunning] = useState<DialogAction | null>(null);
   const close = () => messages.close(overlay.id);
-  const dismiss = request.dismissible === false ? undefined : close;
+  const dismiss = request.dismissible === false || running ? undefined : close;
+  const tap = (action: DialogAction) => {
+    const work = action.onClick(close);
+    if (!(work instanceof Promise)) return;
+    setRunning(action);
+    void work.finally(() => setRunning(null));
+  };
   if (overlay.kind === 'sheet') {
     return (
       <Drawer
         anchor="bottom"
         open
         onClose={dismiss}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': request.label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85dvh' },
+          },
+        }}
       >
         {request.content}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={dismiss} fullWidth maxWidth="xs">
+    <Dialog
+      open
+      onClose={dismiss}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': request.title === undefined ? request.label : undefined } }}
+    >
       {request.title !== undefined && <DialogTitle>{request.title}</DialogTitle>}
       <DialogContent>{request.content}</DialogContent>
       {request.actions && (
         <DialogActions>
           {request.actions.map((action) => (
-            <Button key={action.label} color={action.color ?? 'primary'} onClick={() => action.onClick(close)}>
+            <Button
+              key={action.label}
+              color={action.color ?? 'primary'}
+              disabled={running !== null}
+              aria-busy={running === action}
+              startIcon={
+                running === action ? <CircularProgress size={16} color="inherit" aria-label="جار التنفيذ" /> : undefined
+              }
+              onClick={() => tap(action)}
+            >
               {action.label}
             </Button>
           ))}

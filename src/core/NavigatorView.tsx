@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
+import { PAGE_HEIGHT } from './pageHeight';
 import { ProblemPage } from './ProblemPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteScope } from './routeScope';
@@ -26,7 +27,7 @@ const RoutePage = observer(function RoutePage({
       data-route={entry.name}
       aria-hidden={!visible}
       // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
-      sx={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
+      sx={{ display: visible ? 'block' : 'none', height: PAGE_HEIGHT, overflowY: 'auto' }}
     >
       <RouteScope value={entry.key}>
         <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>

@@ -93,6 +93,49 @@ describe('browser history', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash']);
   });
 
+  describe('over a root route', () => {
+    beforeEach(() => {
+      detach();
+      registry.reset();
+      navigator.reset();
+      navigator.push('/splash');
+      detach = attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
+    });
+
+    const depth = () => (history.state as { qalvoraDepth: number }).qalvoraDepth;
+
+    it("the first screen takes the root's entry, so back from it leaves the page; later screens are steps", async () => {
+      const entries = history.length;
+      navigator.push('/');
+      expect([history.length, depth()]).toEqual([entries, 0]);
+      navigator.replace('/cart');
+      expect([history.length, depth()]).toEqual([entries, 0]);
+      navigator.push('/');
+      expect(depth()).toBe(1);
+      const back = popped();
+      history.back();
+      await back;
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/splash', '/cart']);
+    });
+
+    it('a dialog over the first screen is a step that back closes', async () => {
+      navigator.push('/');
+      void messages.dialog({ content: 'question' });
+      expect(depth()).toBe(1);
+      const back = popped();
+      history.back();
+      await back;
+      expect(messages.overlays).toHaveLength(0);
+      expect([navigator.current?.name, depth()]).toEqual(['/', 0]);
+    });
+
+    it('leaving the first screen in the app moves no history', () => {
+      navigator.push('/');
+      navigator.back();
+      expect(depth()).toBe(0);
+    });
+  });
+
   describe('stays as deep as the stack when a leaving controller navigates', () => {
     const openLeaving = () => {
       navigator.push('/');

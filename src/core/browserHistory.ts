@@ -2,6 +2,15 @@ import type { Navigator } from './navigator';
 
 type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'go'; count: number };
 
+export interface BrowserHistoryOptions {
+  /**
+   * A route at the bottom of the stack that is no step of the history (the splash screen): the
+   * screen opened over it takes its entry, so that back from that first screen leaves the page
+   * (on a phone, closes the app) rather than show the route below.
+   */
+  rootRoute?: string;
+}
+
 /**
  * Keeps the browser history as deep as the navigator (routes plus overlays), so that the
  * browser's or the phone's back button goes back one step. The address never changes:
@@ -10,7 +19,11 @@ type HistoryStep = { kind: 'push' } | { kind: 'replace' } | { kind: 'go'; count:
  * `history.go` completes later, with a popstate event; steps asked for meanwhile wait for it,
  * so a push right after a back never lands on the entry that is being left.
  */
-export function attachBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+export function attachBrowserHistory(
+  navigator: Navigator,
+  win: Window = window,
+  { rootRoute }: BrowserHistoryOptions = {},
+): () => void {
   const history = win.history;
   let depth = 0;
   let moving = false;
@@ -39,8 +52,14 @@ export function attachBrowserHistory(navigator: Navigator, win: Window = window)
 
   history.replaceState(state(), '');
 
+  const overRoot = () => {
+    const { stack } = navigator;
+    return stack.length === 2 && navigator.overlayCount === 0 && stack[0]!.name === rootRoute;
+  };
+
   navigator.listener = {
     onPush() {
+      if (overRoot()) return run({ kind: 'replace' });
       depth += 1;
       run({ kind: 'push' });
     },
@@ -48,8 +67,11 @@ export function attachBrowserHistory(navigator: Navigator, win: Window = window)
       run({ kind: 'replace' });
     },
     onPop(count) {
-      depth -= count;
-      run({ kind: 'go', count });
+      // The first screen over the root has no entry of its own to leave.
+      const steps = Math.min(count, depth);
+      if (steps === 0) return;
+      depth -= steps;
+      run({ kind: 'go', count: steps });
     },
   };
 

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
 import { navigator } from './navigator';
+import { bottomClearance } from './mainAction';
 
 describe('user messages', () => {
   // The widgets load on first use; loading them up front keeps the tests about behaviour.
@@ -60,5 +61,97 @@ describe('user messages', () => {
     navigator.back();
     await closed;
     expect(messages.overlays).toHaveLength(0);
+  });
+
+  it('a snack bar looks like what it tells: green for a success, red for a failure, neutral otherwise', async () => {
+    render(<MessageHost />);
+    act(() => messages.snackbar('تم بنجاح', 'done', { tone: 'success' }));
+    expect((await screen.findByRole('alert')).className).toContain('MuiAlert-colorSuccess');
+    act(() => messages.snackbar('خطآ', 'failed', { tone: 'failure' }));
+    expect((await screen.findByText('failed')).closest('[role="alert"]')!.className).toContain('MuiAlert-colorError');
+    act(() => messages.snackbar('تم النسخ', 'copied'));
+    expect(messages.snack?.tone).toBe('notice');
+  });
+
+  it('a snack bar with an action shows for 5 seconds; its button runs the action once and closes it', async () => {
+    vi.useFakeTimers();
+    const undone: string[] = [];
+    messages.snackbar('تم الحذف', 'removed', { action: { label: 'تراجع', onClick: () => undone.push('undo') } });
+    vi.advanceTimersByTime(4900);
+    expect(messages.snack?.action?.label).toBe('تراجع');
+    vi.advanceTimersByTime(100);
+    expect(messages.snack).toBeNull();
+    vi.useRealTimers();
+
+    render(<MessageHost />);
+    act(() =>
+      messages.snackbar('تم الحذف', 'removed', { action: { label: 'تراجع', onClick: () => undone.push('undo') } }),
+    );
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'تراجع' })));
+    expect(undone).toEqual(['undo']);
+    expect(messages.snack).toBeNull();
+  });
+
+  it('an action whose work runs shows its progress, and no button can be tapped nor the dialog dismissed until it ends', async () => {
+    render(<MessageHost />);
+    let finish: () => void = () => {};
+    let sent = 0;
+    act(() => {
+      void messages.dialog({
+        title: 'تاكيد الطلب',
+        content: 'هل انت متآكد ؟',
+        actions: [
+          { label: 'الغاء', onClick: (close) => close() },
+          {
+            label: 'نعم',
+            onClick: (close) => {
+              sent += 1;
+              return new Promise<void>((resolve) => (finish = resolve)).then(close);
+            },
+          },
+        ],
+      });
+    });
+    const yes = await screen.findByRole('button', { name: 'نعم' });
+    act(() => fireEvent.click(yes));
+    act(() => fireEvent.click(yes));
+    expect(sent).toBe(1);
+    expect(yes.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'الغاء' }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => fireEvent.keyDown(yes, { key: 'Escape' }));
+    expect(messages.overlays).toHaveLength(1);
+    await act(async () => finish());
+    expect(messages.overlays).toHaveLength(0);
+  });
+});
+
+describe('snack bars and the main button', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  function mainButton(top: number, height = 56): HTMLElement {
+    const button = document.createElement('button');
+    Object.assign(button.dataset, { mainAction: '' });
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, height));
+    button.checkVisibility = () => true;
+    document.body.append(button);
+    return button;
+  }
+
+  it('rise above a main button in the lower half of the window, and only such a one', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    expect(bottomClearance()).toBe(0);
+    mainButton(200);
+    expect(bottomClearance()).toBe(0);
+    mainButton(780);
+    expect(bottomClearance()).toBe(64);
+    const hidden = mainButton(700);
+    hidden.checkVisibility = () => false;
+    expect(bottomClearance()).toBe(64);
+    mainButton(744, 100);
+    expect(bottomClearance()).toBe(100);
   });
 });

@@ -4,17 +4,39 @@ import { navigator } from './navigator';
 
 export type SnackPosition = 'top' | 'bottom';
 
+/** How a snack bar looks: green for a success, red for a failure, neutral for anything else. */
+export type SnackTone = 'success' | 'failure' | 'notice';
+
+/** A button on a snack bar ("تراجع"); a tap runs it and closes the snack bar. */
+export interface SnackAction {
+  label: string;
+  onClick: () => void;
+}
+
+export interface SnackOptions {
+  position?: SnackPosition;
+  tone?: SnackTone;
+  action?: SnackAction;
+  /** How long it shows; a snack bar with an action shows longer by default. */
+  durationMs?: number;
+}
+
 export interface Snack {
   id: number;
   title: string;
   text: string;
   position: SnackPosition;
+  tone: SnackTone;
+  action?: SnackAction;
 }
 
 export interface DialogAction {
   label: string;
-  /** Runs on a tap; the dialog stays open until the action calls `close`. */
-  onClick: (close: () => void) => void;
+  /**
+   * Runs on a tap; the dialog stays open until the action calls `close`. Work that returns a
+   * promise shows its progress on the button, and no button can be tapped until it settles.
+   */
+  onClick: (close: () => void) => void | Promise<unknown>;
   color?: 'primary' | 'error' | 'inherit';
 }
 
@@ -24,6 +46,8 @@ export interface DialogRequest {
   actions?: DialogAction[];
   /** Whether a tap outside the dialog closes it. */
   dismissible?: boolean;
+  /** The name a screen reader gives a dialog without a title, or a sheet. */
+  label?: string;
 }
 
 export interface Overlay {
@@ -33,6 +57,8 @@ export interface Overlay {
 }
 
 const SNACK_DURATION_MS = 3000;
+/** Long enough to take back what was just removed. */
+export const SNACK_ACTION_DURATION_MS = 5000;
 
 /**
  * User messages that controllers show without touching React: snack bars, dialogs and
@@ -52,15 +78,25 @@ export class Messages {
       overlays: observableShallow,
       snackbar: action,
       hideSnack: action,
+      runSnackAction: action,
       remove: action,
     });
   }
 
   /** Shows a snack bar with a title and a text; a newer one replaces it. */
-  snackbar(title: string, text: string, options: { position?: SnackPosition } = {}): void {
+  snackbar(title: string, text: string, options: SnackOptions = {}): void {
     clearTimeout(this.snackTimer);
-    this.snack = { id: this.nextId++, title, text, position: options.position ?? 'bottom' };
-    this.snackTimer = setTimeout(() => this.hideSnack(), SNACK_DURATION_MS);
+    const { position = 'bottom', tone = 'notice', action } = options;
+    this.snack = { id: this.nextId++, title, text, position, tone, action };
+    const duration = options.durationMs ?? (action ? SNACK_ACTION_DURATION_MS : SNACK_DURATION_MS);
+    this.snackTimer = setTimeout(() => this.hideSnack(), duration);
+  }
+
+  /** The snack bar's button: its action runs once, and the snack bar goes. */
+  runSnackAction(): void {
+    const action = this.snack?.action;
+    this.hideSnack();
+    action?.onClick();
   }
 
   hideSnack(): void {
@@ -74,8 +110,8 @@ export class Messages {
   }
 
   /** Opens a modal sheet rising from the bottom; a tap outside closes it. */
-  bottomSheet(content: ReactNode): Promise<void> {
-    return this.open('sheet', { content, dismissible: true });
+  bottomSheet(content: ReactNode, label?: string): Promise<void> {
+    return this.open('sheet', { content, dismissible: true, label });
   }
 
   /** Closes the overlay (a dialog's own button, a tap outside it). */

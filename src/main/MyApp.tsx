@@ -3,11 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { CacheProvider } from '@emotion/react';
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from '../core/NavigatorView';
+import { PAGE_HEIGHT_VARIABLE } from '../core/pageHeight';
 import { MessageHost } from '../core/MessageHost';
 import { currentLanguage, isRightToLeft } from '../locale/translate';
 import { isPreferencesOpen, preferencesReady } from '../platform/preferences';
 import { createAppTheme, styleCache, type Direction } from './theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { OFFLINE_BAR_HEIGHT, OfflineBar, useOnline } from './OfflineBar';
 
 export const APP_TITLE = 'قلفورا';
 
@@ -23,6 +25,7 @@ const Application = observer(function Application() {
   const language = currentLanguage();
   const direction: Direction = isRightToLeft(language?.languageCode ?? '') ? 'rtl' : 'ltr';
   const theme = useMemo(() => createAppTheme(direction), [direction]);
+  const online = useOnline();
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.dir = direction;
@@ -32,7 +35,18 @@ const Application = observer(function Application() {
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Box dir={direction} sx={{ maxWidth: 600, mx: 'auto', minHeight: '100dvh', bgcolor: 'background.paper' }}>
+        <Box
+          dir={direction}
+          sx={{
+            maxWidth: 600,
+            mx: 'auto',
+            minHeight: '100dvh',
+            bgcolor: 'background.paper',
+            // Every page is as high as what the offline bar leaves.
+            [PAGE_HEIGHT_VARIABLE]: online ? '100dvh' : `calc(100dvh - ${OFFLINE_BAR_HEIGHT}px)`,
+          }}
+        >
+          {!online && <OfflineBar />}
           <NavigatorView />
         </Box>
         <MessageHost />

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { followBackButton } from '../platform/backButton/backButton.native';
 import { nativeBoxDirectory } from '../platform/files/files.native';
 import { setPhotoGallery } from '../platform/gallery';
 import { NativePhotoGallery } from '../platform/gallery/gallery.native';
@@ -23,6 +24,7 @@ export function nativePlatform(root: HTMLElement): StartupPlatform {
       setUrlOpener(new NativeUrlOpener());
       setPhotoGallery(new NativePhotoGallery(platform));
       setShareSheet(new NativeShareSheet());
+      await followBackButton();
     },
     openPreferences: () => openNativePreferences(),
     push: createNativePushService(),

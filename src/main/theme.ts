@@ -19,6 +19,8 @@ export function createAppTheme(direction: Direction): Theme {
     palette: {
       primary: { main: BRAND_COLOR },
       secondary: { main: '#F2A93B' },
+      // The snack bars write white on it: MUI's own blue gives white text too little contrast.
+      info: { main: '#01579B' },
       background: { default: '#F7F8FA' },
     },
     typography: { fontFamily: '"Tajawal", sans-serif', button: { textTransform: 'none', fontWeight: 700 } },
@@ -33,11 +35,13 @@ export function createAppTheme(direction: Direction): Theme {
       MuiRadio: { styleOverrides: { root: { padding: (TOUCH_TARGET - 24) / 2 } } },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: {
+          root: ({ theme }) => ({
             '& .MuiOutlinedInput-notchedOutline': { borderColor: OUTLINE_COLOR },
             // A touch screen keeps the "hover" of the last tap: it must not fade the outline back.
             '@media (hover: none)': { '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: OUTLINE_COLOR } },
-          },
+            // A field in error keeps its red outline.
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.error.main },
+          }),
         },
       },
       // The vendor forms, as MUI writes its own: the style pipeline's prefixer cannot take "::placeholder".

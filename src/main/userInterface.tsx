@@ -25,7 +25,7 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   setCurrentLanguage(localeController().startLanguage);
   followDeviceLanguage();
   navigator.push('/splash');
-  attachBrowserHistory(navigator);
+  attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
   prefetchFirstScreens();
   prefetchBodyFont();
   const reactRoot = createRoot(root);

@@ -10,6 +10,8 @@ import type { BoxDirectory } from '../platform/files/BoxFile';
 import { webBoxDirectory } from '../platform/files/files.web';
 import { openRecordStore as openBoxFiles, type OpenBoxes } from '../store/recordStore';
 import type { StartupPlatform } from './startup';
+import { claimBoxFiles } from './tabLock';
+import { isNativeShell } from './nativeShell';
 import type * as UserInterface from './userInterface';
 
 /**
@@ -23,6 +25,12 @@ export function webPlatform(
   let userInterface: Promise<typeof UserInterface> | undefined;
   // Held until the user interface's code, which holds the controllers that write them, has come.
   let boxes: OpenBoxes | undefined;
+  let opening: Promise<OpenBoxes> | undefined;
+  // Another tab taking the files over: the writes asked for so far reach them before they close.
+  const closeBoxes = async () => {
+    const open = await opening;
+    if (open) await Promise.all([open.cart.close(), open.favorite.close()]);
+  };
   // A failed fetch is forgotten, so the start-up step tries again rather than repeat the failure.
   const loadUserInterface = () =>
     (userInterface ??= import('./userInterface').catch((error: unknown) => {
@@ -43,7 +51,10 @@ export function webPlatform(
       return new WebPreferences();
     },
     async openRecordStore() {
-      boxes = await openBoxFiles(await boxDirectory());
+      // The phone's shell is one page; in a browser the files belong to one tab at a time.
+      if (!isNativeShell()) await claimBoxFiles(root, closeBoxes);
+      opening = boxDirectory().then(openBoxFiles);
+      boxes = await opening;
     },
     push: createWebPushService(),
     pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),

@@ -10,4 +10,6 @@ export const SessionKeys = {
   pageName: 'pageName',
   /** string: the reseller's user name. */
   name: 'name',
+  /** string: the delivery details typed in an unfinished checkout, as JSON; empty when there are none. */
+  checkoutDraft: 'checkoutDraft',
 } as const;

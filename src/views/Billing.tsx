@@ -15,6 +15,7 @@ import { LoadingWave } from './shared/LoadingWave';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
 import { PullToRefresh } from './shared/PullToRefresh';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
 
@@ -151,7 +152,7 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
   if (bills.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_BILLS_TEXT}</Typography>
+        <NoDataMessage text={NO_BILLS_TEXT} reach={controller.reach} onRetry={() => void controller.fetchBills()} />
       </Centred>
     );
   }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
+import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { CartModel } from '../models/CartModel';
@@ -84,7 +85,7 @@ const CartPage = observer(function CartPage() {
           </Stack>
         )}
       </Box>
-      <Paper elevation={6} square sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+      <Paper elevation={6} square sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }} {...MAIN_ACTION}>
         <Box aria-label="المجموع" sx={{ flex: 1, visibility: lines.length > 0 ? 'visible' : 'hidden' }}>
           {lines.length > 0 && (
             <>

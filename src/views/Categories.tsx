@@ -4,11 +4,11 @@ import { Category_controller } from '../controllers/Category_controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { CategoryModel } from '../models/CategoryModel';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { twoColumnGrid } from './shared/twoColumnGrid';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const NO_CATEGORIES = 'لا توجد فئات حالياً';
 
@@ -37,7 +37,10 @@ const Categories = observer(function Categories() {
   const controller = useController(Category_controller, () => new Category_controller());
   if (controller.loading) return <LoadingView />;
   // The pull belongs to the grid: an empty page has nothing to pull.
-  if (controller.categories.length === 0) return <CenteredMessage text={NO_CATEGORIES} />;
+  if (controller.categories.length === 0)
+    return (
+      <NoDataMessage text={NO_CATEGORIES} reach={controller.reach} onRetry={() => void controller.fetchCategories()} />
+    );
   return (
     <PullToRefresh onRefresh={() => void controller.fetchCategories()} label={tr('15')}>
       <Box sx={twoColumnGrid}>

@@ -3,10 +3,10 @@ import { Box, Button, Stack, Step, StepLabel, Stepper } from '@mui/material';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Checkout_controller } from '../controllers/Checkout_controller';
 import { Delivery_controller } from '../controllers/Delivery_controller';
+import { MAIN_ACTION } from '../core/mainAction';
 import { messages } from '../core/messages';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
-import { navigator } from '../navigation';
 import ConfirmationPage from './ConfirmationPage';
 import { CancelAppBar } from './shared/CancelAppBar';
 import Delivery from './Delivery';
@@ -15,7 +15,7 @@ import Payment from './Payment';
 const STEP_TITLE_KEYS = ['44', '45', '46'];
 const STEPS = [Delivery, Payment, ConfirmationPage];
 
-/** Asks before the order goes; the dialog stays open until the server has answered. */
+/** Asks before the order goes; the dialog stays open, "نعم" showing its progress, until the server has answered. */
 function confierm(checkout: Checkout_controller, details: Delivery_controller): void {
   void messages.dialog({
     title: 'تاكيد الطلب',
@@ -24,9 +24,7 @@ function confierm(checkout: Checkout_controller, details: Delivery_controller): 
       { label: 'الغاء', color: 'inherit', onClick: (close) => close() },
       {
         label: 'نعم',
-        onClick: (close) => {
-          void checkout.confirm(details).then(close);
-        },
+        onClick: (close) => checkout.confirm(details).then(close),
       },
     ],
   });
@@ -42,7 +40,7 @@ const StepButtons = observer(function StepButtons({
   const step = checkout.currentStep;
   if (step === 2) return null;
   return (
-    <Stack direction="row" spacing={1.5} sx={{ mt: 3 }}>
+    <Stack direction="row" spacing={1.5} sx={{ mt: 3 }} {...MAIN_ACTION}>
       <Button
         variant="contained"
         size="large"
@@ -53,12 +51,7 @@ const StepButtons = observer(function StepButtons({
         {tr(step === 0 ? '51' : '65')}
       </Button>
       {step === 1 && (
-        <Button
-          variant="outlined"
-          size="large"
-          sx={{ flex: 1, borderRadius: 999 }}
-          onClick={() => checkout.CancelStap()}
-        >
+        <Button variant="outlined" size="large" sx={{ flex: 1, borderRadius: 999 }} onClick={() => checkout.stepBack()}>
           {tr('52')}
         </Button>
       )}
@@ -76,7 +69,7 @@ const Checkout = observer(function Checkout() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper' }}>
-      <CancelAppBar title={tr('54')} onCancel={() => navigator.back()} />
+      <CancelAppBar title={tr('54')} onCancel={() => checkout.cancel()} />
       <Box sx={{ p: 2 }}>
         <Stepper activeStep={step} alternativeLabel sx={{ mb: 3 }}>
           {STEP_TITLE_KEYS.map((key, index) => (

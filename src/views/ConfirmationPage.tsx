@@ -5,7 +5,6 @@ import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { Checkout_controller } from '../controllers/Checkout_controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
-import { navigator } from '../navigation';
 
 /** The last step: whether the shop's server took the order, and the way back to the start. */
 const ConfirmationPage = observer(function ConfirmationPage() {
@@ -25,7 +24,7 @@ const ConfirmationPage = observer(function ConfirmationPage() {
         variant="contained"
         size="large"
         disableElevation
-        onClick={() => navigator.replace('/')}
+        onClick={() => controller.backToStart()}
         sx={{ px: 6, borderRadius: 999 }}
       >
         {tr('52')}

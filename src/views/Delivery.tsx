@@ -35,10 +35,12 @@ const DetailField = observer(function DetailField({
   labelKey: string;
 }) {
   const label = tr(labelKey);
+  const required = field === 'name' || field === 'phone';
   return (
     <>
       <Label>{label}</Label>
       <TextField
+        error={required && controller.markMissing && controller.missingDetails[field]}
         value={controller[field]}
         onChange={(event) => controller.setField(field, event.target.value)}
         placeholder={label}
@@ -57,6 +59,7 @@ const GovernorateList = observer(function GovernorateList({ controller }: { cont
       label={tr('84')}
       options={controller.cityNames.map((name) => ({ value: name, text: name }))}
       onChange={(name) => controller.changeSelect(name)}
+      error={controller.markMissing && controller.missingDetails.governorate}
     />
   );
 });
@@ -81,9 +84,10 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
   return (
     <>
       <TextField
-        value={controller.selectedRegion ?? ''}
+        value={controller.chosenRegion ?? ''}
         placeholder="Select Item"
         fullWidth
+        error={controller.markMissing && controller.missingDetails.region && anchor === null}
         onClick={(event) => setAnchor(event.currentTarget)}
         slotProps={{
           htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': anchor !== null, 'aria-label': tr('85') },
@@ -105,7 +109,8 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
             value={search}
             placeholder="Search for an item..."
             onChange={(event) => controller.setField('address', event.target.value)}
-            onKeyDown={(event) => event.stopPropagation()}
+            // The menu's own type-ahead must not take the search text; Escape still closes the menu.
+            onKeyDown={(event) => event.key !== 'Escape' && event.stopPropagation()}
             slotProps={{
               input: {
                 startAdornment: (
@@ -119,7 +124,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
           />
         </ListSubheader>
         {shown.map((name) => (
-          <MenuItem key={name} selected={name === controller.selectedRegion} onClick={() => close(name)}>
+          <MenuItem key={name} selected={name === controller.chosenRegion} onClick={() => close(name)}>
             {name}
           </MenuItem>
         ))}

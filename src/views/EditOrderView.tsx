@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { EditOrderController, type OrderField } from '../controllers/EditOrderController';
+import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { CancelAppBar } from './shared/CancelAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 interface FieldLine {
   /** The label's key, also the hint's. */
@@ -66,7 +68,7 @@ const OrderForm = observer(function OrderForm({ controller }: { controller: Edit
           />
         </Stack>
       ))}
-      <Box sx={{ mt: 1, minHeight: 52, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ mt: 1, minHeight: 52, display: 'grid', placeItems: 'center' }} {...MAIN_ACTION}>
         {controller.saving ? (
           <LoadingWave size={50} label={tr('99')} />
         ) : (
@@ -89,7 +91,13 @@ const OrderForm = observer(function OrderForm({ controller }: { controller: Edit
 const Body = observer(function Body({ controller }: { controller: EditOrderController }) {
   if (controller.loading) return <LoadingView />;
   if (controller.orderInfo.length === 0) {
-    return <Typography sx={{ py: 8, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>;
+    return (
+      <NoDataMessage
+        text={tr('20')}
+        reach={controller.reach}
+        onRetry={() => void controller.fetchProducts(controller.id)}
+      />
+    );
   }
   return <OrderForm controller={controller} />;
 });

@@ -4,6 +4,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import { Favorite_controller } from '../controllers/Favorite_controller';
 import { formatter } from '../core/formatter';
+import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { FavoriteModel } from '../models/FavoriteModel';
@@ -67,6 +68,7 @@ const Favorites = observer(function Favorites() {
           aria-label="حذف الكل"
           onClick={() => void controller.deleteAll()}
           sx={{ position: 'fixed', bottom: 24, insetInlineEnd: 24 }}
+          {...MAIN_ACTION}
         >
           <DeleteOutline />
         </Fab>

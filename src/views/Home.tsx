@@ -5,11 +5,11 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
 import { Carousel } from './shared/Carousel';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
 import { ProductGrid } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 /** The slider pictures are 12 by 5; the placeholder keeps their shape so nothing jumps. */
 const SLIDER_RATIO = '12 / 5';
@@ -63,7 +63,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
       ) : controller.products.length > 0 ? (
         <ProductGrid products={controller.products.slice(0, HOME_PRODUCTS)} sx={{ pt: 0 }} />
       ) : (
-        <CenteredMessage text={tr('20')} />
+        <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.reload()} />
       )}
     </Box>
   );

@@ -13,6 +13,7 @@ import { NetworkImage } from './shared/NetworkImage';
 import { Money } from './shared/Money';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const CARD_PICTURE = 'assets/images/relaxed-male.jpg';
 
@@ -77,7 +78,7 @@ const SummaryArea = observer(function SummaryArea({ controller }: { controller: 
   if (controller.loading) return <LoadingView />;
   const first = controller.summary;
   if (first === null) {
-    return <Typography sx={{ py: 8, textAlign: 'center', color: 'text.secondary' }}>{tr('20')}</Typography>;
+    return <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => void controller.getSales()} />;
   }
   return <SummaryCard first={first} />;
 });

@@ -18,6 +18,7 @@ import Layers from '@mui/icons-material/Layers';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { Landing_controller } from '../controllers/Landing_controller';
+import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { Locale_controller } from '../locale/Locale_controller';
 import { tr } from '../locale/translate';
@@ -27,6 +28,7 @@ import Categories from './Categories';
 import Home from './Home';
 import Profile from './Profile';
 import { Logo } from './shared/Logo';
+import { PAGE_HEIGHT } from '../core/pageHeight';
 
 interface LandingPage {
   screen: ComponentType;
@@ -45,7 +47,8 @@ const PAGES: LandingPage[] = [
 const CartAction = observer(function CartAction({ controller }: { controller: Landing_controller }) {
   const count = controller.cartCount;
   return (
-    <IconButton aria-label="السلة" onClick={() => navigator.push('/cart')}>
+    // The badge's figure is part of the button's name, as it is of what the button shows.
+    <IconButton aria-label={count > 0 ? `السلة ${count}` : 'السلة'} onClick={() => navigator.push('/cart')}>
       {count > 0 ? (
         <Badge badgeContent={count} color="error">
           <ShoppingCartOutlined sx={{ color: 'error.main' }} />
@@ -64,7 +67,7 @@ const Landing = observer(function Landing() {
   const index = controller.pageIndex;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ height: PAGE_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={1}>
         <Toolbar sx={{ gap: 1 }}>
           <ButtonBase
@@ -96,7 +99,12 @@ const Landing = observer(function Landing() {
       </Box>
 
       <Paper component="nav" elevation={3} square>
-        <BottomNavigation showLabels value={index} onChange={(_event, next: number) => controller.onItemTapped(next)}>
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_event, next: number) => controller.onItemTapped(next)}
+          {...MAIN_ACTION}
+        >
           {PAGES.map(({ labelKey, icon: Icon }) => (
             <BottomNavigationAction key={labelKey} label={tr(labelKey)} icon={<Icon />} />
           ))}

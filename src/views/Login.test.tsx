@@ -58,9 +58,9 @@ describe('Login screen', () => {
     expect(login).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces itself with the registration screen', () => {
+  it('opens the registration screen over itself, so that back returns to it', () => {
     render(<Login />);
     fireEvent.click(screen.getByRole('button', { name: 'انشاء حساب الآن' }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/register']);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/register']);
   });
 });

@@ -7,6 +7,7 @@ import { Login_controller } from '../controllers/Login_controller';
 import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
+import { SERVER_UNREACHABLE_TEXT } from '../locale/connectionTexts';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
 
 const REMEMBER_FONT = '"Dubai", "Tajawal", sans-serif';
@@ -25,8 +26,13 @@ const Login = observer(function Login() {
 
   return (
     <AccountForm title={tr('2')} subtitle={tr('6')} onSubmit={submit}>
+      {controller.notice !== '' && (
+        <Typography role="status" sx={{ mt: 2, color: 'success.main', textAlign: 'center', fontWeight: 500 }}>
+          {controller.notice}
+        </Typography>
+      )}
       <TextField
-        sx={{ mt: '4dvh' }}
+        sx={{ mt: controller.notice === '' ? '4dvh' : 2 }}
         value={controller.phone}
         onChange={(event) => controller.setPhone(event.target.value)}
         placeholder={tr('3')}
@@ -55,6 +61,11 @@ const Login = observer(function Login() {
 
       <SubmitArea loading={controller.loading} label={tr('1')} />
       <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
+      {controller.errorlogin && controller.unreachable && (
+        <Typography sx={{ mt: 0.5, color: 'error.main', textAlign: 'center', textWrap: 'balance' }}>
+          {SERVER_UNREACHABLE_TEXT}
+        </Typography>
+      )}
 
       <Typography
         variant="body2"
@@ -64,7 +75,7 @@ const Login = observer(function Login() {
       </Typography>
       <Button
         variant="text"
-        onClick={() => navigator.replace('/register')}
+        onClick={() => navigator.push('/register')}
         sx={{ mt: 1, alignSelf: 'center', fontSize: '1rem' }}
       >
         {tr('5')}

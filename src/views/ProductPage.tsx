@@ -9,7 +9,8 @@ import Remove from '@mui/icons-material/Remove';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
-import { Product_controller } from '../controllers/Product_controller';
+import { ADD_REFUSALS, Product_controller } from '../controllers/Product_controller';
+import { MAIN_ACTION } from '../core/mainAction';
 import { formatter } from '../core/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
@@ -17,11 +18,11 @@ import type { ProductModel } from '../models/ProductModel';
 import { BackAppBar } from './shared/BackAppBar';
 import { Carousel } from './shared/Carousel';
 import { Money } from './shared/Money';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { HintedSelect } from './shared/HintedSelect';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
 import { StockLine } from './shared/StockLine';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const Pictures = observer(function Pictures({
   controller,
@@ -54,7 +55,10 @@ const Pictures = observer(function Pictures({
   return <Carousel pages={pages} label="صور المنتج" onChange={() => controller.changeindex()} />;
 });
 
-/** The digits-only selling price field; the caret stays after the last digit as the number is regrouped. */
+/**
+ * The selling price field; the caret stays after the last digit as the number is regrouped. Under
+ * it, what the price means for the chosen quantity, or why it cannot be taken.
+ */
 const SellingPriceField = observer(function SellingPriceField({ controller }: { controller: Product_controller }) {
   const field = useRef<HTMLInputElement>(null);
   const text = controller.priceUser;
@@ -62,6 +66,7 @@ const SellingPriceField = observer(function SellingPriceField({ controller }: { 
     const input = field.current;
     if (input && input === document.activeElement) input.setSelectionRange(text.length, text.length);
   }, [text]);
+  const wrong = !controller.priceWhole;
   return (
     <TextField
       inputRef={field}
@@ -69,8 +74,11 @@ const SellingPriceField = observer(function SellingPriceField({ controller }: { 
       onChange={(event) => controller.FormatNumber(event.target.value)}
       placeholder="مبلغ البيع للزبون (للقطعة الواحدة)"
       fullWidth
+      error={wrong}
+      helperText={wrong ? ADD_REFUSALS.notWhole : controller.priceMeaning}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', pattern: '[0-9,]*', 'aria-label': 'مبلغ البيع للزبون (للقطعة الواحدة)' },
+        htmlInput: { inputMode: 'numeric', 'aria-label': 'مبلغ البيع للزبون (للقطعة الواحدة)' },
+        formHelperText: { role: wrong ? 'alert' : 'status', dir: 'auto', sx: { fontSize: '0.85rem' } },
       }}
     />
   );
@@ -142,8 +150,9 @@ const AddToCart = observer(function AddToCart({
       size="large"
       fullWidth
       disableElevation
-      onClick={() => controller.addToCart()}
+      onClick={() => void controller.addToCart()}
       sx={{ py: 1.5, borderRadius: 999 }}
+      {...MAIN_ACTION}
     >
       {tr('19')}
     </Button>
@@ -223,7 +232,7 @@ const ProductPage = observer(function ProductPage() {
       ) : product ? (
         <ProductDetails controller={controller} cart={cart} product={product} />
       ) : (
-        <CenteredMessage text={tr('20')} />
+        <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => void controller.fetchProduct()} />
       )}
     </Box>
   );

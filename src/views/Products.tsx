@@ -4,11 +4,11 @@ import { Products_Controller } from '../controllers/Products_Controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView } from './shared/LoadingWave';
 import { Logo } from './shared/Logo';
 import { ProductGrid } from './shared/ProductTile';
 import { SearchInput } from './shared/SearchInput';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 /** The products of one category under a search that narrows them by title. */
 const Products = observer(function Products() {
@@ -27,7 +27,7 @@ const Products = observer(function Products() {
         ) : controller.products.length > 0 ? (
           <ProductGrid products={controller.products} />
         ) : (
-          <CenteredMessage text={tr('20')} />
+          <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.fetchCategoryProducts()} />
         )}
       </Box>
     </Box>

@@ -11,6 +11,7 @@ import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PULL_THRESHOLD } from './shared/PullToRefresh';
+import { ProfileController } from '../controllers/ProfileController';
 import Profile from './Profile';
 
 function profile(cashBox: number, active = 1): UserInfo {
@@ -117,6 +118,25 @@ describe('Profile page', () => {
     expect(within(dialog).getByText('عمولة التحويل : 500 د.ع')).toBeTruthy();
     expect(within(dialog).getByText(`الصافي : ${net}`)).toBeTruthy();
     expect(within(dialog).getByRole('combobox', { name: 'اختر طريقة الدفع' }).textContent).toBe('زين كاش');
+  });
+
+  it('the payout dialog follows the cash box that "ارسال" sends: through a reload, and with nothing to send meanwhile', async () => {
+    await drawn();
+    fireEvent.click(screen.getByRole('button', { name: 'طلب حساب' }));
+    const dialog = await screen.findByRole('dialog', { name: 'اختر طريقة السحب' });
+    expect(within(dialog).getByText('القاصة : 25,000')).toBeTruthy();
+
+    let answer!: (value: UserInfo) => void;
+    fetchProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = registry.findExisting(ProfileController)!;
+    act(() => controller.refresh());
+    expect(within(dialog).getByText('القاصة : …')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'ارسال' }).hasAttribute('disabled')).toBe(true);
+
+    await act(async () => answer(profile(40_000)));
+    expect(within(dialog).getByText('القاصة : 40,000')).toBeTruthy();
+    expect(within(dialog).getByText('الصافي : 39,500')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'ارسال' }).hasAttribute('disabled')).toBe(false);
   });
 
   it('the menu lists its eight entries in order', async () => {

@@ -4,6 +4,7 @@ import {
   Box,
   CircularProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -30,6 +31,7 @@ import { showInfoDelivery } from './profile/InfoSheet';
 import { dialogPayment } from './profile/PaymentDialog';
 import { SummaryCard } from './profile/SummaryCard';
 import { PullToRefresh } from './shared/PullToRefresh';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 const GREEN = '#1B7F3B';
 const RED = '#C62828';
@@ -113,7 +115,7 @@ function menuEntries(controller: ProfileController, rightToLeft: boolean): MenuE
       label: 'طلب حساب',
       icon: <RequestPageOutlined sx={{ color: GREEN }} />,
       onTap: () => {
-        if (controller.payoutAllowed()) dialogPayment(controller, controller.cashBox!);
+        if (controller.payoutAllowed()) dialogPayment(controller);
       },
     },
     {
@@ -137,11 +139,14 @@ function SettingUser({ controller }: { controller: ProfileController }) {
     <Paper variant="outlined" component="nav" aria-label="قائمة الحساب" sx={{ mt: 2.5, overflow: 'hidden' }}>
       <List disablePadding>
         {entries.map(({ label, icon, onTap }, index) => (
-          <ListItemButton key={label} divider={index < entries.length - 1} onClick={onTap} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-            <ChevronRight sx={{ color: 'text.secondary', ...alongTheLine(rightToLeft) }} />
-          </ListItemButton>
+          // A list holds items: each entry is an item holding its button.
+          <ListItem key={label} disablePadding divider={index < entries.length - 1}>
+            <ListItemButton onClick={onTap} sx={{ minHeight: 56 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+              <ChevronRight sx={{ color: 'text.secondary', ...alongTheLine(rightToLeft) }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Paper>
@@ -184,7 +189,7 @@ const Profile = observer(function Profile() {
         <ProfileContent controller={controller} profile={profile} />
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <Typography sx={{ color: 'text.secondary' }}>لا توجد بيانات حاليا</Typography>
+          <NoDataMessage text="لا توجد بيانات حاليا" reach={controller.reach} onRetry={() => controller.refresh()} />
         </Box>
       )}
     </PullToRefresh>

@@ -8,11 +8,11 @@ import type { ScrollController } from '../core/ScrollController';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
-import { CenteredMessage } from './shared/CenteredMessage';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { ProductGrid } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
+import { NoDataMessage } from './shared/NoDataMessage';
 
 type Props = { controller: RecentlyProductsController };
 
@@ -70,7 +70,11 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
   const attach = useScrollReports(controller.scrollController);
   // A later page loads under the grid as it stands; only the first load has nothing to show.
   if (controller.products.length === 0)
-    return controller.loading ? <LoadingView /> : <CenteredMessage text={tr('12')} />;
+    return controller.loading ? (
+      <LoadingView />
+    ) : (
+      <NoDataMessage text={tr('12')} reach={controller.reach} onRetry={() => void controller.fetchProducts(1)} />
+    );
   return (
     <PullToRefresh onRefresh={() => void controller.fetchProducts(1)} onScrollArea={attach} label={tr('12')}>
       <ProductGrid products={controller.products} priceStyle="fixed" sx={{ pb: 0 }} />
@@ -84,7 +88,8 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
 /** The latest products, ten to a page, with the search and the filter above them. */
 const RecentlyProducts = observer(function RecentlyProducts() {
   const controller = useController(RecentlyProductsController, () => new RecentlyProductsController());
-  const openFilter = () => void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false });
+  const openFilter = () =>
+    void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false, label: tr('76') });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar title={tr('12')} />

@@ -8,7 +8,6 @@ import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { RegisterController, type RegisterField } from '../controllers/RegisterController';
-import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
@@ -121,7 +120,7 @@ const RegisterView = observer(function RegisterView() {
 
       <Button
         variant="text"
-        onClick={() => navigator.replace('/')}
+        onClick={() => controller.openSignIn()}
         sx={{ mt: '2dvh', alignSelf: 'center', fontSize: '1rem' }}
       >
         {tr('92')}

@@ -8,10 +8,12 @@ type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
  * The phone's own HTTP stack (CapacitorHttp): requests leave from the app, not from a page,
  * so the shop's and the courier's servers need no CORS.
  *
- * The native layer decodes replies labelled JSON itself and hands over the decoded value; it
+ * The native layer decodes replies labelled JSON itself, whatever response type is asked for
+ * (both platforms test the reply's content type first), and hands over the decoded value; it
  * is written back to text here, so the strict readers see JSON again, but not the server's
  * bytes: a number written 1.0 arrives as 1, and on iOS a malformed JSON body arrives as the
- * parser's message. Other replies arrive as base64 bytes, except that Android hands over the
+ * parser's message. Asking for text would not help: it changes only replies of other types,
+ * which it reads line by line, rewriting their line ends; bytes keep them as sent. Other replies arrive as base64 bytes, except that Android hands over the
  * body of a 4xx or 5xx reply as UTF-8 text.
  */
 export class NativeHttpClient implements HttpClient {

@@ -9,17 +9,12 @@ interface InfoSheetProps {
 /** An information page: its title, its text scrolling within the sheet, and "إخفاء". Arabic in both languages. */
 function InfoSheet({ title, text }: InfoSheetProps) {
   return (
-    <Box
-      dir="rtl"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '85dvh', px: 2.5, pt: 2.5, pb: 2 }}
-    >
+    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '85dvh', px: 2.5, pt: 2.5, pb: 2 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
         {title}
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {/* Focusable, so that a keyboard can scroll it too. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         {text.split('\n\n').map((paragraph, index) => (
           <Typography key={index} sx={{ whiteSpace: 'pre-line', lineHeight: 1.8, mb: 1.5 }}>
             {paragraph}
@@ -38,5 +33,5 @@ function InfoSheet({ title, text }: InfoSheetProps) {
 
 /** Opens an information page as a modal sheet rising from the bottom. */
 export function showInfoDelivery(title: string, text: string): void {
-  void messages.bottomSheet(<InfoSheet title={title} text={text} />);
+  void messages.bottomSheet(<InfoSheet title={title} text={text} />, title);
 }

@@ -7,13 +7,16 @@ import { tr } from '../../locale/translate';
 
 interface PaymentFormProps {
   controller: ProfileController;
-  /** The cash box when the dialog opened: a reload emptying the profile must not blank the figures. */
-  cashBox: number;
   close: () => void;
 }
 
-const PaymentForm = observer(function PaymentForm({ controller, cashBox, close }: PaymentFormProps) {
+/** Stands for the figures while the profile reloads: there is no cash box to send until it is back. */
+const NO_FIGURE = '…';
+
+const PaymentForm = observer(function PaymentForm({ controller, close }: PaymentFormProps) {
   const sending = controller.sending;
+  // The live cash box: what "ارسال" sends, also after a reload while the dialog is open.
+  const cashBox = controller.cashBox;
   const rightToLeft = useTheme().direction === 'rtl';
   return (
     <Box
@@ -66,17 +69,17 @@ const PaymentForm = observer(function PaymentForm({ controller, cashBox, close }
         slotProps={{ htmlInput: { autoComplete: 'off' } }}
       />
       <Divider sx={{ my: 2 }} />
-      <Typography>{'القاصة : ' + formatter.format(cashBox)}</Typography>
+      <Typography>{'القاصة : ' + (cashBox === undefined ? NO_FIGURE : formatter.format(cashBox))}</Typography>
       <Typography sx={{ color: '#D50000', mt: 0.5 }}>{`عمولة التحويل : ${TRANSFER_COMMISSION} د.ع`}</Typography>
       <Typography sx={{ fontWeight: 700, fontSize: '1.1rem', mt: 0.5 }}>
-        {' الصافي : ' + formatter.format(netPayout(cashBox))}
+        {' الصافي : ' + (cashBox === undefined ? NO_FIGURE : formatter.format(netPayout(cashBox)))}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button onClick={close}>{tr('إلغاء')}</Button>
         <Button
           variant="contained"
           type="submit"
-          disabled={sending}
+          disabled={sending || cashBox === undefined}
           startIcon={sending ? <CircularProgress size={18} color="inherit" aria-label="جار الارسال" /> : undefined}
         >
           {tr('ارسال')}
@@ -87,11 +90,12 @@ const PaymentForm = observer(function PaymentForm({ controller, cashBox, close }
 });
 
 /** Opens the payout dialog over the profile; a tap outside closes it without sending. */
-export function dialogPayment(controller: ProfileController, cashBox: number): void {
+export function dialogPayment(controller: ProfileController): void {
   let close = () => {};
   void messages.dialog({
     dismissible: true,
-    content: <PaymentForm controller={controller} cashBox={cashBox} close={() => close()} />,
+    label: 'اختر طريقة السحب',
+    content: <PaymentForm controller={controller} close={() => close()} />,
   });
   // The overlay just opened is the last one; closing it by its id leaves any other overlay alone.
   const { id } = messages.overlays[messages.overlays.length - 1]!;

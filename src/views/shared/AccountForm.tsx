@@ -1,6 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { LoadingWave } from './LoadingWave';
+import { PAGE_HEIGHT } from '../../core/pageHeight';
 
 /** The frame of the sign-in and registration screens: a form under the logo and two headings. */
 export function AccountForm({
@@ -20,7 +21,7 @@ export function AccountForm({
     onSubmit();
   };
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper', px: 3, pt: '5dvh', pb: '4dvh' }}>
+    <Box sx={{ minHeight: PAGE_HEIGHT, bgcolor: 'background.paper', px: 3, pt: '5dvh', pb: '4dvh' }}>
       <Stack component="form" noValidate onSubmit={submit} sx={{ maxWidth: 440, mx: 'auto', alignItems: 'stretch' }}>
         <Box
           component="img"

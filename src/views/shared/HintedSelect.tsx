@@ -11,15 +11,27 @@ export interface HintedSelectProps {
   onChange: (value: string) => void;
   startAdornment?: ReactNode;
   sx?: SxProps<Theme>;
+  /** Marks the list as holding a missing choice. */
+  error?: boolean;
 }
 
 /** A drop-down list that shows its hint until something is chosen. */
-export function HintedSelect({ value, hint, label = hint, options, onChange, startAdornment, sx }: HintedSelectProps) {
+export function HintedSelect({
+  value,
+  hint,
+  label = hint,
+  options,
+  onChange,
+  startAdornment,
+  sx,
+  error,
+}: HintedSelectProps) {
   return (
     <TextField
       select
       fullWidth
       sx={sx}
+      error={error}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{
