@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
+import { openDatabase, openPostgresDatabase } from './database';
+import { startTestPostgres, type TestPostgres } from './db/testPostgres.testing';
 import type { Db } from './sql';
 import { maxAmount } from './money';
 import { testDemo } from './testing';
@@ -29,7 +30,22 @@ describe('the database files', () => {
   });
 });
 
-describe('bounds of the amounts', () => {
+let postgres: TestPostgres;
+let postgresDb: Db;
+beforeAll(async () => {
+  postgres = await startTestPostgres();
+  postgresDb = await openPostgresDatabase(postgres.url, testDemo);
+}, 60_000);
+afterAll(async () => {
+  await postgresDb.close();
+  await postgres.close();
+});
+
+// PostgreSQL refuses a figure beyond its 32-bit column before the bound is checked.
+describe.each([
+  ['SQLite', () => db, /CHECK/],
+  ['PostgreSQL', () => postgresDb, /check constraint|out of range/],
+])('bounds of the amounts on %s', (_driver, database, refusal) => {
   it.each([
     ['orders', 'price', maxAmount + 1],
     ['orders', 'price', -1],
@@ -45,10 +61,10 @@ describe('bounds of the amounts', () => {
     ['payouts', 'total', maxAmount + 1],
     ['payouts', 'total', 0],
   ])('%s.%s refuses %i', async (table, column, value) => {
-    await expect(db.run(`UPDATE ${table} SET ${column} = ? WHERE id = 1`, value)).rejects.toThrow(/CHECK/);
+    await expect(database().run(`UPDATE ${table} SET ${column} = ? WHERE id = 1`, value)).rejects.toThrow(refusal);
   });
 
   it('take the ceiling itself', async () => {
-    expect(await db.run('UPDATE order_items SET price_user = ? WHERE id = 1', maxAmount)).toBe(1);
+    expect(await database().run('UPDATE order_items SET price_user = ? WHERE id = 1', maxAmount)).toBe(1);
   });
 });
