@@ -141,8 +141,8 @@ describe('the installed web app', () => {
     // The screen under it still answers.
     await expectRouteOnTop(page, '/landing');
 
-    await page.getByRole('button', { name: 'تحديث' }).click();
-    await page.waitForEvent('load');
+    // Listening before the tap: on a busy machine the new page can load before a later wait begins.
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'تحديث' }).click()]);
     await passSplash(page);
     await expectRouteOnTop(page, '/landing');
     expect(await offer.count()).toBe(0);

@@ -38,7 +38,7 @@ function writeVersion0Database(priceUser: number): void {
   db.close();
 }
 
-// Its reseller signs in at the real cost of a hash, a second of CPU and longer on a busy machine.
+// Signing in renews hashes at the real cost: seconds of CPU on a busy machine.
 describe('a database of version 0', { timeout: 30_000 }, () => {
   it('keeps its rows, gains the bounds, and its password hashes still sign in, renewed at the new cost', async () => {
     writeVersion0Database(25000);

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
 import { crc32 } from '../src/store/crc32';
@@ -11,6 +11,8 @@ import { encodeFrames, type FrameChange } from '../src/store/frames';
 import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
 const run = promisify(execFile);
+// Each case starts the tool through tsx in a process of its own: seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 const TSX = join(import.meta.dirname, '../node_modules/.bin/tsx');
 const TOOL = join(import.meta.dirname, 'box.ts');
 
