@@ -1,19 +1,26 @@
 /**
  * Reports the built app's JavaScript and CSS sizes, raw and gzip: what index.html itself fetches
- * before any app code runs (its scripts, modulepreloads and stylesheets), what the road to the
- * sign-in screen adds (the user interface's chunk and the sign-in screen's, with the chunks they
- * import), and the whole build. Run `npx vite build` first.
- * Budget: the JavaScript index.html fetches within 100 KB of gzip.
+ * before any app code runs (its scripts, modulepreloads and stylesheets) and the whole build; then
+ * the JavaScript each road needs (its screens' chunks with the chunks they import), each road going
+ * on from the one before: the first paint (what index.html lists), the sign-in screen, the home
+ * page after signing in, and a product page opened from it; then, in Chromium against the
+ * stand-in server, what the browser has fetched by the time each road's screen is drawn. The
+ * budgets hold for what a road needs: what the browser fetches ahead while a screen waits is no
+ * cost of that screen.
+ * Run `npx vite build` first.
+ * Budgets: the JavaScript index.html fetches within 100 KB of gzip; up to the sign-in screen within
+ * 150 KB, up to the home page within 210 KB.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appDir } from '../e2e/harness';
+import { jsPerRoad } from './roadScripts';
 
-const DIST = new URL('../dist/', import.meta.url).pathname;
+const DIST = appDir();
 const ASSETS = 'assets';
 const INDEX_HTML_JS_BUDGET = 100 * 1024;
-/** The chunks start-up loads after the entry on its way to the sign-in screen, by module name. */
-const SIGN_IN_ROAD_CHUNKS = ['userInterface', 'Login'];
+const ROAD_JS_BUDGETS: Record<string, number> = { 'sign-in': 150 * 1024, home: 210 * 1024 };
 
 interface Size {
   raw: number;
@@ -68,19 +75,52 @@ const row = (label: string, size: Size) =>
 
 const everything = allFiles(DIST);
 const indexHtml = indexHtmlFiles();
-const roadJs = new Set<string>();
-for (const file of indexHtml.js) withStaticImports(file, roadJs);
-for (const name of SIGN_IN_ROAD_CHUNKS) withStaticImports(chunkNamed(name, everything), roadJs);
-const roadCss = everything.filter(
-  (file) => file.endsWith('.css') && SIGN_IN_ROAD_CHUNKS.some((name) => file.startsWith(`${ASSETS}/${name}-`)),
-);
 
+/** Each road's screens, by chunk name, after index.html's own scripts; each road goes on from the one before. */
+const ROADS: [string, string[]][] = [
+  ['first paint', []],
+  ['sign-in', ['userInterface', 'Login']],
+  ['home', ['Landing', 'Home']],
+  ['product', ['ProductPage']],
+];
+
+function roadsNeeds(): Map<string, Set<string>> {
+  const needs = new Map<string, Set<string>>();
+  const files = new Set<string>();
+  for (const file of indexHtml.js) withStaticImports(file, files);
+  for (const [road, chunks] of ROADS) {
+    for (const name of chunks) withStaticImports(chunkNamed(name, everything), files);
+    needs.set(road, new Set(files));
+  }
+  return needs;
+}
+
+function verdict(road: string, size: Size): string {
+  const budget = ROAD_JS_BUDGETS[road];
+  if (budget === undefined) return '';
+  return size.gzip <= budget ? `  within ${kb(budget)}` : `  OVER ${kb(budget)}`;
+}
+
+const signInCss = everything.filter(
+  (file) => file.endsWith('.css') && ROADS[1]![1].some((name) => file.startsWith(`${ASSETS}/${name}-`)),
+);
 const indexHtmlJs = sizeOf(indexHtml.js);
 row('JS index.html fetches', indexHtmlJs);
 row('CSS index.html fetches', sizeOf(indexHtml.css));
-row('JS up to the sign-in screen', sizeOf(roadJs));
-row('CSS up to the sign-in screen', sizeOf(new Set([...indexHtml.css, ...roadCss])));
+row('CSS up to the sign-in screen', sizeOf(new Set([...indexHtml.css, ...signInCss])));
 row('all JS', sizeOf(everything.filter((file) => file.endsWith('.js'))));
 row('all CSS', sizeOf(everything.filter((file) => file.endsWith('.css'))));
-const verdict = indexHtmlJs.gzip <= INDEX_HTML_JS_BUDGET ? 'within' : 'OVER';
-console.log(`the JS index.html fetches is ${verdict} the ${kb(INDEX_HTML_JS_BUDGET)} gzip budget`);
+console.log(
+  `the JS index.html fetches is ${indexHtmlJs.gzip <= INDEX_HTML_JS_BUDGET ? 'within' : 'OVER'} the ${kb(INDEX_HTML_JS_BUDGET)} gzip budget`,
+);
+
+console.log("\nJavaScript each road needs: its screens' chunks with what they import");
+for (const [road, files] of roadsNeeds()) {
+  const size = sizeOf(files);
+  row(`JS to ${road} (${files.size} files)`, size);
+  const judged = verdict(road, size);
+  if (judged) console.log(judged);
+}
+
+console.log('\nJavaScript the browser has fetched by the time each road is drawn, ahead-of-time fetches included');
+for (const [road, files] of await jsPerRoad()) row(`JS to ${road} (${files.length} files)`, sizeOf(files));

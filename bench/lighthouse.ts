@@ -63,9 +63,11 @@ function reportFileArgument(): string | undefined {
 
 async function main(): Promise<void> {
   const reportFile = reportFileArgument();
-  await build({ root: repoRoot, logLevel: 'warn' });
+  // Another build named by E2E_APP_DIR (an earlier version, to compare) is served as it is.
+  const staticDir = process.env.E2E_APP_DIR;
+  if (staticDir === undefined) await build({ root: repoRoot, logLevel: 'warn' });
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-lighthouse-'));
-  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true });
+  const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, staticDir });
   const chromium = await findChromium();
   const chrome = await chromeLauncher.launch({
     chromePath: chromium.path,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpBrowserHarness, visiblePage } from './harness';
+import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { arabic } from './screens';
 import { expectThumbSized, touchAreas } from './touchTargets';
 import {
@@ -8,6 +8,7 @@ import {
   openViewAll,
   productId,
   productTiles,
+  productsListed,
   recordApiRequests,
   scrollToEnd,
   signInToHome,
@@ -19,6 +20,7 @@ const harness = setUpBrowserHarness();
 const SHOP_SIZE = 44;
 
 const tiles = () => productTiles(visiblePage(harness.page));
+const listed = () => productsListed(visiblePage(harness.page));
 const pagesAsked = (requests: string[]) =>
   requests
     .filter((path) => path.startsWith('/getProductsRecently/'))
@@ -30,11 +32,11 @@ describe('the latest products browser', () => {
     await signInToHome(page, harness);
     const requests = recordApiRequests(page);
     await openViewAll(page);
-    await expect.poll(() => tiles().count()).toBe(10);
+    await expect.poll(() => listed()).toBe(10);
 
     for (const shown of [20, 30, 40, SHOP_SIZE]) {
       await scrollToEnd(browserGrid(page));
-      await expect.poll(() => tiles().count()).toBe(shown);
+      await expect.poll(() => listed()).toBe(shown);
     }
     expect(pagesAsked(requests)).toEqual(['1/10', '2/10', '3/10', '4/10', '5/10']);
 
@@ -44,7 +46,7 @@ describe('the latest products browser', () => {
     await browserGrid(page).evaluate((element) => element.scrollBy(0, -30));
     await scrollToEnd(browserGrid(page));
     await expect.poll(() => pagesAsked(requests)).toEqual(['1/10', '2/10', '3/10', '4/10', '5/10', '6/10', '7/10']);
-    await expect(tiles().count()).resolves.toBe(SHOP_SIZE);
+    await expect(listed()).resolves.toBe(SHOP_SIZE);
     // The browser writes its own currency text after the price: " د.ع ".
     await expect(
       tiles()
@@ -53,12 +55,46 @@ describe('the latest products browser', () => {
     ).resolves.toMatch(/\d د\.ع المتوفر/);
   });
 
+  it('keeps only the rows near the screen drawn, and its place and those rows when a product is opened and left', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    for (const shown of [20, 30, 40, SHOP_SIZE]) {
+      await scrollToEnd(browserGrid(page));
+      await expect.poll(() => listed()).toBe(shown);
+    }
+    expect(await tiles().count()).toBeLessThan(SHOP_SIZE);
+    await browserGrid(page).evaluate((element) => element.scrollTo(0, 2000));
+    const onScreen = () =>
+      visiblePage(page)
+        .locator('[role="listitem"]')
+        .evaluateAll((entries) =>
+          entries
+            .filter((entry) => {
+              const box = entry.getBoundingClientRect();
+              return box.bottom > 200 && box.top < 700;
+            })
+            .map((entry) => entry.getAttribute('aria-posinset')),
+        );
+    await expect.poll(onScreen).not.toEqual([]);
+    const seen = await onScreen();
+    expect(seen).not.toContain('1');
+
+    // A tap where the tile stands, without the scroll into view that a click would make first.
+    await visiblePage(page).locator(`[aria-posinset="${seen[0]}"] button`).dispatchEvent('click');
+    await expectRouteOnTop(page, '/product');
+    await page.goBack();
+    await expectRouteOnTop(page, '/bestProducts');
+    await expect.poll(() => browserGrid(page).evaluate((element) => element.scrollTop)).toBe(2000);
+    await expect.poll(onScreen, { timeout: 5000 }).toEqual(seen);
+  });
+
   it('the filter dialog stays on a tap outside, marks the choice, and closes with "الغاء"', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
     await openViewAll(page);
     await scrollToEnd(browserGrid(page));
-    await expect.poll(() => tiles().count()).toBe(20);
+    await expect.poll(() => listed()).toBe(20);
 
     await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
     const dialog = page.getByRole('dialog');
@@ -77,7 +113,7 @@ describe('the latest products browser', () => {
     await dialog.getByRole('button', { name: arabic('53') }).click();
     await dialog.waitFor({ state: 'detached' });
     // The page asked again is not listed twice.
-    await expect(tiles().count()).resolves.toBe(20);
+    await expect(listed()).resolves.toBe(20);
 
     await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
     await expect(

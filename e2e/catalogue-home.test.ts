@@ -30,22 +30,28 @@ async function currentDot(): Promise<number> {
 }
 
 describe('the home page', () => {
-  it("the landing's code, the home page and its carousel, is fetched only after sign-in", async () => {
+  it("the landing's and home page's code comes while the sign-in screen waits, the other pages' after home", async () => {
     const { page } = harness;
     const scripts: string[] = [];
     page.on('request', (request) => {
       const file = /\/assets\/([A-Za-z_]+)-[^/]*\.js$/.exec(new URL(request.url()).pathname)?.[1];
       if (file) scripts.push(file);
     });
+    const fetched = (names: string[]) => names.filter((name) => scripts.includes(name));
+    const signedInCode = ['Landing', 'Home', 'Carousel'];
+    const hiddenPages = ['Categories', 'Billing', 'Profile'];
     await startApp(page, harness.url);
     await visiblePage(page)
       .getByRole('button', { name: arabic('1') })
       .waitFor();
-    const landingCode = ['Landing', 'Home', 'Carousel', 'Categories'];
-    expect(scripts.filter((file) => landingCode.includes(file))).toEqual([]);
+    // They come once the sign-in screen, drawn after its own code, is idle: before any tap.
+    await expect.poll(() => fetched(signedInCode)).toEqual(signedInCode);
+    expect(scripts.indexOf('Login')).toBeLessThan(scripts.indexOf('Landing'));
+    expect(fetched(hiddenPages)).toEqual([]);
     await signIn(page, harness.demo.phone, harness.demo.password);
     await productTiles(home()).first().waitFor();
-    expect(landingCode.filter((file) => !scripts.includes(file))).toEqual([]);
+    // The pages not showing follow once the home page has its products.
+    await expect.poll(() => fetched(hiddenPages)).toEqual(hiddenPages);
   });
 
   it('after sign-in shows the sliders, the search, the heading and six of the ten latest products', async () => {

@@ -25,6 +25,12 @@ export function productTiles(area: Locator): Locator {
   return area.getByRole('button').filter({ hasText: 'المتوفر : ' });
 }
 
+/** How many products a windowed grid holds, drawn or not: what its entries tell screen readers. */
+export async function productsListed(area: Locator): Promise<number> {
+  const entry = area.locator('[role="listitem"][aria-setsize]').first();
+  return (await entry.count()) === 0 ? 0 : Number(await entry.getAttribute('aria-setsize'));
+}
+
 export function searchField(area: Locator): Locator {
   return area.getByRole('combobox', { name: arabic('9') });
 }

@@ -1,6 +1,5 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { compress } from 'hono/compress';
 import type { Db } from './sql';
 import type { ApiDeps } from './api/ApiDeps';
 import type { AttemptLimits } from './api/attemptLimits';
@@ -11,6 +10,7 @@ import { payoutRoutes } from './api/payouts';
 import { courierRoutes } from './courier/routes';
 import { mediaRoutes } from './media/routes';
 import type { AppEnv } from './http/AppEnv';
+import { compressReplies } from './http/compressReplies';
 import { appContentSecurityPolicy } from './http/contentSecurityPolicy';
 import { credentialedCors } from './http/credentialedCors';
 import { crossSiteGuard } from './http/crossSiteGuard';
@@ -55,7 +55,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   app.use('/api/*', credentialedCors(options.allowedOrigins));
   app.use(crossSiteGuard(options.allowedOrigins));
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
-  for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compress({ threshold: 1024 }));
+  for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compressReplies());
 
   const { publicOrigin, limits, repeatWindowMs, now } = options;
   app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs, now }));
@@ -89,7 +89,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 /** The shop server's endpoints, mounted at "/api". */
 function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
-  api.use(bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) }));
+  const limit = bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) });
+  // Asking a request for its body builds the whole web Request, which a read does not need.
+  api.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next)));
   for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
     api.route('/', routes);
   }

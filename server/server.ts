@@ -8,6 +8,7 @@ import type { Db } from './sql';
 import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits';
 import { openDatabase, openPostgresDatabase } from './database';
 import { demoAccountFromEnv, type DemoAccount } from './demoAccount';
+import { apiTakesTurns } from './http/apiTurns';
 import { messageReply } from './http/jsonReply';
 import { defaultRepeatWindowMs } from './http/rememberedReplies';
 import { everyReplyHeaders } from './http/securityHeaders';
@@ -74,7 +75,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });
   // The listener answers every request itself, its failures included.
-  const server = createServer((incoming, outgoing) => void listener(incoming, outgoing));
+  const server = createServer(apiTakesTurns((incoming, outgoing) => void listener(incoming, outgoing)));
   let url: string;
   try {
     const address = await listening(server, options.port, host);

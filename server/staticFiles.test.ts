@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -220,6 +220,43 @@ describe('ranges and revalidation', () => {
       ),
     );
     expect(new Set(tags).size).toBe(3);
+  });
+});
+
+describe('a build that changes while the server runs', () => {
+  // Each case leaves the folder as it found it.
+  const write = (name: string, content: string | Buffer) => writeFileSync(join(root, name), content);
+  // The server looks at a file it holds at most once a second.
+  const aSecondLater = () => new Promise((resolve) => setTimeout(resolve, 1100));
+
+  it('serves an edited file and its new copies within a second, under a new ETag', async () => {
+    const before = await server.raw({ path: '/sw.js' });
+    const edited = 'self.addEventListener("fetch", () => {}); // the next version';
+    write('sw.js', edited);
+    write('sw.js.br', brotliCompressSync(edited));
+    await aSecondLater();
+    try {
+      const plain = await server.raw({ path: '/sw.js' });
+      expect(plain.body.toString()).toBe(edited);
+      expect(plain.headers['etag']).not.toBe(before.headers['etag']);
+      const compressed = await server.raw({ path: '/sw.js', headers: { 'Accept-Encoding': 'br' } });
+      expect(brotliDecompressSync(compressed.body).toString()).toBe(edited);
+    } finally {
+      write('sw.js', before.body);
+      unlinkSync(join(root, 'sw.js.br'));
+    }
+    await aSecondLater();
+    const restored = await server.raw({ path: '/sw.js', headers: { 'Accept-Encoding': 'br' } });
+    expect([restored.headers['content-encoding'], restored.body]).toEqual([undefined, before.body]);
+  });
+
+  it('serves a file added after the start, and forgets a removed one', async () => {
+    const added = '/assets/later-C4d5E6f7.js';
+    write(added.slice(1), 'later()');
+    expect((await server.get(added)).status).toBe(200);
+    unlinkSync(join(root, added.slice(1)));
+    await aSecondLater();
+    expect((await server.get(added)).status).toBe(404);
   });
 });
 

@@ -1,9 +1,8 @@
-import type { Stats } from 'node:fs';
-import { open, readFile, stat } from 'node:fs/promises';
 import { relative, resolve, sep } from 'node:path';
 import { contentTypeOf, isCompressible } from './contentTypes';
 import { acceptedEncodings } from './http/acceptEncoding';
-import { byteRange, type ByteRange } from './http/byteRange';
+import { BuiltFiles, type BuiltFile } from './http/builtFiles';
+import { byteRange } from './http/byteRange';
 import { entityTag, ifRangeHolds, isNotModified } from './http/validators';
 
 const immutable = 'public, max-age=31536000, immutable';
@@ -17,32 +16,22 @@ export interface StaticFileOptions {
   pagePolicy(html: string): string;
 }
 
-interface FoundFile {
-  file: string;
-  stats: Stats;
-}
-
 /**
- * Serves the built app from `root`, with the precompressed copy that the client accepts, byte ranges
- * and revalidation. A path that names no file gets index.html, so the app's own routes load; a missing
- * file under /assets/ is a plain 404 rather than a page that would be read as script.
+ * Serves the built app from `root`, held in memory, with the precompressed copy that the client accepts,
+ * byte ranges and revalidation. A path that names no file gets index.html, so the app's own routes load;
+ * a missing file under /assets/ is a plain 404 rather than a page that would be read as script.
  */
-export function staticFileServer({ root, pagePolicy }: StaticFileOptions): (request: Request) => Promise<Response> {
+export function staticFileServer({ root, pagePolicy }: StaticFileOptions): (request: Request) => Response {
   const base = resolve(root);
-  const policyOf = pagePolicies(pagePolicy);
-  return async (request) => {
+  const files = new BuiltFiles(base);
+  const preparedOf = preparedReplies(base, pagePolicy);
+  return (request) => {
     const pathname = new URL(request.url).pathname;
     const file = safeFilePath(base, pathname);
     if (file === null) return plainReply('Bad path', 400);
-    const found =
-      (await foundFile(file)) ??
-      (pathname.startsWith('/assets/') ? null : await foundFile(resolve(base, 'index.html')));
+    const found = files.get(file) ?? (pathname.startsWith('/assets/') ? null : files.get(resolve(base, 'index.html')));
     if (!found) return plainReply('Not found', 404);
-    const headers = fileHeaders(found, urlPath(base, found.file));
-    if (headers.get('Content-Type')?.startsWith('text/html')) {
-      headers.set('Content-Security-Policy', await policyOf(found));
-    }
-    return fileReply(request, found, headers);
+    return fileReply(request, found, preparedOf(found), files);
   };
 }
 
@@ -67,92 +56,85 @@ export function isHashedBuildFile(path: string): boolean {
   return hash !== undefined && /[A-Z0-9_-]/.test(hash);
 }
 
-function fileHeaders({ file, stats }: FoundFile, path: string): Headers {
-  const type = contentTypeOf(file);
-  const headers = new Headers({
-    'Content-Type': type,
-    'Cache-Control': isHashedBuildFile(path) ? immutable : revalidate,
-    'Last-Modified': stats.mtime.toUTCString(),
-    'Accept-Ranges': 'bytes',
-  });
-  if (isCompressible(type)) headers.set('Vary', 'Accept-Encoding');
-  return headers;
+/** What every reply of one version of a file says, worked out at its first reply. */
+interface PreparedReply {
+  headers: [string, string][];
+  plainTag: string;
+  lastModified: string;
+  compressible: boolean;
+}
+
+function preparedReplies(base: string, pagePolicy: (html: string) => string): (found: BuiltFile) => PreparedReply {
+  const prepared = new WeakMap<BuiltFile, PreparedReply>();
+  return (found) => {
+    let reply = prepared.get(found);
+    if (!reply) prepared.set(found, (reply = prepare(found, urlPath(base, found.file), pagePolicy)));
+    return reply;
+  };
+}
+
+function prepare(found: BuiltFile, path: string, pagePolicy: (html: string) => string): PreparedReply {
+  const type = contentTypeOf(found.file);
+  const lastModified = new Date(found.stamp.mtimeMs).toUTCString();
+  const headers: [string, string][] = [
+    ['Content-Type', type],
+    ['Cache-Control', isHashedBuildFile(path) ? immutable : revalidate],
+    ['Last-Modified', lastModified],
+    ['Accept-Ranges', 'bytes'],
+  ];
+  const compressible = isCompressible(type);
+  if (compressible) headers.push(['Vary', 'Accept-Encoding']);
+  if (type.startsWith('text/html')) headers.push(['Content-Security-Policy', pagePolicy(found.bytes.toString('utf8'))]);
+  return { headers, plainTag: entityTag(found.stamp), lastModified, compressible };
 }
 
 /** A byte range is served from the plain file; a whole reply from the best precompressed copy accepted. */
-async function fileReply(request: Request, found: FoundFile, headers: Headers): Promise<Response> {
-  const plainTag = entityTag(found.stats);
+function fileReply(request: Request, found: BuiltFile, prepared: PreparedReply, files: BuiltFiles): Response {
+  const { plainTag } = prepared;
+  const headers = new Headers(prepared.headers);
+  const size = found.bytes.length;
   const rangeHeader = request.method === 'GET' ? request.headers.get('range') : null;
-  if (rangeHeader !== null && ifRangeHolds(request.headers, plainTag, headers.get('Last-Modified') ?? '')) {
-    const range = byteRange(rangeHeader, found.stats.size);
+  if (rangeHeader !== null && ifRangeHolds(request.headers, plainTag, prepared.lastModified)) {
+    const range = byteRange(rangeHeader, size);
     headers.set('ETag', plainTag);
     if (range === 'unsatisfiable') {
-      headers.set('Content-Range', `bytes */${found.stats.size}`);
+      headers.set('Content-Range', `bytes */${size}`);
       return new Response(null, { status: 416, headers });
     }
-    if (range) return partialReply(found, range, headers);
+    if (range) {
+      headers.set('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+      headers.set('Content-Length', String(range.end - range.start + 1));
+      return new Response(found.bytes.subarray(range.start, range.end + 1), { status: 206, headers });
+    }
   }
-  const copy = headers.has('Vary') ? await precompressedCopy(found.file, request.headers.get('accept-encoding')) : null;
-  const served = copy ?? found;
-  headers.set('ETag', entityTag(found.stats, copy?.encoding));
-  if (isNotModified(request.headers, headers.get('ETag') ?? '', found.stats.mtime)) {
+  const copy = headers.has('Vary')
+    ? precompressedCopy(found.file, request.headers.get('accept-encoding'), files)
+    : null;
+  headers.set('ETag', entityTag(found.stamp, copy?.encoding));
+  if (isNotModified(request.headers, headers.get('ETag') ?? '', found.stamp.mtimeMs)) {
     return new Response(null, { status: 304, headers });
   }
+  const bytes = copy?.bytes ?? found.bytes;
   if (copy) headers.set('Content-Encoding', copy.encoding);
-  headers.set('Content-Length', String(served.stats.size));
-  return new Response(request.method === 'HEAD' ? null : await readFile(served.file), { headers });
-}
-
-async function partialReply({ file, stats }: FoundFile, range: ByteRange, headers: Headers): Promise<Response> {
-  const length = range.end - range.start + 1;
-  const bytes = Buffer.alloc(length);
-  const handle = await open(file);
-  try {
-    await handle.read(bytes, 0, length, range.start);
-  } finally {
-    await handle.close();
-  }
-  headers.set('Content-Range', `bytes ${range.start}-${range.end}/${stats.size}`);
-  headers.set('Content-Length', String(length));
-  return new Response(bytes, { status: 206, headers });
+  headers.set('Content-Length', String(bytes.length));
+  return new Response(request.method === 'HEAD' ? null : bytes, { headers });
 }
 
 /** The copy "<file>.br" or "<file>.gz" beside the file that the client accepts, best first. */
-async function precompressedCopy(
+function precompressedCopy(
   file: string,
   acceptEncoding: string | null,
-): Promise<(FoundFile & { encoding: string }) | null> {
+  files: BuiltFiles,
+): { encoding: string; bytes: Buffer<ArrayBuffer> } | null {
   for (const { encoding, suffix } of acceptedEncodings(acceptEncoding)) {
-    const copy = await foundFile(file + suffix);
-    if (copy) return { ...copy, encoding };
+    const copy = files.get(file + suffix);
+    if (copy) return { encoding, bytes: copy.bytes };
   }
   return null;
 }
 
-/** The policy of each page, worked out again only when the page changes. */
-function pagePolicies(pagePolicy: (html: string) => string): (page: FoundFile) => Promise<string> {
-  const known = new Map<string, { tag: string; policy: string }>();
-  return async ({ file, stats }) => {
-    const tag = entityTag(stats);
-    const cached = known.get(file);
-    if (cached?.tag === tag) return cached.policy;
-    const policy = pagePolicy(await readFile(file, 'utf8'));
-    known.set(file, { tag, policy });
-    return policy;
-  };
-}
-
 function urlPath(base: string, file: string): string {
   return '/' + relative(base, file).split(sep).join('/');
-}
-
-async function foundFile(file: string): Promise<FoundFile | null> {
-  try {
-    const stats = await stat(file);
-    return stats.isFile() ? { file, stats } : null;
-  } catch {
-    return null;
-  }
 }
 
 function plainReply(text: string, status: number): Response {

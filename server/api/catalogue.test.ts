@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -11,7 +12,8 @@ async function getJson(path: string) {
   const reply = await server.get(path);
   expect(reply.status).toBe(200);
   expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-  expect(reply.headers.get('cache-control')).toBe('no-store');
+  // Catalogue replies may be kept by the browser, which asks again with their ETag at each use.
+  expect(reply.headers.get('cache-control')).toBe('no-cache');
   return reply.json();
 }
 
@@ -99,5 +101,47 @@ describe('filterProducts', () => {
     const [match] = await getJson(`/api/filterProducts/${encodeURIComponent('100%')}`);
     expect(match).toEqual({ label: 'كريم مرطب 100% طبيعي', value: expect.any(Number) });
     expect((await getJson(`/api/getProduct/${match.value}`)).title).toBe(match.label);
+  });
+});
+
+describe('replies kept until the catalogue changes', () => {
+  const page = '/api/getProductsRecently/1/10';
+
+  it('gives each encoding of a page its own ETag, and answers 304 to it', async () => {
+    const plain = await server.raw({ path: page });
+    const replies = [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const;
+    const tags = [plain.headers['etag']];
+    for (const [encoding, decode] of replies) {
+      const reply = await server.raw({ path: page, headers: { 'Accept-Encoding': encoding } });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(decode(reply.body)).toEqual(plain.body);
+      tags.push(reply.headers['etag']);
+      const again = await server.raw({
+        path: page,
+        headers: { 'Accept-Encoding': encoding, 'If-None-Match': String(reply.headers['etag']) },
+      });
+      expect([again.status, again.body.length, again.headers['etag']]).toEqual([304, 0, reply.headers['etag']]);
+    }
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it('answers a tag of another page, or of nothing known, in full', async () => {
+    const other = (await server.raw({ path: '/api/getProductsRecently/2/10' })).headers['etag'];
+    for (const tag of [String(other), '"stale"']) {
+      const reply = await server.raw({ path: page, headers: { 'If-None-Match': tag } });
+      expect([reply.status, JSON.parse(reply.body.toString())]).toEqual([200, expect.any(Array)]);
+    }
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await server.raw({ path: page, headers: { 'Accept-Encoding': 'br' } });
+    const head = await server.raw({ method: 'HEAD', path: page, headers: { 'Accept-Encoding': 'br' } });
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+    for (const name of ['etag', 'content-encoding', 'content-length', 'content-type']) {
+      expect(head.headers[name], name).toEqual(get.headers[name]);
+    }
   });
 });

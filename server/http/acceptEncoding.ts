@@ -6,12 +6,25 @@ export const precompressedEncodings = [
 
 export type Precompressed = (typeof precompressedEncodings)[number];
 
+const remembered = new Map<string, readonly Precompressed[]>();
+const maxRemembered = 64;
+
 /**
  * The encodings that an Accept-Encoding header allows, most wanted first; among equals the better
  * compression comes first. "q=0" refuses an encoding, and "*" stands for every one not named.
  */
-export function acceptedEncodings(header: string | null): Precompressed[] {
+export function acceptedEncodings(header: string | null): readonly Precompressed[] {
   if (header === null) return [];
+  // Each browser sends one header over and over: its answer is worked out once.
+  let accepted = remembered.get(header);
+  if (accepted === undefined) {
+    if (remembered.size >= maxRemembered) remembered.clear();
+    remembered.set(header, (accepted = parse(header)));
+  }
+  return accepted;
+}
+
+function parse(header: string): readonly Precompressed[] {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name = '', ...params] = part.split(';').map((text) => text.trim().toLowerCase());

@@ -59,6 +59,21 @@ describe('compressed replies', () => {
     expect(gunzipSync(reply.body)).toEqual(plain.body);
   });
 
+  it.each(['/api/getBills/1', '/links'])('gzips %s, made anew at each request, with its length', async (path) => {
+    const cookie = await sessionCookieOf(server.url, testDemo.phone, testDemo.password);
+    const get = (headers: Record<string, string>, method = 'GET') =>
+      server.raw({ method, path, headers: { Cookie: cookie, ...headers } });
+    const plain = await get({});
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const reply = await get({ 'Accept-Encoding': 'br;q=1, gzip;q=0.5' });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers['vary']).toContain('Accept-Encoding');
+    expect(gunzipSync(reply.body)).toEqual(plain.body);
+    const head = await get({ 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect([head.body.length, head.headers['content-length']]).toEqual([0, reply.headers['content-length']]);
+  });
+
   it('sends a small reply as it is', async () => {
     const reply = await server.raw({ path: '/api/getCategories', headers: { 'Accept-Encoding': 'gzip' } });
     expect(reply.body.length).toBeLessThan(1024);

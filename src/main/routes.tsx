@@ -1,4 +1,7 @@
+import { when } from 'mobx';
 import type { RouteDefinition } from '../core/navigator';
+import { afterFrame } from '../core/frames';
+import { whenIdle } from '../core/whenIdle';
 import { Cart_bindings } from '../Bindings/Cart_bindings';
 import { Checkout_bindings } from '../Bindings/Checkout_bindings';
 import { Favorite_bindings } from '../Bindings/Favorite_bindings';
@@ -11,15 +14,15 @@ import { Product_bindings } from '../Bindings/Product_bindings';
 import { Billing_bindings } from '../Bindings/Billing_bindings';
 import { ItemBilling_bindings } from '../Bindings/ItemBilling_bindings';
 import { EditOrderBindgins } from '../Bindings/EditOrderBindgins';
-import { ROUTE_NAMES, type RouteName } from '../navigation';
+import { navigator, ROUTE_NAMES, type RouteName } from '../navigation';
+import { homePage } from '../views/homePage';
 import { SplashView } from '../views/SplashView';
-import { AuthMiddleware } from './AuthMiddleware';
-import { deferredScreen } from './deferredScreen';
+import { AuthMiddleware, isRemembered } from './AuthMiddleware';
+import { deferredScreen } from '../views/shared/deferredScreen';
 
 const Login = deferredScreen('Login', () => import('../views/Login'));
 const RegisterView = deferredScreen('RegisterView', () => import('../views/RegisterView'));
 const Landing = deferredScreen('Landing', () => import('../views/Landing'));
-const Home = deferredScreen('Home', () => import('../views/Home'));
 const RecentlyProducts = deferredScreen('RecentlyProducts', () => import('../views/RecentlyProducts'));
 const Categories = deferredScreen('Categories', () => import('../views/Categories'));
 const Products = deferredScreen('Products', () => import('../views/Products'));
@@ -39,7 +42,7 @@ function routeTable(): RouteTable {
     '/': { screen: Login.screen, binding: new Landing_bindings(), middlewares: [new AuthMiddleware()] },
     '/product': { screen: ProductPage.screen, binding: new Product_bindings() },
     '/landing': { screen: Landing.screen, binding: new Landing_bindings() },
-    '/home': { screen: Home.screen, binding: new Home_Bindings() },
+    '/home': { screen: homePage.screen, binding: new Home_Bindings() },
     '/bestProducts': { screen: RecentlyProducts.screen, binding: new RecentlyProducts_bindings() },
     '/cart': { screen: CartPage.screen, binding: new Cart_bindings() },
     '/categories': { screen: Categories.screen, binding: new Category_bindings() },
@@ -59,7 +62,21 @@ export function appRoutes(): RouteDefinition<RouteName>[] {
   return ROUTE_NAMES.map((name) => ({ name, ...table[name] }));
 }
 
-/** Fetches the sign-in screen's code while the splash screen shows. */
+/**
+ * Fetches the sign-in screen's code while the splash screen shows, and the landing's and home
+ * page's code ahead of them: for a remembered reseller during the splash too, else once the
+ * sign-in screen has been drawn and the browser is idle, so that it never delays that screen.
+ */
 export function prefetchFirstScreens(): void {
   void Login.prefetch();
+  if (isRemembered()) return prefetchSignedInScreens();
+  when(
+    () => navigator.current?.name === '/' && Login.isLoaded(),
+    () => afterFrame(() => whenIdle(prefetchSignedInScreens)),
+  );
+}
+
+/** One after the other, each when the browser is idle, so that neither holds the page for long. */
+function prefetchSignedInScreens(): void {
+  void Landing.prefetch().then(() => whenIdle(() => void homePage.prefetch()));
 }

@@ -12,6 +12,7 @@ import type { OpenBoxes } from '../store/recordStore';
 import { MyApp } from './MyApp';
 import { handOverBoxes } from './openBoxes';
 import { appRoutes, prefetchFirstScreens } from './routes';
+import { startHomeEarly } from './startHomeEarly';
 
 /**
  * The last step of start-up, in its own chunk: hands the open boxes to their controllers, builds
@@ -26,6 +27,7 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   followDeviceLanguage();
   navigator.push('/splash');
   attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
+  startHomeEarly();
   prefetchFirstScreens();
   prefetchBodyFont();
   const reactRoot = createRoot(root);

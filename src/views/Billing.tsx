@@ -2,9 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faEye } from '@fortawesome/free-regular-svg-icons';
-import { faMoneyBill1 } from '@fortawesome/free-solid-svg-icons';
 import { Billing_controller } from '../controllers/Billing_controller';
 import { formatOrderDate } from '../core/dates';
 import { log } from '../core/log';
@@ -15,9 +12,15 @@ import { LoadingWave } from './shared/LoadingWave';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
 import { PullToRefresh } from './shared/PullToRefresh';
+import { Glyph } from './shared/Glyph';
+import { eye, moneyBill1 } from './shared/glyphs';
 import { NoDataMessage } from './shared/NoDataMessage';
+import { GAP_PX } from './shared/twoColumnGrid';
+import { WindowedList } from './shared/WindowedList';
 
 export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
+/** A tile's height on a phone, before it is measured: six lines of figures, the status and the link. */
+const BILL_HEIGHT_GUESS_PX = 250;
 
 /** One filter box: framed, filled when chosen. */
 function FilterBox({ name, selected, onChoose }: { name: string; selected: boolean; onChoose: () => void }) {
@@ -86,7 +89,7 @@ function PayoutMark({ pay }: { pay: number }) {
   const color = paid ? green[800] : grey[700];
   return (
     <Stack sx={{ alignItems: 'center', color, gap: 0.25 }}>
-      <FontAwesomeIcon icon={faMoneyBill1} aria-hidden style={{ fontSize: 22 }} />
+      <Glyph shape={moneyBill1} style={{ fontSize: 22 }} />
       <Typography variant="caption" sx={{ color: 'inherit', fontWeight: 700 }}>
         {paid ? 'مستلم الارباح' : 'غير مستلم الارباح'}
       </Typography>
@@ -115,7 +118,7 @@ const BillItem = observer(function BillItem({ bill, onOpen }: { bill: Bill; onOp
             sx={{ color: 'primary.main', fontWeight: 700, display: 'inline-flex', alignItems: 'center', gap: 0.75 }}
           >
             {tr('72')}
-            <FontAwesomeIcon icon={faEye} aria-hidden />
+            <Glyph shape={eye} />
           </Typography>
         </Stack>
         <Stack sx={{ alignItems: 'flex-end', justifyContent: 'space-between', flexShrink: 0, textAlign: 'end' }}>
@@ -157,11 +160,16 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
     );
   }
   return (
-    <Stack sx={{ gap: 1.5, p: 2 }}>
-      {bills.map((bill) => (
-        <BillItem key={bill.id} bill={bill} onOpen={() => controller.openBill(bill.id)} />
-      ))}
-    </Stack>
+    <WindowedList
+      items={bills}
+      columns={1}
+      itemKey={(bill) => bill.id}
+      renderItem={(bill) => <BillItem bill={bill} onOpen={() => controller.openBill(bill.id)} />}
+      rowHeight={BILL_HEIGHT_GUESS_PX}
+      measured
+      gap={GAP_PX}
+      sx={{ p: 2 }}
+    />
   );
 });
 

@@ -12,12 +12,19 @@ import { openProductPage } from '../controllers/productRoute';
 import { BackAppBar } from './shared/BackAppBar';
 import { CenteredMessage } from './shared/CenteredMessage';
 import { NetworkImage } from './shared/NetworkImage';
+import { GAP, GAP_PX } from './shared/twoColumnGrid';
+import { WindowedList } from './shared/WindowedList';
+
+/** A row on a phone: the square picture of a half-width item, its heart and its two lines. */
+const FAVORITE_ROW_GUESS_PX = 290;
 
 function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
   return (
     <ButtonBase
       onClick={() => openProductPage(favorite.id)}
       sx={{
+        width: '100%',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -43,6 +50,22 @@ function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
   );
 }
 
+/** Two columns of favourites, drawn windowed; the rows are as high as the pictures are wide. */
+function FavoriteGrid({ favorites }: { favorites: readonly FavoriteModel[] }) {
+  return (
+    <WindowedList
+      items={favorites}
+      columns={2}
+      itemKey={(favorite) => favorite.id}
+      renderItem={(favorite) => <FavoriteItem favorite={favorite} />}
+      rowHeight={FAVORITE_ROW_GUESS_PX}
+      measured
+      gap={GAP_PX}
+      sx={{ p: GAP, pb: 12 }}
+    />
+  );
+}
+
 /** The reseller's favourite products, in product id order, with a way to clear them all. */
 const Favorites = observer(function Favorites() {
   const controller = useController(Favorite_controller);
@@ -53,15 +76,7 @@ const Favorites = observer(function Favorites() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <BackAppBar title={tr('60')} />
-      {favorites.length === 0 ? (
-        <CenteredMessage text={tr('20')} />
-      ) : (
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 1.5, pb: 12 }}>
-          {favorites.map((favorite) => (
-            <FavoriteItem key={favorite.id} favorite={favorite} />
-          ))}
-        </Box>
-      )}
+      {favorites.length === 0 ? <CenteredMessage text={tr('20')} /> : <FavoriteGrid favorites={favorites} />}
       {favorites.length > 0 && (
         <Fab
           color="error"

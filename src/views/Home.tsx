@@ -6,7 +6,7 @@ import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
 import { Carousel } from './shared/Carousel';
 import { NetworkImage } from './shared/NetworkImage';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductTiles } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';
@@ -61,7 +61,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
           <CircularProgress aria-label="جار التحميل" />
         </Box>
       ) : controller.products.length > 0 ? (
-        <ProductGrid products={controller.products.slice(0, HOME_PRODUCTS)} sx={{ pt: 0 }} />
+        <ProductTiles products={controller.products.slice(0, HOME_PRODUCTS)} />
       ) : (
         <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.reload()} />
       )}

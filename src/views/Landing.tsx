@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   AppBar,
@@ -17,32 +17,63 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Layers from '@mui/icons-material/Layers';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { Billing_controller } from '../controllers/Billing_controller';
+import { Category_controller } from '../controllers/Category_controller';
+import { Home_controller } from '../controllers/Home_controller';
 import { Landing_controller } from '../controllers/Landing_controller';
+import { ProfileController } from '../controllers/ProfileController';
 import { MAIN_ACTION } from '../core/mainAction';
 import { useController } from '../core/useController';
 import { Locale_controller } from '../locale/Locale_controller';
 import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
-import Billing from './Billing';
-import Categories from './Categories';
-import Home from './Home';
-import Profile from './Profile';
+import { whenIdle } from '../core/whenIdle';
+import { deferredScreen, type DeferredScreen } from './shared/deferredScreen';
 import { Logo } from './shared/Logo';
 import { PAGE_HEIGHT } from '../core/pageHeight';
+import { homePage } from './homePage';
 
 interface LandingPage {
-  screen: ComponentType;
+  page: DeferredScreen;
   labelKey: string;
   icon: ComponentType;
 }
 
-/** The four pages, index 0 to 3. Each fills its slot and scrolls itself, so it keeps its place while hidden. */
+/**
+ * The four pages, index 0 to 3. Each fills its slot and scrolls itself, so it keeps its place
+ * while hidden. A page's code is fetched when it is first shown, or when the home page has
+ * settled and the browser is idle, whichever comes first.
+ */
 const PAGES: LandingPage[] = [
-  { screen: Home, labelKey: '14', icon: HomeOutlined },
-  { screen: Categories, labelKey: '15', icon: CategoryOutlined },
-  { screen: Billing, labelKey: '69', icon: Layers },
-  { screen: Profile, labelKey: '17', icon: PersonOutline },
+  { page: homePage, labelKey: '14', icon: HomeOutlined },
+  { page: deferredScreen('Categories', () => import('./Categories')), labelKey: '15', icon: CategoryOutlined },
+  { page: deferredScreen('Billing', () => import('./Billing')), labelKey: '69', icon: Layers },
+  { page: deferredScreen('Profile', () => import('./Profile')), labelKey: '17', icon: PersonOutline },
 ];
+
+/**
+ * The pages' controllers, found or registered as the pages themselves do and in their order, so
+ * they are created, and their requests sent, when the landing is first built, whether or not a
+ * page's code has arrived by then.
+ */
+function usePageControllers(): Home_controller {
+  const home = useController(Home_controller);
+  useController(Category_controller, () => new Category_controller());
+  useController(Billing_controller);
+  useController(ProfileController, () => new ProfileController());
+  return home;
+}
+
+/** Fetches the hidden pages' code once the home page's products have come and the browser is idle. */
+function usePrefetchHiddenPages(home: Home_controller): void {
+  const settled = !home.productsLoading;
+  useEffect(() => {
+    if (!settled) return;
+    return whenIdle(() => {
+      for (const { page } of PAGES) void page.prefetch();
+    });
+  }, [settled]);
+}
 
 const CartAction = observer(function CartAction({ controller }: { controller: Landing_controller }) {
   const count = controller.cartCount;
@@ -60,10 +91,20 @@ const CartAction = observer(function CartAction({ controller }: { controller: La
   );
 });
 
+/** A page is drawn from its first showing on, or hidden once its code is there: until then it fetches nothing. */
+const LandingSlot = observer(function LandingSlot({ page, showing }: { page: DeferredScreen; showing: boolean }) {
+  const [shown, setShown] = useState(showing);
+  if (showing && !shown) setShown(true);
+  const Page = page.screen;
+  return shown || page.isLoaded() ? <Page /> : null;
+});
+
 /** The main screen after sign-in: the app bar, the four pages and the bottom navigation. */
 const Landing = observer(function Landing() {
   const controller = useController(Landing_controller, () => new Landing_controller());
   useController(Locale_controller, () => new Locale_controller());
+  const home = usePageControllers();
+  usePrefetchHiddenPages(home);
   const index = controller.pageIndex;
 
   return (
@@ -86,14 +127,14 @@ const Landing = observer(function Landing() {
       </AppBar>
 
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {PAGES.map(({ screen: Page, labelKey }, pageIndex) => (
+        {PAGES.map(({ page, labelKey }, pageIndex) => (
           <Box
             key={labelKey}
             data-landing-page={pageIndex}
             inert={pageIndex !== index}
             sx={{ position: 'absolute', inset: 0, display: pageIndex === index ? 'block' : 'none' }}
           >
-            <Page />
+            <LandingSlot page={page} showing={pageIndex === index} />
           </Box>
         ))}
       </Box>

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, Checkbox, FormControlLabel, InputAdornment, TextField, Typography } from '@mui/material';
+import { Button, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import { Login_controller } from '../controllers/Login_controller';
@@ -9,12 +8,9 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { SERVER_UNREACHABLE_TEXT } from '../locale/connectionTexts';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
+import { IconInput } from './shared/IconInput';
 
 const REMEMBER_FONT = '"Dubai", "Tajawal", sans-serif';
-
-function startIcon(icon: ReactNode) {
-  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
-}
 
 /** The sign-in screen of the route "/". */
 const Login = observer(function Login() {
@@ -31,26 +27,24 @@ const Login = observer(function Login() {
           {controller.notice}
         </Typography>
       )}
-      <TextField
+      <IconInput
         sx={{ mt: controller.notice === '' ? '4dvh' : 2 }}
         value={controller.phone}
         onChange={(event) => controller.setPhone(event.target.value)}
-        placeholder={tr('3')}
+        hint={tr('3')}
+        icon={<PhoneIphoneOutlined color="primary" />}
         name="phone"
         autoComplete="tel"
-        fullWidth
-        slotProps={{ ...startIcon(<PhoneIphoneOutlined color="primary" />), htmlInput: { 'aria-label': tr('3') } }}
       />
-      <TextField
+      <IconInput
         sx={{ mt: 2 }}
         type="password"
         value={controller.password}
         onChange={(event) => controller.setPassword(event.target.value)}
-        placeholder={tr('4')}
+        hint={tr('4')}
+        icon={<LockOutlined color="primary" />}
         name="password"
         autoComplete="current-password"
-        fullWidth
-        slotProps={{ ...startIcon(<LockOutlined color="primary" />), htmlInput: { 'aria-label': tr('4') } }}
       />
 
       <FormControlLabel

@@ -6,7 +6,7 @@ import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
 import { LoadingView } from './shared/LoadingWave';
 import { Logo } from './shared/Logo';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductGrid } from './shared/ProductGrid';
 import { SearchInput } from './shared/SearchInput';
 import { NoDataMessage } from './shared/NoDataMessage';
 

@@ -9,7 +9,7 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { BackAppBar } from './shared/BackAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
-import { ProductGrid } from './shared/ProductTile';
+import { ProductGrid } from './shared/ProductGrid';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, InputAdornment, TextField } from '@mui/material';
+import { Button, InputAdornment } from '@mui/material';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -12,6 +12,7 @@ import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
 import { HintedSelect } from './shared/HintedSelect';
+import { IconInput } from './shared/IconInput';
 
 interface FieldProps {
   controller: RegisterController;
@@ -31,19 +32,15 @@ const RegisterTextField = observer(function RegisterTextField({
   autoComplete,
 }: FieldProps) {
   return (
-    <TextField
+    <IconInput
       sx={{ mt: 2 }}
       type={type}
       value={controller[field]}
       onChange={(event) => controller.setField(field, event.target.value)}
-      placeholder={tr(hintKey)}
+      hint={tr(hintKey)}
+      icon={icon}
       name={field}
       autoComplete={autoComplete}
-      fullWidth
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-        htmlInput: { 'aria-label': tr(hintKey) },
-      }}
     />
   );
 });

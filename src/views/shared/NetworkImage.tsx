@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 
@@ -20,15 +20,30 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** A picture the browser keeps arrives sooner than this: only a slower one shows the spinner. */
+const SPINNER_DELAY_MS = 300;
+
+/** Whether `delay` has passed since the first draw; a spinner that would only flash stays away. */
+function useAfter(delay: number): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPassed(true), delay);
+    return () => clearTimeout(timer);
+  }, [delay]);
+  return passed;
+}
+
 /**
- * A picture from the server that fills its box: a progress indicator while it loads, an error
- * icon if it cannot. It loads lazily and decodes off the main thread; the browser's HTTP cache
+ * A picture from the server that fills its box: a progress indicator while it loads (from a
+ * moment on: the animation of a spinner that would only flash costs every frame of a scroll), an
+ * error icon if it cannot. It loads lazily and decodes off the main thread; the browser's HTTP cache
  * keeps what it fetched.
  */
 export function NetworkImage({ src, alt, fit = 'contain', width, height, eager = false, sx }: NetworkImageProps) {
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
   const load = state.src === src ? state.load : 'loading';
   const settle = (next: LoadState) => setState({ src, load: next });
+  const slow = useAfter(SPINNER_DELAY_MS);
 
   return (
     <Box
@@ -73,7 +88,9 @@ export function NetworkImage({ src, alt, fit = 'contain', width, height, eager =
           }}
         />
       )}
-      {load === 'loading' && <CircularProgress size={28} aria-label="جار تحميل الصورة" sx={{ position: 'absolute' }} />}
+      {load === 'loading' && slow && (
+        <CircularProgress size={28} aria-label="جار تحميل الصورة" sx={{ position: 'absolute' }} />
+      )}
     </Box>
   );
 }

@@ -12,19 +12,19 @@ function drawn(status: number) {
   return {
     name: mark.textContent,
     color: getComputedStyle(mark).color,
-    icon: `${icon.getAttribute('data-prefix') ?? 'mui'} ${icon.getAttribute('data-icon') ?? ''}`.trim(),
+    icon: icon.getAttribute('data-glyph') ?? 'mui',
   };
 }
 
 describe('OrderStatusMark', () => {
   it.each([
-    // code, name, colour (grey 700, blue 700, green 800, red A700), Font Awesome icon (F017 … F00D)
-    [1, 'قيد المراجعة', 'rgb(97, 97, 97)', 'far clock'],
-    [2, 'قيد التجهيز', 'rgb(97, 97, 97)', 'far hourglass'],
-    [3, 'قيد التوصيل', 'rgb(25, 118, 210)', 'fas car'],
-    [4, 'مكتملة', 'rgb(46, 125, 50)', 'far circle-check'],
-    [5, 'راجعة', 'rgb(213, 0, 0)', 'fas circle-minus'],
-    [6, 'ملغية', 'rgb(213, 0, 0)', 'fas xmark'],
+    // code, name, colour (grey 700, blue 700, green 800, red A700), Font Awesome's glyph (F017 … F00D)
+    [1, 'قيد المراجعة', 'rgb(97, 97, 97)', 'regular clock'],
+    [2, 'قيد التجهيز', 'rgb(97, 97, 97)', 'regular hourglass'],
+    [3, 'قيد التوصيل', 'rgb(25, 118, 210)', 'solid car'],
+    [4, 'مكتملة', 'rgb(46, 125, 50)', 'regular circle-check'],
+    [5, 'راجعة', 'rgb(213, 0, 0)', 'solid circle-minus'],
+    [6, 'ملغية', 'rgb(213, 0, 0)', 'solid xmark'],
   ])('code %i reads "%s" in %s with the icon %s', (status, name, color, icon) => {
     expect(drawn(status)).toEqual({ name, color, icon });
   });

@@ -1,25 +1,23 @@
 import { Box, Typography, type TypographyProps } from '@mui/material';
 import { blue, green, grey, red } from '@mui/material/colors';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faCircleCheck, faClock, faHourglass } from '@fortawesome/free-regular-svg-icons';
-import { faCar, faCircleMinus, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { isKnownStatus, orderStatusName, type OrderStatusCode } from '../../models/OrderStatus';
+import { Glyph } from './Glyph';
+import { car, circleCheck, circleMinus, clock, hourglass, xmark, type GlyphShape } from './glyphs';
 
 interface StatusLook {
   color: string;
-  icon: IconDefinition;
+  icon: GlyphShape;
 }
 
 // Shades dark enough to be read as small text on white (at least 4.5:1).
 const LOOKS: Readonly<Record<OrderStatusCode, StatusLook>> = {
-  1: { color: grey[700], icon: faClock },
-  2: { color: grey[700], icon: faHourglass },
-  3: { color: blue[700], icon: faCar },
-  4: { color: green[800], icon: faCircleCheck },
-  5: { color: red.A700, icon: faCircleMinus },
-  6: { color: red.A700, icon: faXmark },
+  1: { color: grey[700], icon: clock },
+  2: { color: grey[700], icon: hourglass },
+  3: { color: blue[700], icon: car },
+  4: { color: green[800], icon: circleCheck },
+  5: { color: red.A700, icon: circleMinus },
+  6: { color: red.A700, icon: xmark },
 };
 
 /** A code the table does not know: neutral, and plainly not one of the six. */
@@ -44,7 +42,7 @@ export function OrderStatusMark({
         {orderStatusName(status)}
       </Typography>
       {isKnownStatus(status) ? (
-        <FontAwesomeIcon icon={LOOKS[status].icon} aria-hidden />
+        <Glyph shape={LOOKS[status].icon} />
       ) : (
         <HelpOutline aria-hidden sx={{ fontSize: '1.1em' }} />
       )}

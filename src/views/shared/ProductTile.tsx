@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Paper, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { openProductPage } from '../../controllers/productRoute';
 import { formatter } from '../../core/formatter';
 import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';
 import { stockText } from './StockLine';
-import { GAP, GAP_PX, twoColumnGrid } from './twoColumnGrid';
+import { twoColumnGrid } from './twoColumnGrid';
 
 /** How a tile writes the currency after the price. */
 export type PriceStyle = 'translated' | 'fixed';
@@ -18,9 +18,8 @@ export function priceLine(price: number, style: PriceStyle): string {
 }
 
 const RENEWABLE = 'قابل للتجديد';
-/** Every tile is as high, so a block of tiles has its height before it is laid out. */
-const TILE_HEIGHT_PX = 232;
-const BLOCK_SIZE = 10;
+/** Every tile is as high, so the grid knows every row's place before drawing it. */
+export const TILE_HEIGHT_PX = 232;
 
 const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
 
@@ -67,52 +66,13 @@ export const ProductTile = observer(function ProductTile({ product, priceStyle =
   );
 });
 
-export interface ProductGridProps {
-  products: readonly Product[];
-  priceStyle?: PriceStyle;
-  sx?: SxProps<Theme>;
-}
-
-/** Marks a block of tiles while the browser skips it (off screen), so its spinners can stop. */
-function markSkipped(block: HTMLElement | null): void {
-  block?.addEventListener('contentvisibilityautostatechange', (event) => {
-    block.dataset.skipped = String((event as ContentVisibilityAutoStateChangeEvent).skipped);
-  });
-}
-
-/**
- * Two columns of product tiles in list order. The tiles go in blocks of ten, each laid out on
- * its own and skipped while off screen, so a long grid costs no more to scroll than a short
- * one; the loading spinners of a skipped block are taken away, as hundreds of running
- * animations would cost every frame.
- */
-export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
-  const blocks = Array.from({ length: Math.ceil(products.length / BLOCK_SIZE) }, (_, index) =>
-    products.slice(index * BLOCK_SIZE, (index + 1) * BLOCK_SIZE),
-  );
+/** A few product tiles in two columns, all drawn: the home page's six. */
+export function ProductTiles({ products, priceStyle }: { products: readonly Product[]; priceStyle?: PriceStyle }) {
   return (
-    <Box sx={[{ p: 2, display: 'flex', flexDirection: 'column', gap: GAP }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {blocks.map((block, index) => {
-        const rows = Math.ceil(block.length / 2);
-        const height = rows * TILE_HEIGHT_PX + (rows - 1) * GAP_PX;
-        return (
-          <Box
-            key={index}
-            ref={markSkipped}
-            sx={{
-              ...twoColumnGrid,
-              p: 0,
-              contentVisibility: 'auto',
-              containIntrinsicSize: `auto ${height}px`,
-              '&[data-skipped="true"] [role="progressbar"]': { display: 'none' },
-            }}
-          >
-            {block.map((product) => (
-              <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
-            ))}
-          </Box>
-        );
-      })}
+    <Box sx={{ ...twoColumnGrid, pt: 0 }}>
+      {products.map((product) => (
+        <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
+      ))}
     </Box>
   );
 }

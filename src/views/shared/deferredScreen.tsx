@@ -1,13 +1,15 @@
 import { useEffect, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LazyChunk } from '../core/LazyChunk';
-import { ScreenLoadError } from '../core/ScreenLoadError';
-import { LoadingView } from '../views/shared/LoadingWave';
+import { LazyChunk } from '../../core/LazyChunk';
+import { ScreenLoadError } from '../../core/ScreenLoadError';
+import { LoadingView } from './LoadingWave';
 
 export interface DeferredScreen {
   screen: ComponentType;
-  /** Fetches the screen's code ahead of its first opening. */
+  /** Fetches the screen's code ahead of its first opening; if that fails, the opening fetches it again. */
   prefetch: () => Promise<void>;
+  /** Whether the code has arrived; observable. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -25,5 +27,9 @@ export function deferredScreen(name: string, load: () => Promise<{ default: Comp
     const Screen = chunk.value;
     return Screen ? <Screen /> : <LoadingView />;
   });
-  return { screen, prefetch: () => chunk.fetch() };
+  const prefetch = async () => {
+    await chunk.fetch();
+    if (chunk.failure !== undefined) chunk.retry();
+  };
+  return { screen, prefetch, isLoaded: () => chunk.value !== undefined };
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/NavigatorView';
-import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { NavigatorView } from '../../core/NavigatorView';
+import { navigator } from '../../core/navigator';
+import { registry } from '../../core/registry';
 import { deferredScreen } from './deferredScreen';
 
 describe('a screen whose code is fetched on first use', () => {
@@ -33,6 +33,28 @@ describe('a screen whose code is fetched on first use', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/register']);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(await screen.findByText('registration')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the code again at the opening when the fetch ahead of it failed, and not once it has come', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>registration</p> });
+    const registration = deferredScreen('RegisterView', load);
+    navigator.configure([
+      { name: '/', screen: () => <p>sign-in</p> },
+      { name: '/register', screen: registration.screen },
+    ]);
+    await registration.prefetch();
+    expect(registration.isLoaded()).toBe(false);
+    navigator.push('/');
+    render(<NavigatorView />);
+    act(() => navigator.push('/register'));
+
+    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await registration.prefetch();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -1,0 +1,183 @@
+/**
+ * The stand-in server under load, on loopback: `npm run bench:server` (it builds first).
+ * 1. The catalogue's first page ("/api/getProductsRecently/1/10", asked as a browser asks, compressed)
+ *    from the stand-in against bare `node:http` sending the same bytes from memory, 50 connections each.
+ * 2. index.html ("/") alone, then again while 50 more connections load the API with a mix of sign-ins
+ *    and the reads of the app's screens.
+ * Each server runs in a process of its own; the load comes from autocannon in this one.
+ * Goals: the catalogue page at least 0.35 of bare node:http; index.html under API load at least 0.5 of
+ * its rate alone.
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import autocannon, { type Options, type Result } from 'autocannon';
+import { rawRequest, sessionCookieOf } from '../server/testing';
+import { repoRoot } from '../server/server';
+import { benchDemo } from './server/demo';
+
+const CONNECTIONS = 50;
+const PAGE_CONNECTIONS = 10;
+const SIGN_IN_CONNECTIONS = 5;
+const SECONDS = 4;
+// Each round measures both sides back to back; the ratio is the median of the rounds' ratios, so that
+// a moment when other work holds the machine's cores spoils one round rather than one side.
+const ROUNDS = 5;
+const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
+const CATALOGUE_GOAL = 0.35;
+const LOADED_PAGE_GOAL = 0.5;
+// What Chromium sends.
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br, zstd', accept: '*/*' };
+
+interface Child {
+  url: string;
+  process: ChildProcess;
+}
+
+async function startChild(script: string, message?: unknown): Promise<Child> {
+  const child = fork(join(repoRoot, 'bench', 'server', script), {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  if (message !== undefined) child.send(message as object);
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('message', (reply: { url: string }) => resolve(reply.url));
+    child.once('exit', (code) => reject(new Error(`${script} ended with ${code} before it listened`)));
+  });
+  return { url, process: child };
+}
+
+function stopChild({ process: child }: Child): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.send('stop');
+  });
+}
+
+function load(options: Options): Promise<Result> {
+  return autocannon({ duration: SECONDS, headers: BROWSER_HEADERS, ...options });
+}
+
+/** Requests a second, after checking that every reply was a success. */
+function rate(result: Result, what: string, seconds = SECONDS): number {
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) console.warn(`  ${what}: ${failed} of ${result.requests.total} requests failed`);
+  return result.requests.total / seconds;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
+
+/** The reads that the home, category, product, orders and profile screens send, in turn. */
+function apiReads(url: string, cookie: string): Options {
+  const paths = [
+    '/api/getSliders',
+    '/api/getCategories',
+    '/api/getProductsRecently/1/10',
+    '/api/getProductsRecently/2/10',
+    '/api/getProductByCategory/1',
+    '/api/getProduct/3',
+    `/api/filterProducts/${encodeURIComponent('سماعة')}`,
+    '/api/getBills/1',
+    '/api/getBill/1',
+    '/api/userInfo/1',
+  ];
+  return {
+    url,
+    connections: CONNECTIONS - SIGN_IN_CONNECTIONS,
+    // The orders and the profile are the signed-in reseller's own.
+    headers: { ...BROWSER_HEADERS, cookie },
+    requests: paths.map((path) => ({ method: 'GET', path })),
+  };
+}
+
+function signIns(url: string): Options {
+  return {
+    url: `${url}/api/login`,
+    connections: SIGN_IN_CONNECTIONS,
+    method: 'POST',
+    headers: { ...BROWSER_HEADERS, 'content-type': 'application/json' },
+    body: JSON.stringify(benchDemo),
+  };
+}
+
+async function cataloguePage(standIn: Child): Promise<void> {
+  const reply = await rawRequest(standIn.url, { path: CATALOGUE_PAGE, headers: BROWSER_HEADERS });
+  const headers: Record<string, string> = {};
+  for (const name of ['content-type', 'content-encoding', 'vary', 'cache-control', 'etag']) {
+    const value = reply.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const bare = await startChild('bareServer.ts', { headers, body: reply.body.toString('base64') });
+  try {
+    console.log(
+      `Catalogue page: ${reply.body.length} bytes, ${headers['content-encoding'] ?? 'not compressed'}, ${CONNECTIONS} connections`,
+    );
+    const standInRates: number[] = [];
+    const bareRates: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      standInRates.push(rate(await load({ url: standIn.url + CATALOGUE_PAGE, connections: CONNECTIONS }), 'stand-in'));
+      bareRates.push(rate(await load({ url: bare.url + CATALOGUE_PAGE, connections: CONNECTIONS }), 'bare node:http'));
+    }
+    const ratio = median(standInRates.map((rate, round) => rate / bareRates[round]!));
+    console.log(
+      `  stand-in        ${perSecond(median(standInRates))} (rounds: ${standInRates.map(perSecond).join(', ')})`,
+    );
+    console.log(`  bare node:http  ${perSecond(median(bareRates))} (rounds: ${bareRates.map(perSecond).join(', ')})`);
+    console.log(
+      `  ratio ${ratio.toFixed(2)} (goal >= ${CATALOGUE_GOAL}) ${ratio >= CATALOGUE_GOAL ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await stopChild(bare);
+  }
+}
+
+/** The API's mixed load for `seconds`; resolves to its requests a second, sign-ins and reads together. */
+async function apiLoad(url: string, seconds: number): Promise<number> {
+  const cookie = await sessionCookieOf(url, benchDemo.phone, benchDemo.password);
+  const results = await Promise.all([
+    load({ ...apiReads(url, cookie), duration: seconds }),
+    load({ ...signIns(url), duration: seconds }),
+  ]);
+  return results.reduce((sum, result, index) => sum + rate(result, index === 0 ? 'API reads' : 'sign-ins', seconds), 0);
+}
+
+async function pageUnderLoad(standIn: Child): Promise<void> {
+  const page = { url: `${standIn.url}/`, connections: PAGE_CONNECTIONS };
+  console.log(
+    `index.html: ${PAGE_CONNECTIONS} connections, alone and beside ${CONNECTIONS} on the API ` +
+      `(${SIGN_IN_CONNECTIONS} signing in, the others reading)`,
+  );
+  const alone: number[] = [];
+  const loaded: number[] = [];
+  const apiAlone: number[] = [];
+  const apiBeside: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    alone.push(rate(await load(page), 'index.html alone'));
+    apiAlone.push(await apiLoad(standIn.url, SECONDS));
+    // The API load starts first and ends last, so that index.html is measured under it throughout.
+    const api = apiLoad(standIn.url, SECONDS + 2);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    loaded.push(rate(await load(page), 'index.html under load'));
+    apiBeside.push(await api);
+  }
+  const ratio = median(loaded.map((rate, round) => rate / alone[round]!));
+  const rounds = (rates: number[]) => `${perSecond(median(rates))} (rounds: ${rates.map(perSecond).join(', ')})`;
+  console.log(`  index.html alone           ${rounds(alone)}`);
+  console.log(`  index.html under API load  ${rounds(loaded)}`);
+  console.log(`  the API alone              ${rounds(apiAlone)}`);
+  console.log(`  the API beside index.html  ${rounds(apiBeside)}`);
+  console.log(
+    `  ratio ${ratio.toFixed(2)} (goal >= ${LOADED_PAGE_GOAL}) ${ratio >= LOADED_PAGE_GOAL ? 'met' : 'NOT met'}`,
+  );
+}
+
+const standIn = await startChild('standIn.ts');
+try {
+  // A first pass that the measured ones do not count: the JIT and the caches warm up.
+  await load({ url: standIn.url + CATALOGUE_PAGE, connections: CONNECTIONS, duration: 1 });
+  await load({ url: `${standIn.url}/`, connections: PAGE_CONNECTIONS, duration: 1 });
+  await cataloguePage(standIn);
+  await pageUnderLoad(standIn);
+} finally {
+  await stopChild(standIn);
+}

@@ -1,0 +1,29 @@
+import type { SxProps, Theme } from '@mui/material';
+import type { Product } from '../../models/Product';
+import { ProductTile, TILE_HEIGHT_PX, type PriceStyle } from './ProductTile';
+import { GAP_PX } from './twoColumnGrid';
+import { WindowedList } from './WindowedList';
+
+export interface ProductGridProps {
+  products: readonly Product[];
+  priceStyle?: PriceStyle;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * Two columns of product tiles in list order, drawn windowed: a long grid keeps only the rows
+ * near the screen in the document, so it costs no more to scroll than a short one.
+ */
+export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
+  return (
+    <WindowedList
+      items={products}
+      columns={2}
+      itemKey={(product) => product.id}
+      renderItem={(product) => <ProductTile product={product} priceStyle={priceStyle} />}
+      rowHeight={TILE_HEIGHT_PX}
+      gap={GAP_PX}
+      sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
+}
