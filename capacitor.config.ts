@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   appName: 'قلفورا',
   webDir: 'dist',
   // The app calls CapacitorHttp itself (src/platform/http/http.native.ts); fetch stays the page's.
+  // The shop's session cookie needs no setting: Capacitor's built-in CapacitorCookies plugin
+  // makes its cookie manager (the web view's jar) the one native requests use on Android, and
+  // on iOS they share the system's cookie storage. Android drops cookies without an expiry at
+  // each start, so the shop gives its session cookie a Max-Age.
   plugins: { CapacitorHttp: { enabled: false } },
   experimental: {
     ios: {

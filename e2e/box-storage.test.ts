@@ -83,13 +83,18 @@ describe.each([
     expect(files['cart.box']).toBeLessThan(before);
   });
 
-  it('cuts a damaged tail on opening, keeping the lines before it and the cut bytes in the damaged file', async () => {
+  it('cuts a damaged tail on opening, keeping the lines before it and the cut bytes of every repair', async () => {
     await call('put', 5, 'kept');
     const size = (await call('files'))['cart.box']!;
     await call('appendGarbage', [200, 0, 0, 0, 1, 2, 3]);
     await reload();
     expect((await call('entries')).keys).toEqual([5]);
-    expect(await call('files')).toEqual({ 'cart.box': size, 'cart.box.damaged': 7 });
+    // Each cut tail is kept behind a header of 8 bytes.
+    expect(await call('files')).toEqual({ 'cart.box': size, 'cart.box.damaged': 8 + 7 });
+    await call('appendGarbage', [200, 0, 0, 0, 4, 5]);
+    await reload();
+    expect((await call('entries')).keys).toEqual([5]);
+    expect(await call('files')).toEqual({ 'cart.box': size, 'cart.box.damaged': 8 + 7 + 8 + 6 });
   });
 
   it('lands writes issued together, all of them and in call order', async () => {

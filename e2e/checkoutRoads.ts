@@ -14,12 +14,18 @@ export interface Customer {
 
 export const CUSTOMER: Customer = { name: 'زينب حسين', phone: '07801234567', governorate: 'بغداد', region: 'المنصور' };
 
-/** From the landing, opens the cart and its checkout, and fills the delivery details in. */
-export async function fillDeliveryDetails(page: Page, customer: Customer): Promise<void> {
-  await openCart(page);
-  await visiblePage(page)
-    .getByRole('button', { name: arabic('31') })
-    .click();
+/** From the landing (or on the checkout already), opens the cart and its checkout, and fills the delivery details in. */
+export async function fillDeliveryDetails(
+  page: Page,
+  customer: Customer,
+  { fromCheckout = false }: { fromCheckout?: boolean } = {},
+): Promise<void> {
+  if (!fromCheckout) {
+    await openCart(page);
+    await visiblePage(page)
+      .getByRole('button', { name: arabic('31') })
+      .click();
+  }
   await expectRouteOnTop(page, '/checkout');
   const screen = visiblePage(page);
   await screen.getByRole('textbox', { name: arabic('82') }).fill(customer.name);

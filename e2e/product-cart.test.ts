@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInToHome } from './catalogueRoads';
+import { productId, signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import {
   addFromHome,
@@ -145,10 +145,11 @@ describe('the product page and the cart', () => {
     const shared = await page.waitForFunction(
       () => (window as unknown as { sharedForTest: unknown[] }).sharedForTest[0],
     );
+    // Its one picture goes as the price-stamped JPEG named after the product.
     expect(await shared.jsonValue()).toEqual({
       title: GLOVES.title,
       text: `${GLOVES.title}\nالسعر: 15,900 د.ع`,
-      files: [['1.svg', 'image/svg+xml']],
+      files: [[`${await productId(page, harness.url, GLOVES.title)}.jpg`, 'image/jpeg']],
     });
   });
 });

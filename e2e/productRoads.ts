@@ -83,10 +83,12 @@ export async function openCart(page: Page): Promise<void> {
   await expectRouteOnTop(page, '/cart');
 }
 
-/** The titles of the cart's lines, top to bottom. */
+/** The titles of the cart's lines, top to bottom, once the cart screen has drawn its lines or its empty text. */
 export async function cartTitles(page: Page): Promise<string[]> {
-  const lines = visiblePage(page)
-    .getByRole('list', { name: arabic('16') })
-    .getByRole('listitem');
-  return lines.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+  const list = visiblePage(page).getByRole('list', { name: arabic('16') });
+  await list
+    .or(visiblePage(page).getByText(arabic('20')))
+    .first()
+    .waitFor();
+  return list.getByRole('listitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
 }

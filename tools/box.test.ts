@@ -5,8 +5,14 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
+import { CustomerModel } from '../src/models/CustomerModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
+// ".node" is Node's own extension for addons: without ".ts" the name does not resolve.
+// eslint-disable-next-line import-x/extensions
+import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
+import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
+import { readDamagedCopies } from '../src/store/damagedCopies';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
 import { recordAdapterRegistry } from '../src/store/recordAdapters';
 
@@ -61,6 +67,19 @@ const line = (id: number, title: string) =>
     color: 'أحمر',
   });
 const favorite = new FavoriteModel({ title: 'ab', price: 1000, image: 'x', item: 7, id: 7 });
+const customer = new CustomerModel({
+  resellerId: 12,
+  name: 'زينب',
+  phone: '07801234567',
+  cityName: 'بغداد',
+  cityId: '1',
+  regionName: 'المنصور',
+  regionId: '12',
+  address: 'المنصور',
+  nearPoint: '',
+  lastOrder: 1766300000000,
+  orders: 2,
+});
 /** 30 bytes that are not a box file: no frame can be read from them. */
 const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 181 + 77) & 0xff);
 
@@ -80,6 +99,7 @@ beforeAll(async () => {
   await writeFile(path('cart.box'), history);
   await writeFile(path('tail.box'), Buffer.concat([history, Uint8Array.of(60, 0, 0)]));
   await writeFile(path('favorite.box'), frames([put(7, favorite)]));
+  await writeFile(path('customers.box'), frames([{ key: '12:07801234567', deleted: false, value: customer }]));
   await writeFile(path('unknown-kind.box'), rawFrame(0, 1, 0, 0, 0, 0x29, 0));
   await writeFile(path('short-value.box'), rawFrame(0, 1, 0, 0, 0, 1, 0, 0, 0));
   await writeFile(path('unknown-key.box'), rawFrame(7, 1, 0, 0, 0));
@@ -107,27 +127,55 @@ describe('box dump', () => {
     );
   });
 
+  it('names customers under their text keys', async () => {
+    const { stdout } = await box('dump', path('customers.box'));
+    expect(jsonLines(stdout)).toEqual([{ key: '12:07801234567', type: 'CustomerModel', value: { ...customer } }]);
+  });
+
   it('prints nothing for a file that is not a box, and says that all of it would be cut', async () => {
     const { code, stdout, stderr } = await box('dump', path('noise.box'));
     expect([code, stdout]).toEqual([0, '']);
     expect(stderr).toMatch('would cut a damaged tail of 30 bytes from byte 0');
   });
 
-  it('lists every frame still readable in a damaged file, in file order with its offset', async () => {
+  it('lists every frame still readable in each copy of a damaged file, oldest copy first', async () => {
     const kept = frames([put(1, line(1, 'kept'))]);
     const lost = frames([put(2, line(2, 'lost'))]);
     lost[lost.length >> 1]! ^= 0xff;
     const after = frames([put(3, line(3, 'after'))]);
-    const damaged = Buffer.concat([kept, lost, Uint8Array.of(9, 9), after, frames([{ key: 1, deleted: true }])]);
-    await writeFile(path('cart.box.damaged'), damaged);
-    const { code, stdout, stderr } = await box('dump', path('cart.box.damaged'));
+    const firstCut = Buffer.concat([
+      Uint8Array.of(0xff, 0xff, 0xff, 0xff),
+      kept,
+      lost,
+      Uint8Array.of(9, 9),
+      after,
+      frames([{ key: 1, deleted: true }]),
+    ]);
+    const secondCut = frames([put(4, line(4, 'torn'))]).subarray(0, 20);
+    // Two repairs by the store itself, as two starts of the app would make them.
+    for (const contents of [firstCut, Buffer.concat([frames([put(5, line(5, 'whole'))]), secondCut])]) {
+      await writeFile(path('two.box'), contents);
+      await (await Box.open('two', await openNodeBoxFile(path('two.box')), recordAdapterRegistry())).close();
+    }
+    const { code, stdout, stderr } = await box('dump', path('two.box.damaged'));
     expect(code).toBe(0);
     expect(jsonLines(stdout)).toEqual([
-      { offset: 0, key: 1, type: 'CartModel', value: { ...line(1, 'kept') } },
-      { offset: kept.length + lost.length + 2, key: 3, type: 'CartModel', value: { ...line(3, 'after') } },
-      { offset: damaged.length - 13, key: 1, deleted: true },
+      { copy: 0, offset: 4, key: 1, type: 'CartModel', value: { ...line(1, 'kept') } },
+      { copy: 0, offset: 4 + kept.length + lost.length + 2, key: 3, type: 'CartModel', value: { ...line(3, 'after') } },
+      { copy: 0, offset: firstCut.length - 13, key: 1, deleted: true },
     ]);
-    expect(stderr).toMatch(`3 readable frames in ${damaged.length} bytes`);
+    const damagedBytes = (await readFile(path('two.box.damaged'))).length;
+    expect(damagedBytes).toBe(8 + firstCut.length + 8 + secondCut.length);
+    expect(stderr).toMatch(`3 readable frames in 2 cut tails of ${damagedBytes} bytes`);
+  });
+
+  it('reads a damaged file written before copies had headers as one cut tail', async () => {
+    const legacy = Buffer.concat([Uint8Array.of(7), frames([put(1, line(1, 'old'))])]);
+    await writeFile(path('old.box.damaged'), legacy);
+    const { stdout } = await box('dump', path('old.box.damaged'));
+    expect(jsonLines(stdout)).toEqual([
+      { copy: 0, offset: 1, key: 1, type: 'CartModel', value: { ...line(1, 'old') } },
+    ]);
   });
 
   it.each([
@@ -213,14 +261,14 @@ describe('box compact', () => {
     await writeFile(path('cut.box'), await readFile(path('tail.box')));
     const { code, stdout } = await box('compact', '--cut-tail', path('cut.box'));
     expect([code, JSON.parse(stdout)]).toMatchObject([0, { frames: 2, live: 2, superseded: 0 }]);
-    expect([...(await readFile(path('cut.box.damaged')))]).toEqual([60, 0, 0]);
+    expect(readDamagedCopies(await readFile(path('cut.box.damaged'))).map((copy) => [...copy])).toEqual([[60, 0, 0]]);
     expect((await box('dump', path('cut.box'))).stdout).toBe((await box('dump', path('cart.box'))).stdout);
 
     await writeFile(path('noise-cut.box'), noise);
     expect((await box('compact', path('noise-cut.box'), '--cut-tail')).code).toBe(0);
-    expect([(await readFile(path('noise-cut.box'))).length, await readFile(path('noise-cut.box.damaged'))]).toEqual([
-      0,
-      Buffer.from(noise),
+    expect((await readFile(path('noise-cut.box'))).length).toBe(0);
+    expect(readDamagedCopies(await readFile(path('noise-cut.box.damaged'))).map((copy) => [...copy])).toEqual([
+      [...noise],
     ]);
   });
 

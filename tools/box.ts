@@ -1,7 +1,8 @@
 /**
  * Looks into a box file: `npm run -s box -- dump FILE`, `check FILE` or `compact [--cut-tail] FILE`.
  * dump and check only read the file; compact rewrites it in place, and refuses to cut a damaged
- * tail unless told to. dump of a `.damaged` file lists every frame it can still read there.
+ * tail unless told to. dump of a `.damaged` file lists every frame it can still read in each of
+ * the cut tails it keeps.
  * Exit codes: 0 done, 1 the file cannot be opened, 2 wrong usage, 3 a damaged tail would be cut
  * (check reports it, compact refuses).
  */
@@ -13,6 +14,7 @@ import { damagedFileName } from '../src/platform/files/BoxFile';
 import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import type { AdapterRegistry } from '../src/store/AdapterRegistry';
 import { Box, type BoxStats } from '../src/store/Box';
+import { readDamagedCopies } from '../src/store/damagedCopies';
 import { compareKeys } from '../src/store/keys';
 import { valueOf } from '../src/store/LazyValue';
 import { loadFrames, type BoxContents } from '../src/store/loadFrames';
@@ -80,17 +82,26 @@ async function dump(path: string): Promise<number> {
   return 0;
 }
 
-/** Cut bytes hold no whole box, so every readable frame is listed where it lies, deletions too. */
+/**
+ * Cut bytes hold no whole box, so every readable frame of every copy (oldest first) is listed
+ * where it lies in its copy, deletions too.
+ */
 async function dumpDamaged(path: string): Promise<number> {
   const bytes = await readBytes(path);
   const registry = recordAdapterRegistry();
-  const frames = scanFrames(bytes, registry);
-  for (const frame of frames) {
-    const { offset, key } = frame;
-    if (frame.deleted) printLine({ offset, key, deleted: true });
-    else printLine({ offset, key, type: typeName(frame.value, registry), value: frame.value });
-  }
-  console.error(`box: ${path}: ${frames.length} readable frames in ${bytes.length} bytes, in file order`);
+  const copies = readDamagedCopies(bytes);
+  let found = 0;
+  copies.forEach((copy, index) => {
+    for (const frame of scanFrames(copy, registry)) {
+      const { offset, key } = frame;
+      if (frame.deleted) printLine({ copy: index, offset, key, deleted: true });
+      else printLine({ copy: index, offset, key, type: typeName(frame.value, registry), value: frame.value });
+      found += 1;
+    }
+  });
+  console.error(
+    `box: ${path}: ${found} readable frames in ${copies.length} cut tails of ${bytes.length} bytes, oldest first`,
+  );
   return 0;
 }
 

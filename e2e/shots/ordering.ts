@@ -61,6 +61,22 @@ export const shots: Shot[] = [
     take: cartOfTwo,
   },
   {
+    name: 'cart-previous-order',
+    async take(page, server) {
+      // An order that got no answer: back in the cart, the reseller is told it may have been sent.
+      await page.route('**/api/addNewBill', (route) => route.abort('connectionreset'));
+      await signInToHome(page, server);
+      await addFromHome(page, 'قفازات رياضية', '17500');
+      await fillDeliveryDetails(page, CUSTOMER);
+      await confirmOrder(page);
+      await visiblePage(page).getByText(arabic('68')).waitFor();
+      // Back goes a step at a time: the payment step, the delivery step, then the cart.
+      for (let step = 0; step < 3; step++) await page.goBack();
+      await expectRouteOnTop(page, '/cart');
+      await visiblePage(page).getByRole('alert').waitFor();
+    },
+  },
+  {
     name: 'checkout-delivery',
     take: fillDelivery,
   },

@@ -73,6 +73,21 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'profile-payout-unknown',
+    async take(page, server) {
+      // A request that got no answer: the next dialog says it may have gone through.
+      await page.route('**/api/addOrder', (route) => route.abort('connectionreset'));
+      await openProfile(page, server.url, server.demo);
+      await openPayoutDialog(page);
+      await page.getByLabel('رقم البطاقة').fill('7711 2233 4455');
+      await page.getByLabel('اسم حامل البطاقة').fill('حسن علي');
+      await page.getByRole('button', { name: 'ارسال' }).click();
+      await page.getByText('حدث خطآ معين').waitFor();
+      await openPayoutDialog(page);
+      await page.getByRole('dialog').getByRole('alert').waitFor();
+    },
+  },
+  {
     name: 'profile-payout-services',
     async take(page, server) {
       await openProfile(page, server.url, server.demo);

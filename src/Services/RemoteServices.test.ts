@@ -1,17 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
 import { TestItem } from '../models/TestItem';
 import { settings } from '../settings';
 import {
+  headerOf,
   refusingBaseUrl,
   startLoopbackServer,
   type LoopbackServer,
   type ReceivedRequest,
 } from '../testing/loopbackServer';
+import { setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { MoneyAttempt } from './MoneyAttempt';
 import type { OrderBody } from './OrderBody';
 import { ERROR_ENVELOPE, RemoteServices } from './RemoteServices';
 import { failedToReach, type RequestFailure } from './RequestFailure';
 import { payoutAccepted, type OutcomeKind, type RequestOutcome } from './RequestOutcome';
+import { sessionEnd } from './sessionEnd';
 
 const order: OrderBody = {
   name: 'ahmed',
@@ -38,6 +43,9 @@ const orderBodyText =
   '"user_id":12,"customer_name":"علي","customer_total":43000,"customer_nearpoint":"جامع","profit":14000,' +
   '"note":"","pageName":"متجري","city_id":"1","region_id":"55"}';
 
+/** The attempt the money-moving operations of these tests belong to. */
+const attempt = new MoneyAttempt('test_attempt');
+
 type TextCall = () => Promise<string>;
 
 /** The reply text an operation that judges its outcome keeps. */
@@ -53,7 +61,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
     '{"phone":"07701234567","name":"ahmed","password":"secret","city":"بغداد","address":"المنصور","pageName":"متجري"}',
     true,
   ],
-  ['addBill', () => replyOf(RemoteServices.addBill(order)), '/addNewBill', orderBodyText, true],
+  ['addBill', () => replyOf(RemoteServices.addBill(order, attempt)), '/addNewBill', orderBodyText, true],
   [
     'changeOrderInfo',
     () => replyOf(RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5)),
@@ -71,7 +79,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
   ],
   [
     'addOrder',
-    () => replyOf(RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد')),
+    () => replyOf(RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt)),
     '/addOrder',
     '{"name":"ahmed","phone":"0770","total":15000,"payment_type":"زين كاش","payment_number":"0780","payment_name":"أحمد"}',
     true,
@@ -138,6 +146,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  setPreferencesStore(new MemoryPreferences());
   settings.appServerUrl = server.baseUrl;
   settings.courierUrl = server.baseUrl.replace(/\/$/, '');
   server.requests.length = 0;
@@ -204,10 +213,10 @@ describe('text operations', () => {
 
 describe('the outcome of an order, an order edit and a payout', () => {
   const judged: Record<string, () => Promise<RequestOutcome>> = {
-    addBill: () => RemoteServices.addBill(order),
+    addBill: () => RemoteServices.addBill(order, attempt),
     changeOrderInfo: () => RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '0770', 'بسرعة', 5),
     cancelOrder: () => RemoteServices.cancelOrder(5),
-    addOrder: () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد'),
+    addOrder: () => RemoteServices.addOrder('ahmed', '0770', 15000, 'زين كاش', '0780', 'أحمد', attempt),
   };
 
   it.each<[string, number, string, OutcomeKind]>([
@@ -460,7 +469,7 @@ describe('the trace a failed request leaves', () => {
   it("keeps the customer's name, phone and address at debug, where only the reply text goes", async () => {
     server.respondWith(() => ({ status: 500, body: orderBodyText }));
     const log = captureLog();
-    await RemoteServices.addBill(order);
+    await RemoteServices.addBill(order, attempt);
     await RemoteServices.changeOrderInfo('علي', 'الكرادة', 'جامع', '07701234567', '', 5);
     log.stop();
     const aboveDebug = log.entries.filter((entry) => entry.level !== 'debug').map((entry) => entry.line);
@@ -474,7 +483,7 @@ describe('the trace a failed request leaves', () => {
   it('a refused connection is a connection failure', async () => {
     settings.appServerUrl = await refusingBaseUrl();
     const log = captureLog();
-    await RemoteServices.addBill(order);
+    await RemoteServices.addBill(order, attempt);
     log.stop();
     expect(log.lines).toEqual([expect.stringMatching(/^addBill failed \(connection\)/)]);
   });
@@ -503,5 +512,62 @@ describe('formatPhoneNumber', () => {
     ['00964770', '+9640964770'],
   ])('%j gives %j', (phone, formatted) => {
     expect(RemoteServices.formatPhoneNumber(phone)).toBe(formatted);
+  });
+});
+
+describe('the session', () => {
+  const operations = new Map<string, () => Promise<unknown>>(
+    [...textOperations, ...recordOperations].map(([name, call]) => [name, call]),
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['login', ERROR_ENVELOPE, false],
+    ['register', '{"message":"no session"}', false],
+    ['addBill', ERROR_ENVELOPE, true],
+    ['changeOrderInfo', ERROR_ENVELOPE, true],
+    ['cancelOrder', ERROR_ENVELOPE, true],
+    ['deleteAccount', ERROR_ENVELOPE, true],
+    ['addOrder', ERROR_ENVELOPE, true],
+    ['fetchBills', null, true],
+    ['getBill', null, true],
+    ['fetchOrderInfo', null, true],
+    ['fetchProfile', null, true],
+    ['fetchSliders', null, false],
+    ['fetchProductone', null, false],
+  ])('a 401 to %s gives %j, announcing the end of the session: %s', async (name, result, announced) => {
+    server.respondWith(() => ({ status: 401, body: '{"message":"no session"}' }));
+    const ended = vi.fn();
+    sessionEnd.addListener(ended);
+    try {
+      expect(await operations.get(name)?.()).toEqual(result);
+    } finally {
+      sessionEnd.removeListener(ended);
+    }
+    expect(ended).toHaveBeenCalledTimes(announced ? 1 : 0);
+  });
+
+  it.each([403, 404, 500])('another refusal (%i) of a reseller-scoped request announces nothing', async (status) => {
+    server.respondWith(() => ({ status, body: '{"message":"no"}' }));
+    const ended = vi.fn();
+    sessionEnd.addListener(ended);
+    await RemoteServices.fetchProfile(12);
+    await RemoteServices.cancelOrder(5);
+    sessionEnd.removeListener(ended);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
+
+  it("the order and the payout carry their attempt's key; no other request carries one", async () => {
+    server.respondWith(() => ({ status: 200, body: '{"message":"successfully"}' }));
+    for (const [, call] of textOperations) await call();
+    for (const [, call] of recordOperations) await call();
+    const keys = server.requests.map((request) => [request.url, keyOf(request)]);
+    expect(keys.filter(([, key]) => key !== null).map(([url]) => url)).toEqual(['/addNewBill', '/addOrder']);
+    expect(keyOf(server.requests.find((request) => request.url === '/addNewBill')!)).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

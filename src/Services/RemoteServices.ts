@@ -11,6 +11,7 @@ import { sliderFromJson, type SliderBar } from '../models/SliderBar';
 import { userInfoFromJson, type UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
 import { sendRequest, type Reply } from './httpRequest';
+import type { MoneyAttempt } from './MoneyAttempt';
 import { RequestFailure, type FailureListener } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 import {
@@ -21,6 +22,7 @@ import {
   type OutcomeKind,
   type RequestOutcome,
 } from './RequestOutcome';
+import { sessionEnd } from './sessionEnd';
 
 /** What a text operation gives in place of a reply when its request fails. */
 export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status_code":500}';
@@ -29,6 +31,20 @@ const PAGE_SIZE = 10;
 
 type TextResult = (reply: Reply) => string;
 type Judge = (exchange: Exchange) => OutcomeKind;
+
+/** What travels beside a text operation's body, and who hears of its failure. */
+interface TextOptions {
+  /** The operation acts for the signed-in reseller: a 401 means his session has ended. */
+  session?: boolean;
+  /** The operation moves money: it names its attempt by the attempt's Idempotency-Key. */
+  attempt?: MoneyAttempt;
+  /** What the attempt asks, where a try may ask something else (see `MoneyAttempt`). */
+  subject?: string;
+  onFailure?: FailureListener;
+}
+
+/** The shop's answer to a reseller-scoped request without a valid session. */
+const NO_SESSION = 401;
 
 const judgeEdit: Judge = (exchange) => editOutcome(exchange, ERROR_ENVELOPE);
 
@@ -45,13 +61,22 @@ const replyOrWrapped: TextResult = (reply) => (reply.status === 200 ? reply.text
  * Record operations give the records, or null for any failure; they take a signal that drops
  * them (a controller's, which aborts when it closes). Only `filterProducts` lets failures reach
  * its caller.
+ *
+ * Every request to the app server carries the session cookie. A 401 to an operation that acts
+ * for the reseller is a failed request that also announces `sessionEnd`.
  */
 export class RemoteServices {
   /** Time allowed for one request, reply body included; expiry counts as a failed request. */
   static timeoutMs = 30_000;
 
   static async login(phone: string, password: string, onFailure?: FailureListener): Promise<string> {
-    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false, onFailure)).text;
+    const options = { onFailure };
+    return (await RemoteServices.postText('login', 'login', { phone, password }, replyIfOk, false, options)).text;
+  }
+
+  /** Asks the shop to end the session and forget its cookie; the reply changes nothing here. */
+  static async logout(): Promise<void> {
+    await RemoteServices.postText('logout', 'logout', {}, replyIfOk, false);
   }
 
   static async register(
@@ -66,10 +91,11 @@ export class RemoteServices {
     return (await RemoteServices.postText('register', 'addnew', body, replyWhateverStatus, true)).text;
   }
 
-  /** Done when the reply holds "successfully". */
-  static async addBill(order: OrderBody): Promise<RequestOutcome> {
+  /** Done when the reply holds "successfully". The order is one try of `attempt`, which names it to the server. */
+  static async addBill(order: OrderBody, attempt: MoneyAttempt): Promise<RequestOutcome> {
     const body = orderBodyJson({ ...order, phone: RemoteServices.formatPhoneNumber(order.phone) });
-    return judged(await RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true), orderOutcome);
+    const options = { session: true, attempt };
+    return judged(await RemoteServices.postText('addBill', 'addNewBill', body, replyIfOk, true, options), orderOutcome);
   }
 
   /** Done when the reply's "message" holds "successfully"; refused for any other message. */
@@ -88,22 +114,31 @@ export class RemoteServices {
       body,
       replyWhateverStatus,
       true,
+      { session: true },
     );
     return judged(exchange, judgeEdit);
   }
 
   /** Done when the reply's "message" holds "successfully"; refused for any other message. */
   static async cancelOrder(id: number): Promise<RequestOutcome> {
-    const exchange = await RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true);
+    const exchange = await RemoteServices.postText('cancelOrder', 'cancelOrder', { id }, replyWhateverStatus, true, {
+      session: true,
+    });
     return judged(exchange, judgeEdit);
   }
 
   static async deleteAccount(name: string, userId: number): Promise<string> {
     const body = { name, user_id: String(userId) };
-    return (await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true)).text;
+    const options = { session: true };
+    return (await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true, options)).text;
   }
 
-  /** Done for a non-empty reply to a status 200, told apart from the client's wrapped refusal by its shape. */
+  /**
+   * Done for a non-empty reply to a status 200, told apart from the client's wrapped refusal by its
+   * shape. The request is one try of `attempt`, which names it to the server; the attempt is for
+   * one amount: once the cash box has changed, the earlier request has been decided one way or
+   * the other, and a request for the new amount is a new one.
+   */
   static async addOrder(
     name: string,
     phone: string,
@@ -111,6 +146,7 @@ export class RemoteServices {
     paymentType: string,
     paymentNumber: string,
     paymentName: string,
+    attempt: MoneyAttempt,
   ): Promise<RequestOutcome> {
     const body = {
       name,
@@ -120,7 +156,11 @@ export class RemoteServices {
       payment_number: paymentNumber,
       payment_name: paymentName,
     };
-    return judged(await RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true), payoutOutcome);
+    const options = { session: true, attempt, subject: String(total) };
+    return judged(
+      await RemoteServices.postText('addOrder', 'addOrder', body, replyOrWrapped, true, options),
+      payoutOutcome,
+    );
   }
 
   static fetchSliders(signal?: AbortSignal, onFailure?: FailureListener): Promise<SliderBar[] | null> {
@@ -175,11 +215,13 @@ export class RemoteServices {
   }
 
   static fetchBills(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Bill[] | null> {
-    return RemoteServices.getRecords('fetchBills', appServer(`getBills/${userId}`), billFromJson, signal, onFailure);
+    const url = appServer(`getBills/${userId}`);
+    return RemoteServices.getRecords('fetchBills', url, billFromJson, signal, onFailure, true);
   }
 
   static getBill(orderId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<Sale[] | null> {
-    return RemoteServices.getRecords('getBill', appServer(`getBill/${orderId}`), saleFromJson, signal, onFailure);
+    const url = appServer(`getBill/${orderId}`);
+    return RemoteServices.getRecords('getBill', url, saleFromJson, signal, onFailure, true);
   }
 
   static fetchOrderInfo(
@@ -188,7 +230,7 @@ export class RemoteServices {
     onFailure?: FailureListener,
   ): Promise<EditOrder[] | null> {
     const url = appServer(`getOrderInfo/${orderId}`);
-    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, onFailure);
+    return RemoteServices.getRecords('fetchOrderInfo', url, editOrderFromJson, signal, onFailure, true);
   }
 
   static fetchProfile(userId: number, signal?: AbortSignal, onFailure?: FailureListener): Promise<UserInfo | null> {
@@ -198,6 +240,7 @@ export class RemoteServices {
       userInfoFromJson,
       signal,
       onFailure,
+      true,
     );
   }
 
@@ -211,7 +254,7 @@ export class RemoteServices {
     // (encoded or not) and the request would leave "filterProducts/".
     if (searchText === '.' || searchText === '..') return [];
     const url = appServer(`filterProducts/${encodeURIComponent(searchText)}`);
-    const reply = await sendRequest(url, { method: 'GET' }, RemoteServices.timeoutMs);
+    const reply = await sendRequest(url, { method: 'GET', withSession: true }, RemoteServices.timeoutMs);
     return reply.status === 200 ? parseJson(reply.text) : [];
   }
 
@@ -247,14 +290,20 @@ export class RemoteServices {
     body: JsonRecord,
     result: TextResult,
     logReply: boolean,
-    onFailure?: FailureListener,
+    { session = false, attempt, subject, onFailure }: TextOptions = {},
   ): Promise<Exchange> {
     try {
-      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (attempt) headers['Idempotency-Key'] = await attempt.begin(subject);
+      const init = { method: 'POST', headers, body: JSON.stringify(body), withSession: true };
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
+      attempt?.noteReply(reply.status);
       if (logReply) log(reply.text);
       if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
-      return { text: result(reply), status: reply.status };
+      // A 401 for want of a session counts as a failed request.
+      if (!(session && reply.status === NO_SESSION)) return { text: result(reply), status: reply.status };
+      sessionEnd.announce();
+      return { text: ERROR_ENVELOPE };
     } catch (error) {
       reportFailure(operation, error, onFailure);
       return { text: ERROR_ENVELOPE };
@@ -267,9 +316,12 @@ export class RemoteServices {
     read: (text: string) => T | null,
     signal?: AbortSignal,
     onFailure?: FailureListener,
+    session = false,
   ): Promise<T | null> {
     try {
-      const reply = await sendRequest(url, { method: 'GET', signal }, RemoteServices.timeoutMs);
+      const withSession = url.startsWith(settings.appServerUrl);
+      const reply = await sendRequest(url, { method: 'GET', signal, withSession }, RemoteServices.timeoutMs);
+      if (session && reply.status === NO_SESSION) sessionEnd.announce();
       if (reply.status !== 200) throw RequestFailure.ofStatus(reply.status);
       return read(reply.text);
     } catch (error) {

@@ -21,7 +21,7 @@ export interface Reply {
  */
 export async function sendRequest(
   url: string,
-  init: Pick<HttpRequest, 'method' | 'headers' | 'body' | 'signal'>,
+  init: Pick<HttpRequest, 'method' | 'headers' | 'body' | 'withSession' | 'signal'>,
   timeoutMs: number,
 ): Promise<Reply> {
   const { status, contentType, body } = await httpClient().send({ ...init, url, timeoutMs });

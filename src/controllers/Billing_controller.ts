@@ -9,6 +9,7 @@ import { preferences } from '../platform/preferences';
 import type { FailureListener } from '../Services/RequestFailure';
 import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
+import { orderMatches } from './ordersSearch';
 import { idArguments } from './routeArguments';
 
 /** The filter box that selects no filter. */
@@ -26,10 +27,28 @@ export class Billing_controller extends Controller {
   /** The filter names; a name's position is the status code it selects, 0 selects all. Cancelled has none. */
   readonly statuses: readonly string[] = [ALL_BILLS, ...[1, 2, 3, 4, 5].map(orderStatusName)];
   selectedStatus = '';
+  /** The orders search, applied over the chosen status filter. */
+  searchText = '';
 
   constructor() {
     super();
-    makeObservable(this, { loading: observable, filteredBills: observableRef, selectedStatus: observable });
+    makeObservable(this, {
+      loading: observable,
+      filteredBills: observableRef,
+      selectedStatus: observable,
+      searchText: observable,
+    });
+  }
+
+  /** The orders of the chosen filter that the search lets through. */
+  get shownBills(): readonly Bill[] {
+    return this.searchText === ''
+      ? this.filteredBills
+      : this.filteredBills.filter((bill) => orderMatches(bill, this.searchText));
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
   }
 
   override onInit(): void {

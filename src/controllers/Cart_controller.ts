@@ -6,9 +6,11 @@ import type { RouteHandle } from '../core/navigator';
 import { navigator, type RouteName } from '../navigation';
 import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
+import { checkoutAttempt } from '../Services/MoneyAttempt';
 import type { Box } from '../store/Box';
 import type { BoxKey } from '../store/keys';
-import { Landing_controller } from './Landing_controller';
+import { Billing_controller } from './Billing_controller';
+import { Landing_controller, ORDERS_PAGE } from './Landing_controller';
 import { missingEntries, offerUndo } from './undoSnack';
 
 const LINE_REMOVED = 'تم الحذف';
@@ -43,6 +45,24 @@ export class Cart_controller extends Controller {
       total: observable,
       totalUser: observable,
     });
+  }
+
+  /** An order sent from this cart got no answer that tells whether the server took it. */
+  get previousOrderUnknown(): boolean {
+    return checkoutAttempt.outcomeUnknown;
+  }
+
+  /** The notice's way to the orders list: the landing's orders page under the cart, freshly asked. */
+  openOrdersList(): void {
+    const cartPage = navigator.fromTop();
+    const landing = registry.findExisting(Landing_controller);
+    if (landing === undefined) {
+      cartPage.push('/billing');
+      return;
+    }
+    landing.onItemTapped(ORDERS_PAGE);
+    void registry.findExisting(Billing_controller)?.fetchBills();
+    cartPage.back();
   }
 
   override onInit(): void {
@@ -105,7 +125,12 @@ export class Cart_controller extends Controller {
     const box = Cart_controller.BoxCart;
     const key = box.keyAt(index);
     const line = box.getAt(index);
-    box.deleteAt(index).catch((error: unknown) => this.afterFailedChange(error));
+    box.deleteAt(index).then(
+      () => {
+        if (box.length === 0) this.forgetUnknownOrder();
+      },
+      (error: unknown) => this.afterFailedChange(error),
+    );
     this.PlusAllData();
     this.update();
     if (key !== undefined && line) {
@@ -126,6 +151,7 @@ export class Cart_controller extends Controller {
   /** Empties the cart, in memory and on file, before the totals are recomputed. */
   async deleteAll(): Promise<void> {
     await Cart_controller.BoxCart.clear();
+    this.forgetUnknownOrder();
     this.PlusAllData();
     this.update();
   }
@@ -195,6 +221,13 @@ export class Cart_controller extends Controller {
     this.status = 'Error';
     log(failure);
     return false;
+  }
+
+  /** An emptied cart leaves nothing to send again: the next order is a new attempt. */
+  private forgetUnknownOrder(): void {
+    checkoutAttempt
+      .forget()
+      .catch((error: unknown) => log.warn('The unanswered order could not be forgotten: ', error));
   }
 
   /** A failed write was undone in the box: the totals follow it. */

@@ -11,7 +11,13 @@ import { preferences, setPreferencesStore } from '../platform/preferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import type { RequestOutcome } from '../Services/RequestOutcome';
 import { settings } from '../settings';
-import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import {
+  headerOf,
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type ReceivedRequest,
+} from '../testing/loopbackServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
@@ -30,12 +36,15 @@ const CITIES = {
 
 let courier: LoopbackServer;
 let regionsReply: () => { status?: number; body: string };
+/** The app server's answer to an order, on the same loopback server. */
+let orderReply: () => Answer | 'drop';
 
 beforeAll(async () => {
   courier = await startLoopbackServer();
-  courier.respondWith((request) =>
-    request.url.includes('/regions') ? regionsReply() : { body: JSON.stringify(CITIES) },
-  );
+  courier.respondWith((request) => {
+    if (request.url === '/addNewBill') return orderReply();
+    return request.url.includes('/regions') ? regionsReply() : { body: JSON.stringify(CITIES) };
+  });
 });
 afterAll(() => courier.close());
 
@@ -193,6 +202,79 @@ describe('checkout', () => {
     await first;
     expect(post).toHaveBeenCalledOnce();
     expect(checkout.currentStep).toBe(1);
+  });
+
+  describe('an order whose reply never came', () => {
+    const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
+    const orders = () => courier.requests.filter((request) => request.url === '/addNewBill');
+    const originalAppServer = settings.appServerUrl;
+
+    beforeEach(() => {
+      settings.appServerUrl = courier.baseUrl;
+      courier.requests.length = 0;
+      vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
+    });
+    afterEach(() => {
+      settings.appServerUrl = originalAppServer;
+    });
+
+    /** The road from the delivery step to the answer of "نعم", in a checkout opened afresh. */
+    async function confirmOrder() {
+      const { checkout, details } = await openCheckout();
+      details.changeSelect('بغداد');
+      fill(details, { name: 'علي', phone: '07701234567', address: 'الكرادة' });
+      checkout.continueFromDelivery(details);
+      await checkout.confirm(details);
+      return checkout;
+    }
+
+    it('is sent again, after a restart too, under the same key; the accepted retry empties the cart and ends the notice', async () => {
+      orderReply = () => 'drop';
+      const lost = await confirmOrder();
+      const cart = registry.put(Cart_controller, () => new Cart_controller());
+      expect([lost.orderSent, Cart_controller.BoxCart.length, cart.previousOrderUnknown]).toEqual([false, 2, true]);
+
+      registry.reset();
+      navigator.reset();
+      orderReply = () => ({ body: '{"message":"Order added successfully"}' });
+      const retried = await confirmOrder();
+      expect(retried.orderSent).toBe(true);
+      expect(orders().map(keyOf)).toEqual([keyOf(orders()[0]!), keyOf(orders()[0]!)]);
+      expect(orders()[1]!.body).toBe(orders()[0]!.body);
+      expect([Cart_controller.BoxCart.length, cart.previousOrderUnknown]).toEqual([0, false]);
+
+      await confirmOrder();
+      expect(new Set(orders().map(keyOf)).size).toBe(2);
+    });
+
+    it.each<[string, (cart: Cart_controller) => Promise<void>]>([
+      ['emptying the cart', (cart) => cart.deleteAll()],
+      [
+        'deleting its last line',
+        async (cart) => {
+          cart.deleteData(0);
+          cart.deleteData(0);
+        },
+      ],
+    ])('%s ends the notice, and the next order is a new attempt', async (_case, empty) => {
+      orderReply = () => 'drop';
+      await confirmOrder();
+      const cart = registry.put(Cart_controller, () => new Cart_controller());
+      cart.deleteData(0);
+      expect(cart.previousOrderUnknown).toBe(true);
+      await Cart_controller.BoxCart.put(2, line(2, 10000, 2, 30000));
+      await empty(cart);
+      await vi.waitFor(() => expect(cart.previousOrderUnknown).toBe(false));
+      await confirmOrder();
+      expect(new Set(orders().map(keyOf)).size).toBe(2);
+    });
+
+    it('a refused order is an outcome: the cart stays, without the notice', async () => {
+      orderReply = () => ({ status: 422, body: '{"message":"bad phone"}' });
+      await confirmOrder();
+      const cart = registry.put(Cart_controller, () => new Cart_controller());
+      expect([Cart_controller.BoxCart.length, cart.previousOrderUnknown]).toEqual([2, false]);
+    });
   });
 
   describe('regions', () => {

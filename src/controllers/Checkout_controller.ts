@@ -6,7 +6,9 @@ import { SessionKeys } from '../models/SessionKeys';
 import { navigator } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
+import { checkoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook, type CustomerDetails } from '../store/customerBook';
 import { messages } from '../core/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
@@ -148,6 +150,7 @@ export class Checkout_controller extends Controller {
         details.cityId ?? '',
         details.regionId ?? '',
       );
+      if (accepted) this.rememberCustomer(details.customerDetails());
     } finally {
       this.sending = false;
     }
@@ -157,13 +160,25 @@ export class Checkout_controller extends Controller {
     if (!accepted) this.addStepEntry();
   }
 
+  /** The accepted order's customer goes into the reseller's customer book; a failure there costs only the book. */
+  private rememberCustomer(details: CustomerDetails): void {
+    const resellerId = this.userId;
+    if (resellerId === null) return;
+    customerBook()
+      .then((book) => book.remember(resellerId, details))
+      .catch((error: unknown) => log.warn('The customer could not be kept in the book: ', error));
+  }
+
   /** The governorate fixes the delivery fee: 4,000 for Baghdad, 5,000 elsewhere. */
   setGovernorate(name: string): void {
     this.delivery = name === BAGHDAD ? BAGHDAD_DELIVERY : GOVERNORATE_DELIVERY;
     this.customerTotal = this.totalUser + this.delivery;
   }
 
-  /** Posts the order; true when the server's reply says "successfully". The cart is emptied only then. */
+  /**
+   * Posts the order; true when the server's reply says "successfully". The cart is emptied only
+   * then. The order travels as `checkoutAttempt`, so a retry of an unanswered one is not a second order.
+   */
   async addBill(
     phone: string,
     city: string,
@@ -186,30 +201,41 @@ export class Checkout_controller extends Controller {
       price,
       priceUser,
     }));
-    const outcome = await RemoteServices.addBill({
-      name: this.userName,
-      phone,
-      city,
-      address,
-      price,
-      delivery,
-      items,
-      userId: this.userId,
-      customerName,
-      customerTotal,
-      customerNearpoint: nearPoint,
-      profit,
-      note,
-      pageName: this.pageName,
-      cityId,
-      regionId,
-    });
-    if (outcome.kind !== 'done') return false;
+    const outcome = await RemoteServices.addBill(
+      {
+        name: this.userName,
+        phone,
+        city,
+        address,
+        price,
+        delivery,
+        items,
+        userId: this.userId,
+        customerName,
+        customerTotal,
+        customerNearpoint: nearPoint,
+        profit,
+        note,
+        pageName: this.pageName,
+        cityId,
+        regionId,
+      },
+      checkoutAttempt,
+    );
+    const accepted = outcome.kind === 'done';
+    try {
+      if (accepted) await this.acceptOrder();
+    } finally {
+      await checkoutAttempt.end(accepted);
+    }
+    return accepted;
+  }
+
+  private async acceptOrder(): Promise<void> {
     this.orderSent = true;
     dropDraft();
     await this.afterAcceptedOrder();
     this.update();
-    return true;
   }
 
   /** The back button then shows the step before this one, while the checkout is on top. */

@@ -1,13 +1,15 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow, when } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { registry } from '../core/registry';
 import type { CityModel } from '../models/CityModel';
+import type { CustomerModel } from '../models/CustomerModel';
 import { asObject, parseJson, readList } from '../models/json/strictJson';
 import { RegionItem } from '../models/RegionItem';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import type { CustomerDetails } from '../store/customerBook';
 import { Checkout_controller } from './Checkout_controller';
 import { keepDraft, readDraft, type DeliveryDraft } from './checkoutDraft';
 import { oneLine, uniqueRegions } from './deliveryDetails';
@@ -33,6 +35,8 @@ export class Delivery_controller extends Controller {
   regions: RegionItem[] = [];
   regionId: string | null = null;
   regionsLoading = false;
+  /** Bumped by every fill from the customer book, so a slower earlier fill leaves the region alone. */
+  private fills = 0;
   /**
    * The region the reseller chose for the chosen governorate; null until he chooses one (the list
    * shows its hint), after a new governorate, and after the menu closed without a choice.
@@ -145,6 +149,48 @@ export class Delivery_controller extends Controller {
     }
     this.keepDraft();
     this.update();
+  }
+
+  /**
+   * Fills the details from a customer of the book. The governorate is chosen as by hand, so its
+   * fee is set and its regions are asked for; the kept region is chosen once they arrive, unless
+   * the reseller has chosen another governorate meanwhile. A governorate or region the courier
+   * no longer lists is left to be chosen again. Everything stays editable.
+   */
+  async fillFromCustomer(customer: CustomerModel): Promise<void> {
+    const fill = ++this.fills;
+    this.name = customer.name;
+    this.phone = customer.phone;
+    this.nearPoint = customer.nearPoint;
+    this.keepDraft();
+    this.update();
+    const cityBefore = this.selectedCity;
+    await when(() => !this.citiesLoading);
+    if (this.closed || fill !== this.fills || this.selectedCity !== cityBefore) return;
+    if (!this.cities.some((city) => city.cityName === customer.cityName)) return;
+    this.changeSelect(customer.cityName);
+    await when(() => !this.regionsLoading);
+    if (this.closed || fill !== this.fills || this.selectedCity !== customer.cityName) return;
+    const region = this.regions.find((candidate) => candidate.id === customer.regionId);
+    if (!region) return;
+    this.setSelectedRegion(region);
+    this.address = customer.address;
+    this.keepDraft();
+    this.update();
+  }
+
+  /** The customer of the order as the details stand, for the customer book. */
+  customerDetails(): CustomerDetails {
+    return {
+      name: this.name,
+      phone: this.phone,
+      cityName: this.selectedCity ?? '',
+      cityId: this.cityId ?? '',
+      regionName: this.chosenRegion ?? '',
+      regionId: this.regionId ?? '',
+      address: this.address,
+      nearPoint: this.nearPoint,
+    };
   }
 
   /** Whether a required detail is still missing: the name, the address (a chosen region), the phone, the governorate. */

@@ -6,6 +6,9 @@ import { CART_BOX } from '../store/recordStore';
 import { urlOpener } from '../platform/opener';
 import { settings } from '../settings';
 
+/** The landing's page of the orders list. */
+export const ORDERS_PAGE = 2;
+
 /** The state of the landing screen: the page shown and the cart badge. */
 export class Landing_controller extends Controller {
   /** 0 home, 1 categories, 2 orders list, 3 profile. */

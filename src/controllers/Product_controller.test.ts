@@ -358,6 +358,17 @@ describe('Product_controller', () => {
       ]);
     });
 
+    it('tells the price of one piece of an entered price for several', async () => {
+      const sheet = new MemoryShareSheet();
+      setShareSheet(sheet);
+      const controller = await openPage();
+      controller.inCounter(5);
+      controller.inCounter(5);
+      controller.FormatNumber('20000');
+      await controller.shareProduct();
+      expect(sheet.shared[0]!.text.split('\n')[1]).toBe('السعر: 6,667 د.ع');
+    });
+
     it('without a share sheet copies the text and says so; a cancelled share says nothing', async () => {
       const none = new MemoryShareSheet('unavailable');
       setShareSheet(none);

@@ -14,6 +14,7 @@ import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
+import type { PricedProduct } from './pricedPicture';
 import { productShareText } from './productShareText';
 import { readIdArgument } from './routeArguments';
 import { editSellingPrice, lowestUnitPrice, readSellingPrice, sellingPriceMeaning } from './sellingPrice';
@@ -191,21 +192,23 @@ export class Product_controller extends Controller {
   async shareProduct(): Promise<void> {
     const product = this.product;
     if (!product) return;
-    const text = productShareText({
+    const shared = {
       title: product.title,
       price: this.sharedPrice(),
       colours: product.colors.map((color) => color.color),
-    });
-    const files = await pictureFiles(product.images);
+    };
+    const text = productShareText(shared);
+    const pictures = await pictureFiles(product.images);
+    const files = await withPricedPicture(pictures, { id: product.id, ...shared });
     const outcome = await shareSheet().share({ title: product.title, text, files, urls: [...product.images] });
     if (outcome !== 'unavailable') return;
     if (await shareSheet().copyText(text)) messages.snackbar('تم النسخ', 'نُسخت تفاصيل المنتج، الصقها في رسالتك للزبون');
   }
 
-  /** The selling price when one is entered and allowed, else the lowest price of one piece. */
+  /** The selling price of one piece when one is entered and allowed, else the lowest price of one piece. */
   private sharedPrice(): number {
     const entered = this.enteredPrice();
-    return entered !== null && entered >= this.minTotalPrice ? entered : this.minUnitPrice;
+    return entered !== null && entered >= this.minTotalPrice ? Math.round(entered / this.quantity) : this.minUnitPrice;
   }
 
   /** The whole number the field holds; null while it is empty, not a whole number, or too large. */
@@ -258,4 +261,23 @@ async function pictureFiles(addresses: readonly string[]): Promise<File[]> {
     }),
   );
   return files.filter((file) => file !== null);
+}
+
+/**
+ * The price-stamped picture first, drawn on the first picture that came, in place of it; where it
+ * cannot be drawn the pictures go as they are. The drawing's code is fetched at the first share.
+ */
+async function withPricedPicture(pictures: File[], product: Omit<PricedProduct, 'picture'>): Promise<File[]> {
+  const [first, ...others] = pictures;
+  if (!first) {
+    log.warn('No price-stamped picture: no picture of the product could be fetched');
+    return pictures;
+  }
+  try {
+    const { drawPricedPicture } = await import('./pricedPicture');
+    return [await drawPricedPicture({ ...product, picture: first }), ...others];
+  } catch (error) {
+    log.warn('The price-stamped picture could not be drawn: ', error);
+    return pictures;
+  }
 }

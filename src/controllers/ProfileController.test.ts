@@ -9,9 +9,11 @@ import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook } from '../store/customerBook';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
+  headerOf,
   refusingBaseUrl,
   startLoopbackServer,
   type Answer,
@@ -51,7 +53,7 @@ let server: LoopbackServer;
 let prefs: MemoryPreferences;
 let cashBox: number;
 /** The answer to "addOrder"; the profile is always answered from `cashBox`. */
-let payoutAnswer: Answer | 'hang';
+let payoutAnswer: Answer | 'hang' | 'drop';
 
 /** Every profile request made through the client, answered or not. */
 let fetches: MockInstance<typeof RemoteServices.fetchProfile>;
@@ -222,6 +224,34 @@ describe('addOrder', () => {
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
+  it('a request that got no answer is sent again under the same key while the cash box is the same, and is flagged until then', async () => {
+    const controller = await shownProfile();
+    const keyOf = (request: ReceivedRequest) => headerOf(request, 'Idempotency-Key');
+    const send = async (answer: Answer | 'drop') => {
+      payoutAnswer = answer;
+      const accepted = await controller.addOrder();
+      await fetchesEnded();
+      return accepted;
+    };
+    expect(await send('drop')).toBe(false);
+    expect(controller.previousPayoutUnknown).toBe(true);
+    expect(await send({ body: ACCEPTED })).toBe(true);
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
+
+    // Unanswered again; then new profits change the cash box: that request has been decided.
+    await send('drop');
+    cashBox = 40000;
+    controller.refresh();
+    await fetchesEnded();
+    expect(controller.previousPayoutUnknown).toBe(false);
+    await send({ body: ACCEPTED });
+    const [lost, retry, next, lostAgain, newAmount] = requestsTo('/addOrder').map(keyOf);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
+    expect(newAmount).not.toBe(lostAgain);
+  });
+
   it('returns false and logs the error when there is no profile to take the cash box from', async () => {
     const controller = await shownProfile();
     controller.profileList = [];
@@ -317,15 +347,35 @@ describe('signing out and deleting the account', () => {
       5,
       new FavoriteModel({ title: 'ساعة', price: 9000, image: 'w.png', item: 5, id: 5 }),
     );
+    const book = await customerBook();
+    for (const resellerId of [USER_ID, OTHER_RESELLER]) await book.remember(resellerId, CUSTOMER);
   }
 
-  it('sign-out clears every session key, "remember" too, keeps both boxes and opens "/"', async () => {
+  const OTHER_RESELLER = 7;
+  const CUSTOMER = {
+    name: 'زينب',
+    phone: '07801234567',
+    cityName: 'بغداد',
+    cityId: '1',
+    regionName: 'المنصور',
+    regionId: '11',
+    address: 'المنصور',
+    nearPoint: '',
+  };
+  const customersOf = async (resellerId: number) =>
+    (await customerBook()).customersOf(resellerId).map((customer) => customer.phone);
+
+  it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and leaves "/" alone on the stack', async () => {
     await fillBoxes();
     const controller = await shownProfile();
+    // A cart add replaces the product page with a second landing screen over the first.
+    navigator.push('/landing');
     await controller.logout();
+    await vi.waitFor(() => expect(requestsTo('/logout').map((request) => request.body)).toEqual(['{}']));
     expect(prefs.snapshot()).toEqual({});
     expect(Cart_controller.BoxCart.keys).toEqual([3]);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+    expect(await customersOf(USER_ID)).toEqual([CUSTOMER.phone]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
 
@@ -333,11 +383,12 @@ describe('signing out and deleting the account', () => {
     ['accepted', { body: '{"message":"Account deleted successfully"}' }],
     ['refused', { status: 403, body: '{"message":"The name does not match the account"}' }],
   ])(
-    'deletion %s by the server: sends name and id as text, ends the session, empties the cart, keeps the favourites',
+    'deletion %s by the server: sends name and id as text, ends the session, empties the cart and his customers, keeps the favourites',
     async (_case, answer) => {
       await fillBoxes();
       const controller = await shownProfile();
       server.respondWith((request) => (request.url === '/deleteAccount' ? answer : { body: profileReply(cashBox) }));
+      navigator.push('/landing');
       await controller.deleteAccount();
       expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual([
         '{"name":"حسن علي","user_id":"42"}',
@@ -345,6 +396,7 @@ describe('signing out and deleting the account', () => {
       expect(prefs.snapshot()).toEqual({});
       expect(Cart_controller.BoxCart.length).toBe(0);
       expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+      expect([await customersOf(USER_ID), await customersOf(OTHER_RESELLER)]).toEqual([[], [CUSTOMER.phone]]);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
       expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
     },

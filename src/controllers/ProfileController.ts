@@ -7,7 +7,9 @@ import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
+import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
+import { customerBook } from '../store/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
 import { noticeArguments } from './signInNotice';
@@ -25,6 +27,7 @@ export const CARD_DETAILS_MISSING = 'يرجى ادخال جميع معلومات
 export const PAYOUT_SENT_TITLE = 'تم بنجاح';
 export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
 export const PAYOUT_FAILED = 'حدث خطآ معين';
+export const PREVIOUS_PAYOUT_UNKNOWN = 'قد يكون طلب السحب السابق قد أُرسل، تحقق من القاصة قبل الإرسال مرة أخرى';
 
 /** What is left of the cash box after the transfer commission. */
 export function netPayout(cashBox: number): number {
@@ -101,6 +104,12 @@ export class ProfileController extends Controller {
     return this.profileList[0]?.summary.totalLoss;
   }
 
+  /** A payout request of the cash box shown got no answer that tells whether the server took it. */
+  get previousPayoutUnknown(): boolean {
+    const cashBox = this.cashBox;
+    return cashBox !== undefined && payoutAttempt.outcomeUnknownFor(String(cashBox));
+  }
+
   setPaymentType(type: string): void {
     this.payment_type = type;
   }
@@ -154,10 +163,13 @@ export class ProfileController extends Controller {
         this.payment_type,
         toAsciiDigits(this.payment_number),
         this.payment_name,
+        payoutAttempt,
       );
+      const accepted = outcome.kind === 'done';
+      await payoutAttempt.end(accepted);
       log(outcome.reply);
       this.refresh();
-      if (outcome.kind !== 'done') return false;
+      if (!accepted) return false;
       log('added ok');
       return true;
     } catch (error) {
@@ -166,13 +178,18 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** Ends the session; the cart and the favourites stay on the device. */
+  /**
+   * Ends the session, the shop's too (without waiting: signing out needs no connection); the cart
+   * and the favourites stay on the device.
+   */
   async logout(): Promise<void> {
+    void RemoteServices.logout();
     await preferences().clear();
-    navigator.replace('/');
+    // Screens left below (a cart add leaves a landing under the current one) show his data: none may stay.
+    navigator.replaceAll('/');
   }
 
-  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart. */
+  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart and his customer book. */
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
@@ -183,10 +200,11 @@ export class ProfileController extends Controller {
     try {
       await store.clear();
       await Cart_controller.BoxCart.clear();
+      await (await customerBook()).forgetReseller(userId);
     } catch (error) {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
     }
-    navigator.replace('/', noticeArguments({ kind: 'deleted' }));
+    navigator.replaceAll('/', noticeArguments({ kind: 'deleted' }));
   }
 }

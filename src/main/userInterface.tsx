@@ -12,6 +12,7 @@ import type { OpenBoxes } from '../store/recordStore';
 import { MyApp } from './MyApp';
 import { handOverBoxes } from './openBoxes';
 import { appRoutes, prefetchFirstScreens } from './routes';
+import { followSessionEnd } from './sessionEnd';
 import { startHomeEarly } from './startHomeEarly';
 
 /**
@@ -27,6 +28,7 @@ export function startUserInterface(root: HTMLElement, boxes: OpenBoxes): void {
   followDeviceLanguage();
   navigator.push('/splash');
   attachBrowserHistory(navigator, window, { rootRoute: '/splash' });
+  followSessionEnd();
   startHomeEarly();
   prefetchFirstScreens();
   prefetchBodyFont();

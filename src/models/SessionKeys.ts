@@ -12,4 +12,11 @@ export const SessionKeys = {
   name: 'name',
   /** string: the delivery details typed in an unfinished checkout, as JSON; empty when there are none. */
   checkoutDraft: 'checkoutDraft',
+  /**
+   * string: the order whose outcome is not known yet, as JSON {"userId", "key"} (the reseller's id
+   * and the Idempotency-Key); empty or absent when none.
+   */
+  checkoutAttempt: 'checkout_attempt',
+  /** string: the same for the payout request whose outcome is not known yet. */
+  payoutAttempt: 'payout_attempt',
 } as const;

@@ -7,9 +7,11 @@ import { MemoryBoxDirectory, type ReplaceStep } from '../testing/MemoryBoxDirect
 import { PowerCutBoxDirectory } from '../testing/PowerCutBoxDirectory';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { Box } from './Box';
+import { DAMAGED_COPIES_LIMIT, readDamagedCopies } from './damagedCopies';
 import { BoxLimitError } from './errors';
 import type { BoxKey } from './keys';
 import { recordAdapterRegistry } from './recordAdapters';
+import { scanFrames } from './scanFrames';
 
 const FILE = 'cart.box';
 const DAMAGED = 'cart.box.damaged';
@@ -144,23 +146,73 @@ describe('damaged files', () => {
     }
   });
 
-  it('keeps the cut bytes in the damaged file, the latest cut replacing the one before, and logs their count', async () => {
+  it('keeps the cut bytes of every repair in the damaged file, oldest first, and logs their count', async () => {
     const { bytes, ends } = await threeFrameFile();
-    const directory = new MemoryBoxDirectory(new Map([[FILE, bytes.slice(0, bytes.length - 1)]]));
+    const directory = new MemoryBoxDirectory(new Map([[FILE, Uint8Array.of(...bytes.subarray(0, ends[0]), 0xff)]]));
     await openBox(directory);
-    expect(directory.files.get(DAMAGED)).toEqual(bytes.slice(ends[1], bytes.length - 1));
-    expect(logLines.lines).toContain(`Box cart: cut damaged tail of 12 bytes at byte ${ends[1]}, kept in ${DAMAGED}`);
+    expect(logLines.lines).toContain(`Box cart: cut damaged tail of 1 bytes at byte ${ends[0]}, kept in ${DAMAGED}`);
 
-    directory.files.set(FILE, Uint8Array.of(...bytes.subarray(0, ends[1]), 0xff));
+    // A changed byte in the second frame drops it and the deletion after it...
+    const flipped = bytes.slice();
+    flipped[ends[0] + 20]! ^= 0x01;
+    directory.files.set(FILE, flipped);
     await openBox(directory);
-    expect([...directory.files.get(DAMAGED)!]).toEqual([0xff]);
+    // ...and a later torn tail cuts the frame written after the repair.
+    const box = await openBox(directory);
+    await box.put(3, line(3));
+    const afterRepair = directory.files.get(FILE)!;
+    directory.files.set(FILE, afterRepair.slice(0, afterRepair.length - 5));
+    expect((await openBox(directory)).keys).toEqual([1]);
+
+    const copies = readDamagedCopies(directory.files.get(DAMAGED)!);
+    expect(copies.map((copy) => [...copy])).toEqual([
+      [0xff],
+      [...flipped.subarray(ends[0])],
+      [...afterRepair.subarray(ends[0], afterRepair.length - 5)],
+    ]);
+    const recovered = scanFrames(copies[1]!, recordAdapterRegistry());
+    expect(recovered.map(({ key, deleted }) => [key, deleted])).toEqual([[1, true]]);
+  });
+
+  it('drops the oldest copies, saying so, once the damaged file would pass its bound', async () => {
+    const noise = (length: number, seed: number) => {
+      const random = seededRandom(seed);
+      return Uint8Array.from({ length }, () => Math.floor(random() * 256) | 0x80);
+    };
+    const directory = new MemoryBoxDirectory();
+    const first = noise(DAMAGED_COPIES_LIMIT * 0.4, 1);
+    const second = noise(DAMAGED_COPIES_LIMIT * 0.4, 2);
+    const third = noise(DAMAGED_COPIES_LIMIT * 0.4, 3);
+    for (const tail of [first, second, third]) {
+      directory.files.set(FILE, tail.slice());
+      await openBox(directory);
+    }
+    const kept = directory.files.get(DAMAGED)!;
+    expect(kept.length).toBeLessThanOrEqual(DAMAGED_COPIES_LIMIT);
+    expect(readDamagedCopies(kept)).toEqual([second, third]);
+    expect(logLines.lines).toContain(
+      `Box cart: dropped the 1 oldest damaged copies from ${DAMAGED}, which keeps ${DAMAGED_COPIES_LIMIT} bytes at most`,
+    );
+  });
+
+  it('keeps a damaged file written before copies had headers as the oldest copy', async () => {
+    const legacy = Uint8Array.of(9, 8, 7);
+    const directory = new MemoryBoxDirectory(
+      new Map([
+        [FILE, Uint8Array.of(1, 2)],
+        [DAMAGED, legacy],
+      ]),
+    );
+    await openBox(directory);
+    expect(readDamagedCopies(directory.files.get(DAMAGED)!)).toEqual([legacy, Uint8Array.of(1, 2)]);
   });
 
   it('keeps a whole file that holds no frame at all before emptying it', async () => {
     const noise = Uint8Array.from({ length: 30 }, (_, i) => (i * 97 + 13) & 0xff);
     const directory = new MemoryBoxDirectory(new Map([[FILE, noise.slice()]]));
     expect((await openBox(directory)).length).toBe(0);
-    expect([directory.files.get(FILE)!.length, directory.files.get(DAMAGED)]).toEqual([0, noise]);
+    expect(directory.files.get(FILE)!.length).toBe(0);
+    expect(readDamagedCopies(directory.files.get(DAMAGED)!)).toEqual([noise]);
   });
 
   it('cuts nothing when the damaged tail cannot be kept, and opening fails', async () => {

@@ -1,6 +1,7 @@
 import { damagedFileName, type BoxFile } from '../platform/files/BoxFile';
 import { log } from '../core/log';
 import type { AdapterRegistry } from './AdapterRegistry';
+import { addDamagedCopy, DAMAGED_COPIES_LIMIT } from './damagedCopies';
 import { encodeFrames, type FrameChange } from './frames';
 import type { BoxKey } from './keys';
 import { valueOf, type LazyValue } from './LazyValue';
@@ -248,12 +249,20 @@ export class Box<T> {
   }
 }
 
-/** Keeps the bytes from `validBytes` on in the damaged file, then cuts them off the data file for good. */
+/**
+ * Adds the bytes from `validBytes` on to the copies the damaged file keeps, then cuts them off
+ * the data file for good.
+ */
 async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, validBytes: number): Promise<void> {
   const cut = bytes.length - validBytes;
-  await file.keepDamaged(bytes.slice(validBytes));
+  const damaged = damagedFileName(file.name);
+  const { bytes: copies, dropped } = addDamagedCopy(await file.readDamaged(), bytes.slice(validBytes));
+  await file.keepDamaged(copies);
   await file.truncate(validBytes);
-  log.warn(
-    `Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damagedFileName(file.name)}`,
-  );
+  log.warn(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damaged}`);
+  if (dropped > 0) {
+    log.warn(
+      `Box ${name}: dropped the ${dropped} oldest damaged copies from ${damaged}, which keeps ${DAMAGED_COPIES_LIMIT} bytes at most`,
+    );
+  }
 }

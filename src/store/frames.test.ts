@@ -122,7 +122,7 @@ describe('frames that pass their checksum but cannot be read make opening fail',
   it.each([
     ['an unknown key kind', [2, 7, 0, 0, 0], /key kind 2/i],
     ['a value kind of the reserved lists', [0, 7, 0, 0, 0, 5], /value kind 5/i],
-    ['a record type without an adapter', [0, 7, 0, 0, 0, 0x23, 0], /type id 3/i],
+    ['a record type without an adapter', [0, 7, 0, 0, 0, 0x24, 0], /type id 4/i],
     ['an integer cut short', [0, 7, 0, 0, 0, 1, 0, 0], /more bytes/i],
     ['a text longer than its frame', [0, 7, 0, 0, 0, 4, 9, 0, 0, 0, 0x61], /more bytes/i],
     ['a record missing a field', [0, 7, 0, 0, 0, 0x22, 0], /field 0 \(title\) is missing/],

@@ -1,10 +1,15 @@
 import { CartModelAdapter } from '../models/CartModel';
+import { CustomerModelAdapter } from '../models/CustomerModel';
 import { FavoriteModelAdapter } from '../models/FavoriteModel';
 import { AdapterRegistry } from './AdapterRegistry';
 import type { TypeAdapter } from './TypeAdapter';
 
-/** The record types the boxes hold: `CartModel` (type id 1) and `FavoriteModel` (type id 2). */
-export const RECORD_ADAPTERS: readonly TypeAdapter<unknown>[] = [new CartModelAdapter(), new FavoriteModelAdapter()];
+/** The record types the boxes hold: `CartModel` (type id 1), `FavoriteModel` (type id 2), `CustomerModel` (type id 3). */
+export const RECORD_ADAPTERS: readonly TypeAdapter<unknown>[] = [
+  new CartModelAdapter(),
+  new FavoriteModelAdapter(),
+  new CustomerModelAdapter(),
+];
 
 /** A registry of the record adapters, for reading and writing box files outside the app's store. */
 export function recordAdapterRegistry(): AdapterRegistry {

@@ -1,4 +1,5 @@
 import type { CartModel } from '../models/CartModel';
+import type { CustomerModel } from '../models/CustomerModel';
 import type { FavoriteModel } from '../models/FavoriteModel';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import type { Box } from './Box';
@@ -7,6 +8,7 @@ import { RECORD_ADAPTERS } from './recordAdapters';
 
 export const CART_BOX = 'Cart';
 export const FAVORITE_BOX = 'Favorite';
+export const CUSTOMERS_BOX = 'Customers';
 
 /** The two boxes the app keeps open for the whole process. */
 export interface OpenBoxes {
@@ -21,4 +23,12 @@ export async function openRecordStore(directory: BoxDirectory): Promise<OpenBoxe
   const cart = await boxStore.openBox<CartModel>(CART_BOX);
   const favorite = await boxStore.openBox<FavoriteModel>(FAVORITE_BOX);
   return { cart, favorite };
+}
+
+/**
+ * The customer book's box, opened at its first use rather than at start-up: the app starts and
+ * takes orders without it, and a box that cannot be opened costs only the book.
+ */
+export function openCustomerBox(): Promise<Box<CustomerModel>> {
+  return boxStore.openBox<CustomerModel>(CUSTOMERS_BOX);
 }

@@ -42,6 +42,7 @@ export class FaultyBoxDirectory implements BoxDirectory {
       append: (bytes) => this.run('append', () => file.append(bytes)),
       truncate: (length) => this.run('truncate', () => file.truncate(length)),
       replaceWith: (bytes) => this.run('replaceWith', () => file.replaceWith(bytes)),
+      readDamaged: () => file.readDamaged(),
       keepDamaged: (bytes) => this.run('keepDamaged', () => file.keepDamaged(bytes)),
       close: () => file.close(),
     };

@@ -62,6 +62,10 @@ class MemoryBoxFile implements BoxFile {
     this.files.delete(aside);
   }
 
+  async readDamaged(): Promise<Uint8Array> {
+    return this.files.get(damagedFileName(this.name))?.slice() ?? new Uint8Array(0);
+  }
+
   async keepDamaged(bytes: Uint8Array): Promise<void> {
     this.files.set(damagedFileName(this.name), take(bytes));
   }

@@ -42,6 +42,7 @@ export class PowerCutBoxDirectory implements BoxDirectory {
           ),
         truncate: (length) => this.run(() => file.truncate(length)),
         replaceWith: (bytes) => this.run(() => file.replaceWith(bytes)),
+        readDamaged: () => this.run(() => file.readDamaged()),
         keepDamaged: (bytes) => this.run(() => file.keepDamaged(bytes)),
         close: () => file.close(),
       };

@@ -18,8 +18,14 @@ export interface Answer {
   contentType?: string | null;
 }
 
-/** An answer, or 'hang' to never answer. */
-export type Responder = (request: ReceivedRequest) => Answer | 'hang';
+/** The value of the request's first header of that name (in any case), or null. */
+export function headerOf(request: ReceivedRequest, name: string): string | null {
+  const index = request.rawHeaders.findIndex((header, i) => i % 2 === 0 && header.toLowerCase() === name.toLowerCase());
+  return index < 0 ? null : (request.rawHeaders[index + 1] ?? null);
+}
+
+/** An answer, 'hang' to never answer, or 'drop' to close the connection once the request is in (a lost reply). */
+export type Responder = (request: ReceivedRequest) => Answer | 'hang' | 'drop';
 
 export interface LoopbackServer {
   /** "http://127.0.0.1:PORT/" */
@@ -37,6 +43,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       requests.push(request);
       const answer = responder(request);
       if (answer === 'hang') return;
+      if (answer === 'drop') {
+        incoming.socket.destroy();
+        return;
+      }
       const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
       if (contentType !== null) outgoing.setHeader('Content-Type', contentType);
       outgoing.statusCode = answer.status ?? 200;

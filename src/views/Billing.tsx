@@ -8,6 +8,7 @@ import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { Bill } from '../models/Bill';
+import { NO_MATCHING_ORDERS, OrdersSearchField } from './orders/OrdersSearchField';
 import { LoadingWave } from './shared/LoadingWave';
 import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
@@ -151,11 +152,15 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
       </Centred>
     );
   }
-  const bills = controller.filteredBills;
+  const bills = controller.shownBills;
   if (bills.length === 0) {
     return (
       <Centred>
-        <NoDataMessage text={NO_BILLS_TEXT} reach={controller.reach} onRetry={() => void controller.fetchBills()} />
+        {controller.filteredBills.length === 0 ? (
+          <NoDataMessage text={NO_BILLS_TEXT} reach={controller.reach} onRetry={() => void controller.fetchBills()} />
+        ) : (
+          <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{NO_MATCHING_ORDERS}</Typography>
+        )}
       </Centred>
     );
   }
@@ -178,6 +183,7 @@ const Billing = observer(function Billing() {
   const controller = useController(Billing_controller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <OrdersSearchField controller={controller} />
       <FilterList controller={controller} />
       <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
         <BillList controller={controller} />

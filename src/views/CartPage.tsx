@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
+import { Alert, Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { MAIN_ACTION } from '../core/mainAction';
@@ -61,6 +61,26 @@ function CartLine({ line, onDelete }: { line: CartModel; onDelete: () => void })
   );
 }
 
+export const PREVIOUS_ORDER_UNKNOWN = 'قد يكون طلبك السابق قد أُرسل، تحقق من قائمة الطلبات قبل الإرسال مرة أخرى';
+export const SHOW_ORDERS = 'عرض الطلبات';
+
+/** An order sent from this cart got no answer: the reseller checks the orders list before sending it again. */
+function PreviousOrderNotice({ onShowOrders }: { onShowOrders: () => void }) {
+  return (
+    <Alert
+      severity="warning"
+      sx={{ mb: 1.5, alignItems: 'center' }}
+      action={
+        <Button color="inherit" size="small" onClick={onShowOrders} sx={{ whiteSpace: 'nowrap' }}>
+          {SHOW_ORDERS}
+        </Button>
+      }
+    >
+      {PREVIOUS_ORDER_UNKNOWN}
+    </Alert>
+  );
+}
+
 /** The cart kept on the device: its lines, the two totals and the way to the checkout. */
 const CartPage = observer(function CartPage() {
   const cart = useController(Cart_controller);
@@ -75,6 +95,9 @@ const CartPage = observer(function CartPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <BackAppBar title={tr('16')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+        {lines.length > 0 && cart.previousOrderUnknown && (
+          <PreviousOrderNotice onShowOrders={() => cart.openOrdersList()} />
+        )}
         {lines.length === 0 ? (
           <CenteredMessage text={tr('20')} />
         ) : (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
@@ -14,9 +14,11 @@ import {
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Search from '@mui/icons-material/Search';
 import { Checkout_controller } from '../controllers/Checkout_controller';
+import { CustomerBookController } from '../controllers/CustomerBookController';
 import { Delivery_controller, type DeliveryField } from '../controllers/Delivery_controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
+import { CustomerBookButton } from './delivery/CustomerBook';
 import { HintedSelect } from './shared/HintedSelect';
 
 const Label = ({ children }: { children: string }) => (
@@ -29,16 +31,26 @@ const DetailField = observer(function DetailField({
   controller,
   field,
   labelKey,
+  labelAction,
 }: {
   controller: Delivery_controller;
   field: DeliveryField;
   labelKey: string;
+  /** A button at the end of the label's line. */
+  labelAction?: ReactNode;
 }) {
   const label = tr(labelKey);
   const required = field === 'name' || field === 'phone';
   return (
     <>
-      <Label>{label}</Label>
+      {labelAction ? (
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
+          <Label>{label}</Label>
+          {labelAction}
+        </Box>
+      ) : (
+        <Label>{label}</Label>
+      )}
       <TextField
         error={required && controller.markMissing && controller.missingDetails[field]}
         value={controller[field]}
@@ -137,6 +149,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
 const Delivery = observer(function Delivery() {
   const controller = useController(Delivery_controller, () => new Delivery_controller());
   useController(Checkout_controller, () => new Checkout_controller());
+  const book = useController(CustomerBookController, () => new CustomerBookController());
   return (
     <Box>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
@@ -144,7 +157,12 @@ const Delivery = observer(function Delivery() {
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>الرجاء ادخال تفاصيل الزبون</Typography>
       <Divider sx={{ my: 1.5 }} />
-      <DetailField controller={controller} field="name" labelKey="82" />
+      <DetailField
+        controller={controller}
+        field="name"
+        labelKey="82"
+        labelAction={<CustomerBookButton controller={book} />}
+      />
       <DetailField controller={controller} field="phone" labelKey="83" />
       <Label>{tr('84')}</Label>
       <GovernorateList controller={controller} />

@@ -29,6 +29,7 @@ import { settings } from '../settings';
 import { infoPages } from './profile/infoTexts';
 import { showInfoDelivery } from './profile/InfoSheet';
 import { dialogPayment } from './profile/PaymentDialog';
+import { EarningsSection } from './profile/EarningsSection';
 import { SummaryCard } from './profile/SummaryCard';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { NoDataMessage } from './shared/NoDataMessage';
@@ -164,6 +165,7 @@ function ProfileContent({ controller, profile }: { controller: ProfileController
       </Box>
       {userInfo(account)}
       <SummaryCard summary={profile.summary} />
+      <EarningsSection />
       <SettingUser controller={controller} />
       <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: 'text.secondary', mt: 2.5 }}>
         تصميم وتطوير فريق قلفورا التقني

@@ -14,7 +14,9 @@ export interface BoxFile {
   truncate(length: number): Promise<void>;
   /** Writes the new contents aside, then puts them in the file's place. */
   replaceWith(bytes: Uint8Array): Promise<void>;
-  /** Writes bytes cut from the file to its damaged file, replacing the one kept before. */
+  /** What the file's damaged file holds; empty when there is none. */
+  readDamaged(): Promise<Uint8Array>;
+  /** Writes the file's damaged file, replacing what it held. */
   keepDamaged(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
@@ -30,7 +32,7 @@ export function asideFileName(fileName: string): string {
   return `${fileName}.compact`;
 }
 
-/** The file that keeps the last damaged tail cut from the data file. */
+/** The file that keeps the damaged tails cut from the data file. */
 export function damagedFileName(fileName: string): string {
   return `${fileName}.damaged`;
 }

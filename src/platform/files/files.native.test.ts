@@ -135,11 +135,13 @@ describe('box files through the Filesystem plugin', () => {
     expect([...(await file.readAll())]).toEqual([1, 2, 6]);
   });
 
-  it('names itself and keeps a damaged tail beside it, replacing the one kept before', async () => {
+  it('names itself and writes and reads back its damaged file, empty before it exists', async () => {
     const fake = new FakeFilesystem();
     const file = await (await nativeBoxDirectory(fake.plugin)).open('favorite.box');
     expect(file.name).toBe('favorite.box');
+    expect([...(await file.readDamaged())]).toEqual([]);
     await file.keepDamaged(bytes(1, 2));
+    expect([...(await file.readDamaged())]).toEqual([1, 2]);
     await file.keepDamaged(bytes(3));
     expect([...fake.files.get('favorite.box.damaged')!]).toEqual([3]);
     expect([...(await file.readAll())]).toEqual([]);

@@ -93,7 +93,17 @@ class NativeBoxFile implements BoxFile {
     this.tailUnsure = false;
   }
 
-  /** Overwritten in place: the damaged copy is for looking at later, not for reading back. */
+  async readDamaged(): Promise<Uint8Array> {
+    try {
+      const { data } = await this.files.readFile({ path: damagedFileName(this.name), directory });
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    } catch (error) {
+      ignoreMissing(error);
+      return new Uint8Array(0);
+    }
+  }
+
+  /** Overwritten in place: the damaged copies are for looking at later, not for the box to read back. */
   async keepDamaged(bytes: Uint8Array): Promise<void> {
     await this.files.writeFile({ path: damagedFileName(this.name), directory, data: bytesToBase64(bytes) });
   }

@@ -37,9 +37,11 @@ describe('NodeBoxDirectory', () => {
     await file.close();
   });
 
-  it('keeps a damaged tail in <file>.damaged, the latest copy replacing the one before', async () => {
+  it('writes and reads back <file>.damaged, which reads as empty before it exists', async () => {
     const file = await new NodeBoxDirectory(folder).open('cart.box');
+    expect([...(await file.readDamaged())]).toEqual([]);
     await file.keepDamaged(bytes(1, 2, 3));
+    expect([...(await file.readDamaged())]).toEqual([1, 2, 3]);
     await file.keepDamaged(bytes(4));
     expect([...(await readFile(join(folder, 'cart.box.damaged')))]).toEqual([4]);
     expect(file.name).toBe('cart.box');

@@ -78,6 +78,16 @@ class NodeBoxFile implements BoxFile {
     this.size = bytes.length;
   }
 
+  async readDamaged(): Promise<Uint8Array> {
+    try {
+      const contents = await readFile(damagedFileName(this.path));
+      return new Uint8Array(contents.buffer, contents.byteOffset, contents.length);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Uint8Array(0);
+      throw error;
+    }
+  }
+
   /** Overwrites the damaged file; until it is durable the data file keeps the bytes as well. */
   async keepDamaged(bytes: Uint8Array): Promise<void> {
     await writeDurably(damagedFileName(this.path), bytes);

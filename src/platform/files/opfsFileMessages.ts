@@ -6,6 +6,7 @@ export type FileRequest =
   | { op: 'append'; name: string; bytes: Uint8Array }
   | { op: 'truncate'; name: string; length: number }
   | { op: 'replace'; name: string; bytes: Uint8Array }
+  | { op: 'readDamaged'; name: string }
   | { op: 'keepDamaged'; name: string; bytes: Uint8Array }
   | { op: 'close'; name: string };
 
@@ -19,6 +20,7 @@ export interface FileResults {
   append: void;
   truncate: void;
   replace: void;
+  readDamaged: Uint8Array;
   keepDamaged: void;
   close: void;
 }

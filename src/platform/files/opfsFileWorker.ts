@@ -5,7 +5,7 @@
  */
 import { asideFileName, damagedFileName } from './BoxFile';
 import type { FileOperation, FileReply, FileRequest, FileResults } from './opfsFileMessages';
-import { openBoxFolder, type MovableFileHandle } from './opfsFolder';
+import { openBoxFolder, readIfPresent, type MovableFileHandle } from './opfsFolder';
 
 interface OpenFile {
   handle: FileSystemSyncAccessHandle;
@@ -53,6 +53,8 @@ function perform(request: FileRequest): Promise<FileResults[FileOperation]> {
       return truncate(openFile(request.name), request.length);
     case 'replace':
       return replace(request.name, request.bytes);
+    case 'readDamaged':
+      return boxFolder().then((directory) => readIfPresent(directory, damagedFileName(request.name)));
     case 'keepDamaged':
       return keepDamaged(request.name, request.bytes);
     case 'close':

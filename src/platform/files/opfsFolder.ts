@@ -11,3 +11,14 @@ export async function openBoxFolder(): Promise<FileSystemDirectoryHandle> {
 export type MovableFileHandle = FileSystemFileHandle & {
   move?: (folder: FileSystemDirectoryHandle, newName: string) => Promise<void>;
 };
+
+/** A file's bytes, read without holding it; empty when the folder has no such file. */
+export async function readIfPresent(folder: FileSystemDirectoryHandle, name: string): Promise<Uint8Array> {
+  try {
+    const handle = await folder.getFileHandle(name);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return new Uint8Array(0);
+    throw error;
+  }
+}

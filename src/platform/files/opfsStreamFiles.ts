@@ -1,5 +1,5 @@
 import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
-import type { MovableFileHandle } from './opfsFolder';
+import { readIfPresent, type MovableFileHandle } from './opfsFolder';
 
 /**
  * Box files on OPFS written through writable streams, where sync access handles are missing.
@@ -64,6 +64,10 @@ class OpfsStreamBoxFile implements BoxFile {
     }
     this.handle = await this.folder.getFileHandle(this.name);
     this.size = length;
+  }
+
+  async readDamaged(): Promise<Uint8Array> {
+    return readIfPresent(this.folder, damagedFileName(this.name));
   }
 
   async keepDamaged(bytes: Uint8Array): Promise<void> {

@@ -92,6 +92,10 @@ class OpfsWorkerBoxFile implements BoxFile {
     return this.worker.call({ op: 'replace', name: this.name, bytes }, [bytes.buffer as ArrayBuffer]);
   }
 
+  readDamaged(): Promise<Uint8Array> {
+    return this.worker.call({ op: 'readDamaged', name: this.name });
+  }
+
   keepDamaged(bytes: Uint8Array): Promise<void> {
     return this.worker.call({ op: 'keepDamaged', name: this.name, bytes }, [bytes.buffer as ArrayBuffer]);
   }

@@ -4,6 +4,11 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * Carry the shop's session cookie (and keep one the reply sets). Only requests to the app
+   * server ask for it, so no other site ever gets the reseller's session.
+   */
+  withSession?: boolean;
   /** Time allowed for the whole exchange, the reply's body included. */
   timeoutMs: number;
   /** Drops the exchange when it aborts (its owner has gone): the send rejects with the signal's reason. */
@@ -18,8 +23,8 @@ export interface HttpReply {
 }
 
 /**
- * Sends requests with the cookies of the page's own origin and reads whole replies. Rejects when no
- * reply arrives (refused connection, expired time-out); a reply of any status resolves.
+ * Sends requests, with the session cookie where asked, and reads whole replies. Rejects when no reply arrives
+ * (refused connection, expired time-out); a reply of any status resolves.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;

@@ -15,6 +15,10 @@ type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
  * parser's message. Asking for text would not help: it changes only replies of other types,
  * which it reads line by line, rewriting their line ends; bytes keep them as sent. Other replies arrive as base64 bytes, except that Android hands over the
  * body of a 4xx or 5xx reply as UTF-8 text.
+ *
+ * Cookies live in the phone's own jar (Capacitor's cookie manager on Android, the shared cookie
+ * storage on iOS), which keeps the session cookie the shop sets and sends it back to that shop
+ * alone, so `withSession` asks nothing more here.
  */
 export class NativeHttpClient implements HttpClient {
   constructor(

@@ -17,13 +17,17 @@ function deadline(timeoutMs: number, caller?: AbortSignal): { signal: AbortSigna
   return { signal: either.signal, release: () => caller.removeEventListener('abort', onCaller) };
 }
 
-/** The browser's fetch; its time-out rejects with a TimeoutError, the caller's signal with its reason. */
+/**
+ * The browser's fetch; its time-out rejects with a TimeoutError, the caller's signal with its
+ * reason. The session cookie travels with "include", which also covers a shop on another origin
+ * (that shop must allow credentials in its CORS replies); every other request goes without cookies.
+ */
 export class FetchHttpClient implements HttpClient {
-  async send({ method, url, headers, body, timeoutMs, signal }: HttpRequest): Promise<HttpReply> {
+  async send({ method, url, headers, body, timeoutMs, signal, withSession = false }: HttpRequest): Promise<HttpReply> {
     const { signal: until, release } = deadline(timeoutMs, signal);
+    const credentials = withSession ? 'include' : 'omit';
     try {
-      // The shop's session cookie goes to the page's own origin only.
-      const response = await fetch(url, { method, headers, body, credentials: 'same-origin', signal: until });
+      const response = await fetch(url, { method, headers, body, credentials, signal: until });
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),

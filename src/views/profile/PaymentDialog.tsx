@@ -1,6 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { Box, Button, CircularProgress, Divider, MenuItem, TextField, Typography, useTheme } from '@mui/material';
-import { netPayout, TRANSFER_COMMISSION, type ProfileController } from '../../controllers/ProfileController';
+import {
+  Alert,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  MenuItem,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import {
+  netPayout,
+  PREVIOUS_PAYOUT_UNKNOWN,
+  TRANSFER_COMMISSION,
+  type ProfileController,
+} from '../../controllers/ProfileController';
 import { formatter } from '../../core/formatter';
 import { messages } from '../../core/messages';
 import { tr } from '../../locale/translate';
@@ -31,6 +46,11 @@ const PaymentForm = observer(function PaymentForm({ controller, close }: Payment
       <Typography variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 700, mb: 2.5 }}>
         اختر طريقة السحب
       </Typography>
+      {controller.previousPayoutUnknown && (
+        <Alert severity="warning" sx={{ mb: 2 }}>
+          {PREVIOUS_PAYOUT_UNKNOWN}
+        </Alert>
+      )}
       <TextField
         select
         fullWidth

@@ -1,0 +1,22 @@
+import { toAsciiDigits } from '../core/digits';
+import { containsIgnoringCase } from '../core/textMatch';
+import type { Bill } from '../models/Bill';
+
+/** The phone as the reseller types it: the "+964" the server keeps in front becomes the leading "0". */
+function localPhone(phone: string): string {
+  const digits = phone.replace(/[^0-9]/g, '');
+  return digits.startsWith('964') ? `0${digits.slice(3)}` : digits;
+}
+
+/**
+ * Whether the order's customer name, customer phone or order number holds the typed text. Digits
+ * of the Arabic scripts count as ASCII digits; a "#" before a number is the order number's mark.
+ */
+export function orderMatches(bill: Bill, search: string): boolean {
+  const text = toAsciiDigits(search).trim();
+  if (text === '') return true;
+  if (containsIgnoringCase(bill.customerName, text)) return true;
+  const digits = text.replace(/^#/, '').replace(/[\s-]/g, '');
+  if (!/^[0-9]+$/.test(digits)) return false;
+  return String(bill.id).includes(digits) || localPhone(bill.phone).includes(digits) || bill.phone.includes(digits);
+}
