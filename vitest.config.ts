@@ -16,6 +16,24 @@ export default defineConfig({
         },
       },
       {
+        // The server's API suite once more, each test server on a PostgreSQL database of its own.
+        extends: true,
+        test: {
+          name: 'server-postgres',
+          include: [
+            'server/api/**/*.test.ts',
+            'server/session/**/*.test.ts',
+            'server/http/**/*.test.ts',
+            'server/courier/**/*.test.ts',
+          ],
+          environment: 'node',
+          env: { QALVORA_TEST_DATABASE: 'postgres' },
+          // PGlite takes seconds to start on a busy machine, also for a test's second server.
+          hookTimeout: 60_000,
+          testTimeout: 30_000,
+        },
+      },
+      {
         extends: true,
         test: {
           name: 'e2e',

@@ -65,6 +65,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   const server = await startServer({ port: 0, dataDir, reset: true, quiet: true, demo, staticDir });
   return {
     url: server.url,
+    db: server.db,
     demo,
     staticDir,
     close: async () => {

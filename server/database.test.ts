@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
+import { openDatabase, openPostgresDatabase } from './database';
+import { startTestPostgres, type TestPostgres } from './db/testPostgres.testing';
 import type { Db } from './sql';
 import { maxAmount } from './money';
 import { testDemo } from './testing';
@@ -15,8 +16,8 @@ beforeAll(async () => {
   dataDir = join(base, 'new', 'data');
   db = await openDatabase(dataDir, testDemo);
 });
-afterAll(() => {
-  db.close();
+afterAll(async () => {
+  await db.close();
   rmSync(base, { recursive: true, force: true });
 });
 
@@ -29,7 +30,22 @@ describe('the database files', () => {
   });
 });
 
-describe('bounds of the amounts', () => {
+let postgres: TestPostgres;
+let postgresDb: Db;
+beforeAll(async () => {
+  postgres = await startTestPostgres();
+  postgresDb = await openPostgresDatabase(postgres.url, testDemo);
+}, 60_000);
+afterAll(async () => {
+  await postgresDb.close();
+  await postgres.close();
+});
+
+// PostgreSQL refuses a figure beyond its 32-bit column before the bound is checked.
+describe.each([
+  ['SQLite', () => db, /CHECK/],
+  ['PostgreSQL', () => postgresDb, /check constraint|out of range/],
+])('bounds of the amounts on %s', (_driver, database, refusal) => {
   it.each([
     ['orders', 'price', maxAmount + 1],
     ['orders', 'price', -1],
@@ -44,11 +60,11 @@ describe('bounds of the amounts', () => {
     ['order_items', 'price_user', maxAmount + 1],
     ['payouts', 'total', maxAmount + 1],
     ['payouts', 'total', 0],
-  ])('%s.%s refuses %i', (table, column, value) => {
-    expect(() => db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = 1`).run(value)).toThrow(/CHECK/);
+  ])('%s.%s refuses %i', async (table, column, value) => {
+    await expect(database().run(`UPDATE ${table} SET ${column} = ? WHERE id = 1`, value)).rejects.toThrow(refusal);
   });
 
-  it('take the ceiling itself', () => {
-    expect(() => db.prepare('UPDATE order_items SET price_user = ? WHERE id = 1').run(maxAmount)).not.toThrow();
+  it('take the ceiling itself', async () => {
+    expect(await database().run('UPDATE order_items SET price_user = ? WHERE id = 1', maxAmount)).toBe(1);
   });
 });

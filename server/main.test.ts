@@ -42,6 +42,16 @@ describe('cliOptions', () => {
     expect(cliOptions(argv, env)).toEqual(expected);
   });
 
+  it('reads DATABASE_URL, a PostgreSQL address, and refuses any other', () => {
+    const url = 'postgres://shop:secret@db.internal:5432/qalvora';
+    expect(cliOptions([], { DATABASE_URL: url }).databaseUrl).toBe(url);
+    expect(cliOptions([], { DATABASE_URL: 'postgresql://db.internal/qalvora' }).databaseUrl).toBe(
+      'postgresql://db.internal/qalvora',
+    );
+    expect(() => cliOptions([], { DATABASE_URL: 'mysql://db.internal/qalvora' })).toThrow(/postgres:\/\//);
+    expect(() => cliOptions([], { DATABASE_URL: 'qalvora.sqlite' })).toThrow(/postgres:\/\//);
+  });
+
   it.each(['http', '70000', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => cliOptions([], { PORT: port })).toThrow(/PORT/);
   });

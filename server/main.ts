@@ -4,11 +4,13 @@ import { parseArgs } from 'node:util';
 import { demoAccountFromEnv } from './demoAccount';
 import { repoRoot, startServer, type RunningServer, type StartOptions } from './server';
 import { originOf } from './serverOrigins';
+import { databaseName } from './database';
 
 export interface CliOptions {
   port: number;
   host: string;
   dataDir: string;
+  databaseUrl?: string;
   reset: boolean;
   publicOrigin?: string;
   allowedOrigins: string[];
@@ -27,6 +29,7 @@ export function cliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(values.data ?? resolve(repoRoot, '.data')),
+    databaseUrl: env.DATABASE_URL ? postgresAddress(env.DATABASE_URL) : undefined,
     reset: values.reset ?? false,
     publicOrigin: env.PUBLIC_ORIGIN ? originOf(env.PUBLIC_ORIGIN) : undefined,
     allowedOrigins: listOf(env.ALLOWED_ORIGINS).map(originOf),
@@ -43,7 +46,8 @@ export async function startFromCommandLine(
   const options = cliOptions(argv, process.env);
   const demo = demoAccountFromEnv();
   const server = await startServer({ ...options, demo, ...overrides });
-  console.log(`Stand-in shop server on ${server.url} (database in ${options.dataDir})`);
+  const database = options.databaseUrl ? `on ${databaseName(options.databaseUrl)}` : `in ${options.dataDir}`;
+  console.log(`Stand-in shop server on ${server.url} (database ${database})`);
   console.log(`Demo sign-in: phone ${demo.phone}, password ${demo.password}`);
   return server;
 }
@@ -67,6 +71,12 @@ export function stopOnSignals(stop: () => Promise<void>): void {
       );
     });
   }
+}
+
+/** A PostgreSQL address; SQLite needs none, so anything else is a mistake to report. */
+function postgresAddress(text: string): string {
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return text;
 }
 
 function listOf(text: string | undefined): string[] {

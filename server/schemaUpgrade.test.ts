@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
-import { firstRow } from './sql';
 import { schemaVersion } from './schema';
 import { DEFAULT_COST_N, setPasswordCost } from './passwords';
 import { postJson, startTestServer } from './testing';
@@ -45,14 +44,14 @@ describe('a database of version 0', { timeout: 30_000 }, () => {
     writeVersion0Database(25000);
     const db = await openDatabase(dataDir, { phone: '07700000000', password: 'unused' });
     try {
-      expect(firstRow<{ user_version: number }>(db, 'PRAGMA user_version')?.user_version).toBe(schemaVersion);
-      expect(firstRow<{ n: number }>(db, 'SELECT count(*) AS n FROM users')?.n).toBe(1);
-      expect(firstRow<{ profit: number }>(db, 'SELECT profit FROM orders WHERE id = 1')?.profit).toBe(10000);
-      expect(firstRow<{ total: number }>(db, 'SELECT total FROM payouts WHERE id = 1')?.total).toBe(10000);
-      expect(() => db.exec('UPDATE order_items SET price_user = 0')).toThrow(/CHECK/);
-      expect(firstRow<{ fk: number }>(db, 'SELECT count(*) AS fk FROM pragma_foreign_key_check')?.fk).toBe(0);
+      expect((await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version).toBe(schemaVersion);
+      expect((await db.first<{ n: number }>('SELECT count(*) AS n FROM users'))?.n).toBe(1);
+      expect((await db.first<{ profit: number }>('SELECT profit FROM orders WHERE id = 1'))?.profit).toBe(10000);
+      expect((await db.first<{ total: number }>('SELECT total FROM payouts WHERE id = 1'))?.total).toBe(10000);
+      await expect(db.exec('UPDATE order_items SET price_user = 0')).rejects.toThrow(/CHECK/);
+      expect((await db.first<{ fk: number }>('SELECT count(*) AS fk FROM pragma_foreign_key_check'))?.fk).toBe(0);
     } finally {
-      db.close();
+      await db.close();
     }
 
     const server = await startTestServer(undefined, { dataDir });
@@ -66,10 +65,10 @@ describe('a database of version 0', { timeout: 30_000 }, () => {
       await server.close();
     }
     const reopened = await openDatabase(dataDir, { phone: '07700000000', password: 'unused' });
-    expect(firstRow<{ password_cost: string }>(reopened, 'SELECT password_cost FROM users')?.password_cost).toBe(
+    expect((await reopened.first<{ password_cost: string }>('SELECT password_cost FROM users'))?.password_cost).toBe(
       'N=131072,r=8,p=1',
     );
-    reopened.close();
+    await reopened.close();
   });
 
   it('that holds an amount past the bounds is left as it was, with a way out', async () => {

@@ -1,11 +1,13 @@
-import { inTransaction, type Db } from './sql';
+import type { Db } from './sql';
+import { holdSetupLock } from './schemaUpgrade';
 import type { DemoAccount } from './demoAccount';
 import { hashPassword } from './passwords';
 import { seedCategories, seedProducts, seedSliders } from './seed/catalogue';
 import { seedFirstOrderDate, seedOrders, seedPaidPayout, type SeedOrder } from './seed/orders';
 import { governorateById } from './courier/governorates';
 import { deliveryFee, orderFigures } from './orderFigures';
-import { productImagePath } from './media/paths';
+import { insertOrderItem } from './api/orderItems';
+import { insertPayout } from './api/cashBox';
 import { insertUser } from './api/users';
 
 const demoProfile = {
@@ -18,35 +20,46 @@ const demoProfile = {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Fills an empty database with the demo shop and its demo reseller, in one transaction. */
+/**
+ * Fills an empty database with the demo shop and its demo reseller, in one transaction. Of processes
+ * that start together on one database, the first seeds it and the others find it seeded.
+ */
 export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
   const password = await hashPassword(demo.password, 'first');
-  inTransaction(db, () => {
-    seedCatalogue(db);
-    const userId = insertUser(db, {
+  await db.transaction(async (tx) => {
+    await holdSetupLock(tx);
+    if (!(await isEmpty(tx))) return;
+    await seedCatalogue(tx);
+    const userId = await insertUser(tx, {
       ...demoProfile,
       phone: demo.phone,
       active: 1,
       password,
       createdAt: new Date(seedFirstOrderDate - 30 * dayMs).toISOString(),
     });
-    seedOrders.forEach((order, index) => insertSeedOrder(db, userId, order, seedFirstOrderDate + index * 2 * dayMs));
-    seedPayout(db, userId);
+    if (userId === undefined) throw new Error('The demo phone is taken in an empty database');
+    for (const [index, order] of seedOrders.entries()) {
+      await insertSeedOrder(tx, userId, order, seedFirstOrderDate + index * 2 * dayMs);
+    }
+    await seedPayout(tx, userId);
   });
 }
 
-function seedCatalogue(db: Db): void {
-  const category = db.prepare('INSERT INTO categories (id, title, hue, active) VALUES (?, ?, ?, 1)');
-  seedCategories.forEach((c, index) => category.run(index + 1, c.title, c.hue));
-  const product = db.prepare(
-    `INSERT INTO products (id, title, description, price, lastprice, category, count, renewable, hue, picture_count)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const color = db.prepare('INSERT INTO product_colors (product_id, color) VALUES (?, ?)');
-  seedProducts.forEach((p, index) => {
+/** True while the shop has no catalogue: a database that was never seeded. */
+export async function isEmpty(db: Db): Promise<boolean> {
+  return (await db.first<{ n: number }>('SELECT count(*) AS n FROM categories'))?.n === 0;
+}
+
+async function seedCatalogue(db: Db): Promise<void> {
+  for (const [index, c] of seedCategories.entries()) {
+    await db.run('INSERT INTO categories (id, title, hue, active) VALUES (?, ?, ?, 1)', index + 1, c.title, c.hue);
+  }
+  for (const [index, p] of seedProducts.entries()) {
     const id = index + 1;
     const lastprice = Math.round((p.price * 1.2) / 250) * 250;
-    product.run(
+    await db.run(
+      `INSERT INTO products (id, title, description, price, lastprice, category, count, renewable, hue, picture_count)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       id,
       p.title,
       p.description,
@@ -58,13 +71,14 @@ function seedCatalogue(db: Db): void {
       (id * 47) % 360,
       p.pictures,
     );
-    p.colors.forEach((name) => color.run(id, name));
-  });
-  const slider = db.prepare('INSERT INTO sliders (id, title, hue) VALUES (?, ?, ?)');
-  seedSliders.forEach((title, index) => slider.run(index + 1, title, 190 + index * 60));
+    for (const name of p.colors) await db.run('INSERT INTO product_colors (product_id, color) VALUES (?, ?)', id, name);
+  }
+  for (const [index, title] of seedSliders.entries()) {
+    await db.run('INSERT INTO sliders (id, title, hue) VALUES (?, ?, ?)', index + 1, title, 190 + index * 60);
+  }
 }
 
-function insertSeedOrder(db: Db, userId: number, order: SeedOrder, time: number): void {
+async function insertSeedOrder(db: Db, userId: number, order: SeedOrder, time: number): Promise<void> {
   const governorate = governorateById(order.cityId);
   const region = governorate?.regions.find((r) => r.id === order.regionId);
   if (!governorate || !region) throw new Error(`Seed order names an unknown region ${order.regionId}`);
@@ -75,63 +89,49 @@ function insertSeedOrder(db: Db, userId: number, order: SeedOrder, time: number)
   });
   const delivery = deliveryFee(governorate.name);
   const figures = orderFigures(lines, delivery);
-  const result = db
-    .prepare(
-      `INSERT INTO orders (user_id, name, phone, city, address, status, date, price, delivery, customer_name,
-         customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      demoProfile.name,
-      order.customerPhone,
-      governorate.name,
-      region.name,
-      order.status,
-      new Date(time).toISOString(),
-      figures.price,
-      delivery,
-      order.customerName,
-      figures.customerTotal,
-      order.nearpoint,
-      figures.profit,
-      order.note,
-      demoProfile.pageName,
-      governorate.id,
-      region.id,
-      order.pay,
-    );
-  const orderId = Number(result.lastInsertRowid);
-  const item = db.prepare(
-    'INSERT INTO order_items (order_id, title, image, count, item_id, price, price_user) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  const inserted = await db.first<{ id: number }>(
+    `INSERT INTO orders (user_id, name, phone, city, address, status, date, price, delivery, customer_name,
+       customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    userId,
+    demoProfile.name,
+    order.customerPhone,
+    governorate.name,
+    region.name,
+    order.status,
+    new Date(time).toISOString(),
+    figures.price,
+    delivery,
+    order.customerName,
+    figures.customerTotal,
+    order.nearpoint,
+    figures.profit,
+    order.note,
+    demoProfile.pageName,
+    governorate.id,
+    region.id,
+    order.pay,
   );
-  // Stored as the path; replies put the serving origin in front.
-  lines.forEach((line) =>
-    item.run(
-      orderId,
-      line.title,
-      productImagePath(line.product, 1),
-      line.count,
-      line.product,
-      line.price,
-      line.priceUser,
-    ),
-  );
+  const orderId = inserted!.id;
+  for (const line of lines) {
+    await insertOrderItem(db, orderId, { ...line, productId: line.product });
+  }
 }
 
-function seedPayout(db: Db, userId: number): void {
-  const { total } = db
-    .prepare('SELECT coalesce(sum(profit), 0) AS total FROM orders WHERE user_id = ? AND pay = 1')
-    .get(userId) as { total: number };
+async function seedPayout(db: Db, userId: number): Promise<void> {
+  const { total } = (await db.first<{ total: number }>(
+    'SELECT coalesce(sum(profit), 0) AS total FROM orders WHERE user_id = ? AND pay = 1',
+    userId,
+  ))!;
   const lastOrderTime = seedFirstOrderDate + seedOrders.length * 2 * dayMs;
-  db.prepare(
-    'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 1, ?)',
-  ).run(
+  await db.run('UPDATE users SET payouts_requested = payouts_requested + ? WHERE id = ?', total, userId);
+  await insertPayout(db, {
     userId,
     total,
-    seedPaidPayout.paymentType,
-    seedPaidPayout.paymentNumber,
-    seedPaidPayout.paymentName,
-    new Date(lastOrderTime).toISOString(),
-  );
+    paymentType: seedPaidPayout.paymentType,
+    paymentNumber: seedPaidPayout.paymentNumber,
+    paymentName: seedPaidPayout.paymentName,
+    paid: 1,
+    date: new Date(lastOrderTime).toISOString(),
+  });
 }

@@ -4,8 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app';
+import type { Db } from './sql';
 import { defaultAttemptLimits, type AttemptLimits } from './api/attemptLimits';
-import { openDatabase } from './database';
+import { openDatabase, openPostgresDatabase } from './database';
 import { demoAccountFromEnv, type DemoAccount } from './demoAccount';
 import { apiTakesTurns } from './http/apiTurns';
 import { messageReply } from './http/jsonReply';
@@ -19,7 +20,10 @@ export interface StartOptions {
   /** 0 picks a free port. */
   port: number;
   host?: string;
+  /** The folder of the SQLite database, unless `databaseUrl` names a PostgreSQL one. */
   dataDir: string;
+  /** A postgres:// address: the database that several processes of the server may share. */
+  databaseUrl?: string;
   /** Delete the database and seed it afresh. */
   reset?: boolean;
   /** The built app; `dist/` at the repository root by default. */
@@ -42,11 +46,17 @@ export interface StartOptions {
 
 export interface RunningServer {
   url: string;
+  /** Its database, for what no reply shows. */
+  db: Db;
   close(): Promise<void>;
 }
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
-  const db = await openDatabase(options.dataDir, options.demo ?? demoAccountFromEnv(), options.reset ?? false);
+  const demo = options.demo ?? demoAccountFromEnv();
+  const reset = options.reset ?? false;
+  const db = options.databaseUrl
+    ? await openPostgresDatabase(options.databaseUrl, demo, reset)
+    : await openDatabase(options.dataDir, demo, reset);
   const host = options.host ?? '127.0.0.1';
   const log = options.quiet ? undefined : (line: string) => console.log(line);
   // Known once the server listens, before its first request.
@@ -73,12 +83,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     origins = serverOrigins(url, host, options);
   } catch (error) {
     server.close();
-    db.close();
+    await db.close();
     throw error;
   }
   let closing: Promise<void> | undefined;
   return {
     url,
+    db,
     close: () => (closing ??= closeServer(server).finally(() => db.close())),
   };
 }

@@ -1,37 +1,26 @@
-import type { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
+/** A value that a query takes as a parameter. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
 
-export type Db = DatabaseSync;
+export type Dialect = 'sqlite' | 'postgres';
 
-/** Runs `work` in one transaction: committed when it returns, rolled back when it throws. */
-export function inTransaction<T>(db: Db, work: () => T): T {
-  db.exec('BEGIN IMMEDIATE');
-  try {
-    const result = work();
-    db.exec('COMMIT');
-    return result;
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
-}
-
-const statements = new WeakMap<Db, Map<string, StatementSync>>();
-
-/** The prepared statement of `sql`, compiled once per database. */
-export function statement(db: Db, sql: string): StatementSync {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let prepared = cache.get(sql);
-  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
-  return prepared;
-}
-
-/** Every row of the query, as the caller's row type. */
-export function allRows<T>(db: Db, sql: string, ...params: SQLInputValue[]): T[] {
-  return statement(db, sql).all(...params) as unknown as T[];
-}
-
-/** The first row of the query, or undefined. */
-export function firstRow<T>(db: Db, sql: string, ...params: SQLInputValue[]): T | undefined {
-  return statement(db, sql).get(...params) as unknown as T | undefined;
+/**
+ * The shop's database, whichever engine holds it. Queries are plain SQL that both engines read, with `?`
+ * for each parameter; `dialect` is for the few statements that differ, such as schema changes.
+ */
+export interface Db {
+  readonly dialect: Dialect;
+  /** Every row of the query, as the caller's row type. */
+  all<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /** The first row of the query, or undefined. */
+  first<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined>;
+  /** Runs a statement and gives the number of rows it changed. */
+  run(sql: string, ...params: SqlValue[]): Promise<number>;
+  /** Runs statements without parameters, separated by semicolons. */
+  exec(sql: string): Promise<void>;
+  /**
+   * Runs `work` in one transaction on one connection: committed when it resolves, rolled back when it
+   * throws. Everything inside must go through `tx`; the outer handle waits until the transaction ends.
+   */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }

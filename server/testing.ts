@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setPasswordCost } from './passwords';
 import { startServer, type RunningServer, type StartOptions } from './server';
+import { leaseTestPostgres, testsOnPostgres } from './db/testPostgres.testing';
 
 /** The tests' cost of password hashes: quick, and enough to exercise every path. */
 export const TEST_PASSWORD_COST = 2 ** 12;
@@ -36,7 +37,7 @@ export interface TestClient {
 
 /** Requests as the demo reseller, signed in at the first of them. */
 export interface TestServer extends RunningServer, TestClient {
-  /** The folder of its database, for reading what no reply shows. */
+  /** The folder of its SQLite database. */
   dataDir: string;
   /** A client that has not signed in. */
   anonymous: TestClient;
@@ -48,20 +49,29 @@ export interface TestServer extends RunningServer, TestClient {
   restart(): Promise<void>;
 }
 
-/** A server on a free port over a fresh temporary database; close() also removes the folder. */
+/**
+ * A server on a free port over a fresh temporary database: a SQLite file, or in the PostgreSQL run of
+ * the suite a PostgreSQL server of its own. close() also removes the folder and stops that server.
+ */
 export async function startTestServer(staticDir?: string, options: Partial<StartOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-server-'));
   setPasswordCost(TEST_PASSWORD_COST);
+  const postgres = testsOnPostgres && !options.dataDir ? await leaseTestPostgres() : undefined;
+  // A leased PostgreSQL database may hold an earlier test's rows: the first start seeds it afresh.
+  let fresh = postgres !== undefined;
   const start = () =>
     startServer({
       port: 0,
       dataDir,
+      databaseUrl: postgres?.url,
+      reset: fresh,
       quiet: true,
       demo: testDemo,
       staticDir: staticDir ?? join(dataDir, 'no-dist'),
       ...options,
     });
   let server = await start();
+  fresh = false;
   const url = () => server.url;
   const anonymous = testClient(url);
   const signIn = async (phone: string, password: string) =>
@@ -71,6 +81,9 @@ export async function startTestServer(staticDir?: string, options: Partial<Start
   return {
     get url() {
       return server.url;
+    },
+    get db() {
+      return server.db;
     },
     get: async (path, headers) => (await asDemo()).get(path, headers),
     post: async (path, body, headers) => (await asDemo()).post(path, body, headers),
@@ -85,6 +98,7 @@ export async function startTestServer(staticDir?: string, options: Partial<Start
     },
     close: async () => {
       await server.close();
+      await postgres?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

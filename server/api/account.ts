@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { inTransaction } from '../sql';
 import type { ApiDeps } from './ApiDeps';
 import type { AppEnv } from '../http/AppEnv';
 import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits';
@@ -27,7 +26,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
   async function signedInUser(phone: string, password: string, line: HashLine): Promise<UserRow | undefined> {
-    const user = liveUserByPhone(db, phone);
+    const user = await liveUserByPhone(db, phone);
     if (!user) {
       await spendPasswordCheck(password, line);
       return undefined;
@@ -41,7 +40,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
   /** Renews a hash made at a lower cost; when the hashing queue is full it waits for the next sign-in. */
   async function renewHash(userId: number, password: string, line: HashLine): Promise<void> {
     try {
-      replacePassword(db, userId, await hashPassword(password, line));
+      await replacePassword(db, userId, await hashPassword(password, line));
     } catch (error) {
       if (!(error instanceof HttpError && error.status === 503)) throw error;
     }
@@ -52,11 +51,11 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
     const body = await readBody(c, { phone: 'string', password: 'string' });
     const phone = body.phone.trim();
     const address = clientAddress(c);
-    if (signIns.refuses(address, now())) return tooManyAttempts();
+    if (await signIns.refuses(address, now())) return tooManyAttempts();
     await signIns.delay(phone, now());
-    const user = await signedInUser(phone, body.password, signIns.line(address, now()));
+    const user = await signedInUser(phone, body.password, await signIns.line(address, now()));
     if (!user) {
-      signIns.failed(phone, address, now());
+      await signIns.failed(phone, address, now());
       return messageReply('No user found', 401);
     }
     const reply = jsonReply({
@@ -68,14 +67,14 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
     });
     // A browser signed in again keeps one session, the new one.
     const earlier = sessionToken(c);
-    if (earlier !== undefined) endSession(db, earlier);
-    reply.headers.append('Set-Cookie', sessionCookie(startSession(db, user.id, now()), secureCookies()));
+    if (earlier !== undefined) await endSession(db, earlier);
+    reply.headers.append('Set-Cookie', sessionCookie(await startSession(db, user.id, now()), secureCookies()));
     return reply;
   });
 
-  routes.post('/logout', (c) => {
+  routes.post('/logout', async (c) => {
     const token = sessionToken(c);
-    if (token !== undefined) endSession(db, token);
+    if (token !== undefined) await endSession(db, token);
     const reply = messageReply('Logged out successfully', 200);
     reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
     return reply;
@@ -102,38 +101,42 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
     }
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
     const address = clientAddress(c);
-    if (!registrations.admits(fields.phone, address, now())) return tooManyAttempts();
-    const password = await hashPassword(body.password, signIns.line(address, now()));
-    const registered = inTransaction(db, () => {
-      if (liveUserByPhone(db, fields.phone)) return false;
-      insertUser(db, { ...fields, email: '', active: 0, password, createdAt: new Date().toISOString() });
-      return true;
+    if (!(await registrations.admits(fields.phone, address, now()))) return tooManyAttempts();
+    const password = await hashPassword(body.password, await signIns.line(address, now()));
+    const registered = await insertUser(db, {
+      ...fields,
+      email: '',
+      active: 0,
+      password,
+      createdAt: new Date().toISOString(),
     });
-    return registered ? messageReply('Successfully', 200) : messageReply('Phone number already in use', 409);
+    return registered !== undefined
+      ? messageReply('Successfully', 200)
+      : messageReply('Phone number already in use', 409);
   });
 
   routes.post('/deleteAccount', async (c) => {
-    const resellerId = signedInReseller(c, db, now());
+    const resellerId = await signedInReseller(c, db, now());
     const body = await readBody(c, { name: 'string', user_id: 'string' });
     const userId = parseId(body.user_id, 'user_id');
     checkOwner(resellerId, userId);
-    const user = liveUserById(db, userId);
+    const user = await liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     if (user.name !== body.name) throw new HttpError(403, 'The name does not match the account');
-    inTransaction(db, () => {
-      db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(user.id);
-      endSessionsOf(db, user.id);
+    await db.transaction(async (tx) => {
+      await tx.run('UPDATE users SET deleted = 1 WHERE id = ?', user.id);
+      await endSessionsOf(tx, user.id);
     });
     const reply = messageReply('Account deleted successfully', 200);
     reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
     return reply;
   });
 
-  routes.get('/userInfo/:userId', (c) => {
-    const resellerId = signedInReseller(c, db, now());
+  routes.get('/userInfo/:userId', async (c) => {
+    const resellerId = await signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
     checkOwner(resellerId, userId);
-    const user = liveUserById(db, userId);
+    const user = await liveUserById(db, userId);
     if (!user) throw new HttpError(404, 'No user found');
     return jsonReply({
       userInfo: {
@@ -144,7 +147,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
         address: user.address,
         active: user.active,
       },
-      summary: profileSummary(db, user.id),
+      summary: await profileSummary(db, user.id),
     });
   });
 

@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { firstRow, inTransaction, statement, type Db } from '../sql';
+import type { Db } from '../sql';
 import type { HashLine } from '../hashingQueue';
 import { messageReply } from '../http/jsonReply';
 
@@ -47,26 +47,26 @@ export class SignInLimit {
     private readonly limits: AttemptLimits,
   ) {}
 
-  refuses(address: string, now: number): boolean {
-    return countSince(this.db, kinds.failureFromAddress, address, now - minuteMs) >= this.limits.failedSignIns;
+  async refuses(address: string, now: number): Promise<boolean> {
+    return (await countSince(this.db, kinds.failureFromAddress, address, now - minuteMs)) >= this.limits.failedSignIns;
   }
 
   /** The hashing line of the address: the first unless it failed this minute. */
-  line(address: string, now: number): HashLine {
-    return countSince(this.db, kinds.failureFromAddress, address, now - minuteMs) === 0 ? 'first' : 'later';
+  async line(address: string, now: number): Promise<HashLine> {
+    return (await countSince(this.db, kinds.failureFromAddress, address, now - minuteMs)) === 0 ? 'first' : 'later';
   }
 
   /** Waits, before the phone's password is checked, as long as its recent failures call for. */
   async delay(phone: string, now: number): Promise<void> {
-    const failures = countSince(this.db, kinds.failureForPhone, phone, now - phoneWindowMs);
+    const failures = await countSince(this.db, kinds.failureForPhone, phone, now - phoneWindowMs);
     if (failures <= freeFailures) return;
     const doublings = Math.min(failures - freeFailures - 1, 16);
     await sleep(Math.min(firstDelayMs * 2 ** doublings, this.limits.maxPhoneDelayMs));
   }
 
-  failed(phone: string, address: string, now: number): void {
-    record(this.db, kinds.failureFromAddress, address, now);
-    record(this.db, kinds.failureForPhone, phone, now);
+  async failed(phone: string, address: string, now: number): Promise<void> {
+    await record(this.db, kinds.failureFromAddress, address, now);
+    await record(this.db, kinds.failureForPhone, phone, now);
   }
 }
 
@@ -78,17 +78,17 @@ export class RegistrationLimit {
   ) {}
 
   /** True, and the attempt counted, when it is within both limits. */
-  admits(phone: string, address: string, now: number): boolean {
-    return inTransaction(this.db, () => {
+  admits(phone: string, address: string, now: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
       const since = now - minuteMs;
       if (
-        countSince(this.db, kinds.registrationFromAddress, address, since) >= this.limits.registrationsPerAddress ||
-        countSince(this.db, kinds.registrationForPhone, phone, since) >= this.limits.registrationsPerPhone
+        (await countSince(tx, kinds.registrationFromAddress, address, since)) >= this.limits.registrationsPerAddress ||
+        (await countSince(tx, kinds.registrationForPhone, phone, since)) >= this.limits.registrationsPerPhone
       ) {
         return false;
       }
-      record(this.db, kinds.registrationFromAddress, address, now);
-      record(this.db, kinds.registrationForPhone, phone, now);
+      await record(tx, kinds.registrationFromAddress, address, now);
+      await record(tx, kinds.registrationForPhone, phone, now);
       return true;
     });
   }
@@ -100,20 +100,18 @@ export function tooManyAttempts(): Response {
   return reply;
 }
 
-function countSince(db: Db, kind: string, subject: string, since: number): number {
-  return (
-    firstRow<{ n: number }>(
-      db,
-      'SELECT count(*) AS n FROM attempts WHERE kind = ? AND subject = ? AND at > ?',
-      kind,
-      subject,
-      since,
-    )?.n ?? 0
+async function countSince(db: Db, kind: string, subject: string, since: number): Promise<number> {
+  const row = await db.first<{ n: number }>(
+    'SELECT count(*) AS n FROM attempts WHERE kind = ? AND subject = ? AND at > ?',
+    kind,
+    subject,
+    since,
   );
+  return row?.n ?? 0;
 }
 
 /** Adds one attempt and drops those that no window counts any more. */
-function record(db: Db, kind: string, subject: string, now: number): void {
-  statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - phoneWindowMs);
-  statement(db, 'INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)').run(kind, subject, now);
+async function record(db: Db, kind: string, subject: string, now: number): Promise<void> {
+  await db.run('DELETE FROM attempts WHERE at <= ?', now - phoneWindowMs);
+  await db.run('INSERT INTO attempts (kind, subject, at) VALUES (?, ?, ?)', kind, subject, now);
 }

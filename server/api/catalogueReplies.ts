@@ -33,23 +33,27 @@ interface CachedReply {
 export class CatalogueReplies {
   // A Map keeps insertion order: the first key is the reply used least lately.
   private readonly replies = new Map<string, CachedReply>();
-  private version: number;
+  private version = 0;
   private checkedAt = performance.now();
+  private readonly ready: Promise<void>;
 
   constructor(
     private readonly db: Db,
     private readonly limits = { maxReplies: defaultMaxReplies, recheckMs: defaultRecheckMs },
   ) {
-    installCatalogueVersion(db);
-    this.version = catalogueVersion(db);
+    this.ready = installCatalogueVersion(db).then(async () => {
+      this.version = await catalogueVersion(db);
+    });
+    // A failure shows at the first reply; a server closed before any must not crash on it.
+    this.ready.catch(() => undefined);
   }
 
   /**
    * The reply under `key`, made by `body` when the catalogue changed since it was made. `body` may
    * throw a refusal, which is not kept.
    */
-  reply(request: Request, key: string, body: () => unknown): Response {
-    const cached = this.cached(key, body);
+  async reply(request: Request, key: string, body: () => unknown): Promise<Response> {
+    const cached = await this.cached(key, body);
     const representation = this.chosen(cached, request.headers.get('accept-encoding'));
     const headers: Record<string, string> = {
       'Content-Type': 'application/json; charset=utf-8',
@@ -64,24 +68,25 @@ export class CatalogueReplies {
     return new Response(request.method === 'HEAD' ? null : representation.bytes, { headers });
   }
 
-  private cached(key: string, body: () => unknown): CachedReply {
-    this.recheckVersion();
+  private async cached(key: string, body: () => unknown): Promise<CachedReply> {
+    await this.ready;
+    await this.recheckVersion();
     let cached = this.replies.get(key);
     if (cached) {
       this.replies.delete(key);
     } else {
-      cached = serialised(JSON.stringify(body()), this.version);
+      cached = serialised(JSON.stringify(await body()), this.version);
       if (this.replies.size >= this.limits.maxReplies) this.replies.delete(this.replies.keys().next().value!);
     }
     this.replies.set(key, cached);
     return cached;
   }
 
-  private recheckVersion(): void {
+  private async recheckVersion(): Promise<void> {
     const now = performance.now();
     if (now - this.checkedAt < this.limits.recheckMs) return;
     this.checkedAt = now;
-    const version = catalogueVersion(this.db);
+    const version = await catalogueVersion(this.db);
     if (version === this.version) return;
     this.replies.clear();
     this.version = version;

@@ -1,5 +1,5 @@
 import type { Db } from '../sql';
-import { firstRow } from '../sql';
+import { holdSetupLock } from '../schemaUpgrade';
 
 /** The tables that the catalogue's replies are made of. */
 const catalogueTables = ['categories', 'products', 'product_colors', 'sliders'];
@@ -9,20 +9,33 @@ const catalogueTables = ['categories', 'products', 'product_colors', 'sliders'];
  * within the change's own transaction. Made here rather than with the schema's tables because it only
  * serves the replies' cache, and a database without it gets it at the next start.
  */
-export function installCatalogueVersion(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (
-    id INTEGER PRIMARY KEY CHECK (id = 1),
-    version INTEGER NOT NULL
-  )`);
-  db.exec('INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0)');
-  for (const table of catalogueTables) {
-    for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
-      db.exec(`CREATE TRIGGER IF NOT EXISTS catalogue_${change.toLowerCase()}_${table} AFTER ${change} ON ${table}
-        BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END`);
+export function installCatalogueVersion(db: Db): Promise<void> {
+  return db.transaction(async (tx) => {
+    await holdSetupLock(tx);
+    await tx.exec(`CREATE TABLE IF NOT EXISTS catalogue_version (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      version INTEGER NOT NULL
+    )`);
+    await tx.run('INSERT INTO catalogue_version (id, version) VALUES (1, 0) ON CONFLICT DO NOTHING');
+    if (tx.dialect === 'sqlite') {
+      for (const table of catalogueTables) {
+        for (const change of ['INSERT', 'UPDATE', 'DELETE']) {
+          await tx.exec(`CREATE TRIGGER IF NOT EXISTS catalogue_${change.toLowerCase()}_${table} AFTER ${change} ON ${table}
+            BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END`);
+        }
+      }
+      return;
     }
-  }
+    await tx.exec(`CREATE OR REPLACE FUNCTION bump_catalogue_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; RETURN NULL; END $$`);
+    for (const table of catalogueTables) {
+      await tx.exec(`DROP TRIGGER IF EXISTS catalogue_change_${table} ON ${table};
+        CREATE TRIGGER catalogue_change_${table} AFTER INSERT OR UPDATE OR DELETE ON ${table}
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_catalogue_version()`);
+    }
+  });
 }
 
-export function catalogueVersion(db: Db): number {
-  return firstRow<{ version: number }>(db, 'SELECT version FROM catalogue_version WHERE id = 1')?.version ?? 0;
+export async function catalogueVersion(db: Db): Promise<number> {
+  return (await db.first<{ version: number }>('SELECT version FROM catalogue_version WHERE id = 1'))?.version ?? 0;
 }

@@ -2,7 +2,7 @@ import type { Db } from '../sql';
 import { HttpError } from '../http/HttpError';
 import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/readBody';
 import { governorateById } from '../courier/governorates';
-import { productImagePath } from '../media/paths';
+import { insertOrderItem, type OrderLine } from './orderItems';
 import { checkAmount, maxAmount, maxPieces } from '../money';
 import { isBlank } from '../http/blankText';
 import { isCustomerPhone } from './customerPhone';
@@ -41,26 +41,17 @@ const itemFields = {
 type NewOrder = BodyOf<typeof newOrderFields>;
 type NewOrderItem = BodyOf<typeof itemFields>;
 
-/** A line as stored: the request's count and selling price with the catalogue's title and price. */
-interface OrderLine {
-  productId: number;
-  title: string;
-  count: number;
-  price: number;
-  priceUser: number;
-}
-
 const maxItems = 50;
 
 /**
  * Checks an order against the courier's regions, the shop's catalogue and its own sums, then stores it
  * under review. Runs inside the caller's transaction, which a refusal rolls back.
  */
-export function placeOrder(db: Db, order: NewOrder): number {
+export async function placeOrder(db: Db, order: NewOrder): Promise<number> {
   checkCustomerDetails(order.customer_name, order.phone);
   checkDelivery(order);
-  const lines = catalogueLines(db, readItems(order.items));
-  if (!liveUserById(db, order.user_id)) throw new HttpError(404, 'No user found');
+  const lines = await catalogueLines(db, readItems(order.items));
+  if (!(await liveUserById(db, order.user_id))) throw new HttpError(404, 'No user found');
   checkFigures(order, lines);
   return insertOrder(db, order, lines);
 }
@@ -110,11 +101,14 @@ function readItems(items: unknown[]): NewOrderItem[] {
   });
 }
 
-function catalogueLines(db: Db, items: NewOrderItem[]): OrderLine[] {
-  const productOf = db.prepare('SELECT title, price, count FROM products WHERE id = ?');
+async function catalogueLines(db: Db, items: NewOrderItem[]): Promise<OrderLine[]> {
   const piecesOf = new Map<number, number>();
-  return items.map((item) => {
-    const product = productOf.get(item.id) as { title: string; price: number; count: number } | undefined;
+  const lines: OrderLine[] = [];
+  for (const item of items) {
+    const product = await db.first<{ title: string; price: number; count: number }>(
+      'SELECT title, price, count FROM products WHERE id = ?',
+      item.id,
+    );
     if (!product) throw new HttpError(400, `No product ${item.id}`);
     if (product.price !== item.price) throw new HttpError(400, `The price of product ${item.id} has changed`);
     // Lines of the same product together may not take more than its stock either.
@@ -122,14 +116,15 @@ function catalogueLines(db: Db, items: NewOrderItem[]): OrderLine[] {
     if (pieces > product.count)
       throw new HttpError(400, `Only ${product.count} pieces of product ${item.id} are in stock`);
     piecesOf.set(item.id, pieces);
-    return {
+    lines.push({
       productId: item.id,
       title: product.title,
       count: item.count,
       price: product.price,
       priceUser: item.price_user,
-    };
-  });
+    });
+  }
+  return lines;
 }
 
 /** The profit is the customer's goods total minus the shop's; the order's own figures must agree with its lines. */
@@ -147,46 +142,29 @@ function checkFigures(order: NewOrder, lines: OrderLine[]): void {
   }
 }
 
-function insertOrder(db: Db, order: NewOrder, lines: OrderLine[]): number {
-  const result = db
-    .prepare(
-      `INSERT INTO orders (user_id, name, phone, city, address, status, date, price, delivery, customer_name,
-         customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
-       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-    )
-    .run(
-      order.user_id,
-      order.name,
-      order.phone,
-      order.city,
-      order.address,
-      new Date().toISOString(),
-      order.price,
-      order.delivery,
-      order.customer_name,
-      order.customer_total,
-      order.customer_nearpoint,
-      order.profit,
-      order.note,
-      order.pageName,
-      order.city_id,
-      order.region_id,
-    );
-  const orderId = Number(result.lastInsertRowid);
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, title, image, count, item_id, price, price_user) VALUES (?, ?, ?, ?, ?, ?, ?)',
+async function insertOrder(db: Db, order: NewOrder, lines: OrderLine[]): Promise<number> {
+  const inserted = await db.first<{ id: number }>(
+    `INSERT INTO orders (user_id, name, phone, city, address, status, date, price, delivery, customer_name,
+       customer_total, customer_nearpoint, profit, note, page_name, city_id, region_id, pay)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0) RETURNING id`,
+    order.user_id,
+    order.name,
+    order.phone,
+    order.city,
+    order.address,
+    new Date().toISOString(),
+    order.price,
+    order.delivery,
+    order.customer_name,
+    order.customer_total,
+    order.customer_nearpoint,
+    order.profit,
+    order.note,
+    order.pageName,
+    order.city_id,
+    order.region_id,
   );
-  // The picture is kept as a path; replies put the public origin in front.
-  for (const line of lines) {
-    insertItem.run(
-      orderId,
-      line.title,
-      productImagePath(line.productId, 1),
-      line.count,
-      line.productId,
-      line.price,
-      line.priceUser,
-    );
-  }
+  const orderId = inserted!.id;
+  for (const line of lines) await insertOrderItem(db, orderId, line);
   return orderId;
 }

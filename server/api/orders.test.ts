@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { orderBody } from '../orderBody.testing';
 import { startTestServer, type TestServer } from '../testing';
@@ -44,13 +42,8 @@ async function placeOrder(overrides: Record<string, unknown> = {}): Promise<numb
 }
 
 /** The courier's region id that the order holds, which no reply shows. */
-function regionOf(id: number): string {
-  const db = new DatabaseSync(join(server.dataDir, 'qalvora.sqlite'), { readOnly: true });
-  try {
-    return (db.prepare('SELECT region_id FROM orders WHERE id = ?').get(id) as { region_id: string }).region_id;
-  } finally {
-    db.close();
-  }
+async function regionOf(id: number): Promise<string | undefined> {
+  return (await server.db.first<{ region_id: string }>('SELECT region_id FROM orders WHERE id = ?', id))?.region_id;
 }
 
 async function orderIds(): Promise<number[]> {
@@ -318,18 +311,13 @@ describe('changing and cancelling', () => {
     expect(given.phone).toBe('+9647712345678');
     const unchanged = await server.post('/api/changeOrderInfo', { ...changes, phone: given.phone, id });
     expect(unchanged.status).toBe(200);
-    expect(regionOf(id)).toBe('101');
+    expect(await regionOf(id)).toBe('101');
     // "الكرادة" is listed twice in Baghdad, as 101 and 107: an area left as it is keeps its own id.
-    const db = new DatabaseSync(join(server.dataDir, 'qalvora.sqlite'));
-    try {
-      db.prepare("UPDATE orders SET region_id = '107' WHERE id = ?").run(id);
-    } finally {
-      db.close();
-    }
+    await server.db.run("UPDATE orders SET region_id = '107' WHERE id = ?", id);
     expect((await server.post('/api/changeOrderInfo', { ...changes, id })).status).toBe(200);
-    expect(regionOf(id)).toBe('107');
+    expect(await regionOf(id)).toBe('107');
     expect((await server.post('/api/changeOrderInfo', { ...changes, address: 'زيونة', id })).status).toBe(200);
-    expect(regionOf(id)).toBe('105');
+    expect(await regionOf(id)).toBe('105');
   });
 
   it('cancels an order under review once; a cancelled order can be neither changed nor cancelled', async () => {

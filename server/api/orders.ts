@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
-import { allRows, firstRow, inTransaction, type Db } from '../sql';
+import type { Db } from '../sql';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
 import { checkCustomerDetails, keptOrderValues, newOrderFields, placeOrder } from './newOrder';
 import { governorateById } from '../courier/governorates';
@@ -20,52 +20,52 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
   const routes = new Hono<AppEnv>();
 
   /** The order, when the request's reseller owns it. */
-  function ownOrder(resellerId: number, id: number): OrderRow {
-    const order = orderById(db, id);
+  async function ownOrder(resellerId: number, id: number): Promise<OrderRow> {
+    const order = await orderById(db, id);
     checkOwner(resellerId, order.user_id);
     return order;
   }
 
   routes.post('/addNewBill', async (c) => {
-    const resellerId = signedInReseller(c, db, now());
+    const resellerId = await signedInReseller(c, db, now());
     const order = await readBody(c, newOrderFields);
     checkOwner(resellerId, order.user_id);
     const key = idempotencyKey(c);
     const request = key
       ? { key, windowMs: idempotencyWindowMs }
       : { key: contentKey(keptOrderValues(order)), windowMs: repeatWindowMs };
-    const reply = rememberedReply(
+    const reply = await rememberedReply(
       db,
       { ...request, userId: resellerId, route: 'addNewBill', now: now() },
-      () => ({ message: 'Order added successfully', id: placeOrder(db, order) }),
+      async (tx) => ({ message: 'Order added successfully', id: await placeOrder(tx, order) }),
       // The same order again once the first is cancelled is no double tap but an order anew; a key is one attempt.
-      (first) => key !== undefined || orderById(db, first.id).status === underReview,
+      async (first, tx) => key !== undefined || (await orderById(tx, first.id)).status === underReview,
     );
     return jsonReply(reply);
   });
 
-  routes.get('/getBills/:userId', (c) => {
-    const resellerId = signedInReseller(c, db, now());
+  routes.get('/getBills/:userId', async (c) => {
+    const resellerId = await signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
     checkOwner(resellerId, userId);
-    const rows = allRows<OrderRow>(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
+    const rows = await db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
     return jsonReply(rows.map(billRecord));
   });
 
-  routes.get('/getBill/:id', (c) => {
-    const resellerId = signedInReseller(c, db, now());
-    const order = ownOrder(resellerId, parseId(c.req.param('id')));
-    const items = allRows<OrderItemRow>(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id', order.id);
+  routes.get('/getBill/:id', async (c) => {
+    const resellerId = await signedInReseller(c, db, now());
+    const order = await ownOrder(resellerId, parseId(c.req.param('id')));
+    const items = await db.all<OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id', order.id);
     return jsonReply(items.map((item) => saleRecord(order, item, publicOrigin())));
   });
 
-  routes.get('/getOrderInfo/:id', (c) => {
-    const resellerId = signedInReseller(c, db, now());
-    return jsonReply([editOrderRecord(ownOrder(resellerId, parseId(c.req.param('id'))))]);
+  routes.get('/getOrderInfo/:id', async (c) => {
+    const resellerId = await signedInReseller(c, db, now());
+    return jsonReply([editOrderRecord(await ownOrder(resellerId, parseId(c.req.param('id'))))]);
   });
 
   routes.post('/changeOrderInfo', async (c) => {
-    const resellerId = signedInReseller(c, db, now());
+    const resellerId = await signedInReseller(c, db, now());
     const body = await readBody(c, {
       phone: 'string',
       name: 'string',
@@ -74,30 +74,43 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
       nearpoint: 'string',
       id: 'int',
     });
-    const changed = inTransaction(db, () => {
-      const order = ownOrder(resellerId, body.id);
-      if (order.status !== underReview) return false;
+    const order = await ownOrder(resellerId, body.id);
+    let changed = false;
+    if (order.status === underReview) {
       checkCustomerDetails(body.name, body.phone);
       const regionId = regionOfArea(order, body.address);
-      db.prepare(
-        `UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ?, region_id = ?
-         WHERE id = ?`,
-      ).run(body.phone, body.name, body.address, body.note, body.nearpoint, regionId, order.id);
-      return true;
-    });
+      // Changed only while still under review: a cancel on another process may have come in between.
+      changed =
+        (await db.run(
+          `UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ?, region_id = ?
+           WHERE id = ? AND status = ?`,
+          body.phone,
+          body.name,
+          body.address,
+          body.note,
+          body.nearpoint,
+          regionId,
+          order.id,
+          underReview,
+        )) === 1;
+    }
     return changed
       ? messageReply('Order updated successfully', 200)
       : messageReply('Only an order under review can be changed', 409);
   });
 
   routes.post('/cancelOrder', async (c) => {
-    const resellerId = signedInReseller(c, db, now());
+    const resellerId = await signedInReseller(c, db, now());
     const body = await readBody(c, { id: 'int' });
-    ownOrder(resellerId, body.id);
-    const result = db
-      .prepare('UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?')
-      .run(cancelled, body.id, resellerId, underReview);
-    if (result.changes === 1) return messageReply('Order cancelled successfully', 200);
+    await ownOrder(resellerId, body.id);
+    const changes = await db.run(
+      'UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?',
+      cancelled,
+      body.id,
+      resellerId,
+      underReview,
+    );
+    if (changes === 1) return messageReply('Order cancelled successfully', 200);
     return messageReply('Only an order under review can be cancelled', 409);
   });
 
@@ -116,8 +129,8 @@ function regionOfArea(order: OrderRow, area: string): string {
   return region.id;
 }
 
-function orderById(db: Db, id: number): OrderRow {
-  const order = firstRow<OrderRow>(db, 'SELECT * FROM orders WHERE id = ?', id);
+async function orderById(db: Db, id: number): Promise<OrderRow> {
+  const order = await db.first<OrderRow>('SELECT * FROM orders WHERE id = ?', id);
   if (!order) throw new HttpError(404, 'No order found');
   return order;
 }

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import type { AppEnv } from '../http/AppEnv';
 import { liveUserByPhone } from './users';
-import { profileSummary } from './profileSummary';
+import { drawCashBox, insertPayout } from './cashBox';
 import { HttpError } from '../http/HttpError';
 import { jsonReply } from '../http/jsonReply';
 import { fieldValues, readBody } from '../http/readBody';
@@ -32,32 +32,38 @@ export function payoutRoutes({ db, repeatWindowMs, now }: ApiDeps): Hono<AppEnv>
   const routes = new Hono<AppEnv>();
 
   routes.post('/addOrder', async (c) => {
-    const resellerId = signedInReseller(c, db, now());
+    const resellerId = await signedInReseller(c, db, now());
     const body = await readBody(c, payoutFields);
     if (!paymentTypes.includes(body.payment_type)) throw new HttpError(400, 'Unknown payment type');
     if (isBlank(body.payment_number) || isBlank(body.payment_name))
       throw new HttpError(400, 'The card details are missing');
     checkAmount(body.total, 'amount', minimumPayout);
     // The phone names the account that is paid from.
-    const user = liveUserByPhone(db, body.phone);
+    const user = await liveUserByPhone(db, body.phone);
     checkOwner(resellerId, user?.id ?? noAccount);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
     const key = idempotencyKey(c);
     const request = key
       ? { key, windowMs: idempotencyWindowMs }
       : { key: contentKey(fieldValues(body, payoutFields)), windowMs: repeatWindowMs };
-    // The cash box is checked and drawn in the transaction that remembers the reply, so two requests cannot both draw it.
-    const reply = rememberedReply(db, { ...request, userId: user.id, route: 'addOrder', now: now() }, () => {
-      if (body.total > profileSummary(db, user.id).total_loss) {
-        throw new HttpError(400, 'The amount exceeds the cash box');
-      }
-      const result = db
-        .prepare(
-          'INSERT INTO payouts (user_id, total, payment_type, payment_number, payment_name, paid, date) VALUES (?, ?, ?, ?, ?, 0, ?)',
-        )
-        .run(user.id, body.total, body.payment_type, body.payment_number, body.payment_name, new Date().toISOString());
-      return { message: 'Payout request added successfully', id: Number(result.lastInsertRowid) };
-    });
+    // The cash box is drawn in the transaction that remembers the reply: a refusal leaves it as it was.
+    const reply = await rememberedReply(
+      db,
+      { ...request, userId: user.id, route: 'addOrder', now: now() },
+      async (tx) => {
+        if (!(await drawCashBox(tx, user.id, body.total))) throw new HttpError(400, 'The amount exceeds the cash box');
+        const id = await insertPayout(tx, {
+          userId: user.id,
+          total: body.total,
+          paymentType: body.payment_type,
+          paymentNumber: body.payment_number,
+          paymentName: body.payment_name,
+          paid: 0,
+          date: new Date().toISOString(),
+        });
+        return { message: 'Payout request added successfully', id };
+      },
+    );
     return jsonReply(reply);
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { firstRow, inTransaction, type Db } from '../sql';
+import type { Db } from '../sql';
 
 /** How long the same order or payout request without a key is answered with its first reply, unless a setting says otherwise. */
 export const defaultRepeatWindowMs = 10_000;
@@ -19,39 +19,53 @@ export interface RepeatedRequest {
 /**
  * The reply remembered for `request` while it is within its window and `stands` holds for it, else the
  * reply of `work`, remembered when it does not throw. Both run in one transaction with `work`'s changes,
- * so a request is done and remembered together or not at all; under several processes the table's
- * primary key refuses the second of two that raced.
+ * so a request is done and remembered together or not at all. The request's row is claimed before the
+ * work: of two that race on any processes, PostgreSQL holds the second at its claim until the first
+ * commits, and then gives it the first's reply.
  */
 export function rememberedReply<T>(
   db: Db,
   request: RepeatedRequest,
-  work: () => T,
-  stands: (reply: T) => boolean = () => true,
-): T {
+  work: (tx: Db) => Promise<T>,
+  stands: (reply: T, tx: Db) => Promise<boolean> = () => Promise.resolve(true),
+): Promise<T> {
   const { userId, route, key, windowMs, now } = request;
-  return inTransaction(db, () => {
-    db.prepare('DELETE FROM request_replies WHERE created_at <= ?').run(now - idempotencyWindowMs);
-    const seen = firstRow<{ reply: string; created_at: number }>(
-      db,
-      'SELECT reply, created_at FROM request_replies WHERE user_id = ? AND route = ? AND request_key = ?',
-      userId,
-      route,
-      key,
-    );
-    if (seen) {
-      const reply = JSON.parse(seen.reply) as T;
-      if (now - seen.created_at < windowMs && stands(reply)) return reply;
-      db.prepare('DELETE FROM request_replies WHERE user_id = ? AND route = ? AND request_key = ?').run(
+  const ofRequest = 'WHERE user_id = ? AND route = ? AND request_key = ?';
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM request_replies WHERE created_at <= ?', now - idempotencyWindowMs);
+    for (;;) {
+      const claimed = await tx.run(
+        `INSERT INTO request_replies (user_id, route, request_key, created_at, reply) VALUES (?, ?, ?, ?, '')
+         ON CONFLICT DO NOTHING`,
+        userId,
+        route,
+        key,
+        now,
+      );
+      if (claimed === 1) {
+        const reply = await work(tx);
+        await tx.run(`UPDATE request_replies SET reply = ? ${ofRequest}`, JSON.stringify(reply), userId, route, key);
+        return reply;
+      }
+      const seen = await tx.first<{ reply: string; created_at: number }>(
+        `SELECT reply, created_at FROM request_replies ${ofRequest}`,
         userId,
         route,
         key,
       );
+      if (seen) {
+        const reply = JSON.parse(seen.reply) as T;
+        if (now - seen.created_at < windowMs && (await stands(reply, tx))) return reply;
+        // Outlived or overtaken: the request is done anew, unless another takes the row first.
+        await tx.run(
+          `DELETE FROM request_replies ${ofRequest} AND created_at = ?`,
+          userId,
+          route,
+          key,
+          seen.created_at,
+        );
+      }
     }
-    const reply = work();
-    db.prepare(
-      'INSERT INTO request_replies (user_id, route, request_key, created_at, reply) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, route, key, now, JSON.stringify(reply));
-    return reply;
   });
 }
 

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { firstRow, type Db } from '../sql';
+import type { Db } from '../sql';
 import { HttpError } from '../http/HttpError';
 import { textReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
@@ -30,11 +30,10 @@ interface PictureRow {
 export function mediaRoutes(db: Db): Hono {
   const routes = new Hono();
 
-  routes.get('/products/:id/:file', (c) => {
+  routes.get('/products/:id/:file', async (c) => {
     const id = parseId(c.req.param('id'));
     const picture = svgId(c.req.param('file'));
-    const row = firstRow<PictureRow & { picture_count: number }>(
-      db,
+    const row = await db.first<PictureRow & { picture_count: number }>(
       'SELECT title, hue, picture_count FROM products WHERE id = ?',
       id,
     );
@@ -45,14 +44,17 @@ export function mediaRoutes(db: Db): Hono {
     );
   });
 
-  routes.get('/categories/:file', (c) => {
-    const row = firstRow<PictureRow>(db, 'SELECT title, hue FROM categories WHERE id = ?', svgId(c.req.param('file')));
+  routes.get('/categories/:file', async (c) => {
+    const row = await db.first<PictureRow>(
+      'SELECT title, hue FROM categories WHERE id = ?',
+      svgId(c.req.param('file')),
+    );
     if (!row) throw new HttpError(404, 'No picture found');
     return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 400, height: 400 }));
   });
 
-  routes.get('/sliders/:file', (c) => {
-    const row = firstRow<PictureRow>(db, 'SELECT title, hue FROM sliders WHERE id = ?', svgId(c.req.param('file')));
+  routes.get('/sliders/:file', async (c) => {
+    const row = await db.first<PictureRow>('SELECT title, hue FROM sliders WHERE id = ?', svgId(c.req.param('file')));
     if (!row) throw new HttpError(404, 'No picture found');
     return svgReply(pictureSvg({ title: row.title, hue: row.hue, width: 1200, height: 500 }));
   });

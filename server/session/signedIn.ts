@@ -5,9 +5,9 @@ import { sessionReseller } from './sessions';
 import { sessionToken } from './sessionCookie';
 
 /** The reseller whose session the request carries; a request without a live one is refused with 401. */
-export function signedInReseller(c: Context, db: Db, now: number): number {
+export async function signedInReseller(c: Context, db: Db, now: number): Promise<number> {
   const token = sessionToken(c);
-  const resellerId = token === undefined ? undefined : sessionReseller(db, token, now);
+  const resellerId = token === undefined ? undefined : await sessionReseller(db, token, now);
   if (resellerId === undefined) throw new HttpError(401, 'Sign in first');
   return resellerId;
 }
