@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
-import { CUSTOMER, confirmOrder, fillDeliveryDetails } from './checkoutRoads';
+import { CUSTOMER, confirmOrder, fillDeliveryDetails, returnFromAcceptedOrder } from './checkoutRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import { addFromHome, openCart, snackText, GLOVES } from './productRoads';
 import { arabic, signIn } from './screens';
@@ -150,10 +150,7 @@ describe('the typed details and the way back', () => {
     await fillDeliveryDetails(page, CUSTOMER);
     await confirmOrder(page);
     await visiblePage(page).getByText(arabic('55')).waitFor();
-    await visiblePage(page)
-      .getByRole('button', { name: arabic('52') })
-      .click();
-    await expectRouteOnTop(page, '/landing');
+    await returnFromAcceptedOrder(page);
     expect(await page.locator('[data-route="/"]').count()).toBe(0);
     expect(await page.locator('[data-route="/checkout"]').count()).toBe(0);
   });

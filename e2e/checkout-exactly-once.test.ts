@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
-import { CUSTOMER, confirmOrder, fillDeliveryDetails } from './checkoutRoads';
+import { CUSTOMER, confirmOrder, fillDeliveryDetails, returnFromAcceptedOrder } from './checkoutRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import { demoOrders } from './orderScreens';
 import { addFromHome, cartTitles, openCart } from './productRoads';
@@ -57,10 +57,7 @@ describe('an order whose reply was lost to a reload', () => {
     expect(orderKeys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(orderKeys[1]).toBe(orderKeys[0]);
 
-    await visiblePage(page)
-      .getByRole('button', { name: arabic('52') })
-      .click();
-    await expectRouteOnTop(page, '/landing');
+    await returnFromAcceptedOrder(page);
     await openCart(page);
     await visiblePage(page).getByText(arabic('20')).waitFor();
     expect(await visiblePage(page).getByRole('alert').count()).toBe(0);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import { addFromHome, cartTitles, openCart, snackText, GLOVES } from './productRoads';
-import { CUSTOMER, confirmOrder, fillDeliveryDetails, type Customer } from './checkoutRoads';
+import { CUSTOMER, confirmOrder, fillDeliveryDetails, returnFromAcceptedOrder, type Customer } from './checkoutRoads';
 import { arabic } from './screens';
 import { expectLegibleFields, expectThumbSized } from './touchTargets';
 
@@ -66,11 +66,8 @@ describe('checking out an order', () => {
     );
 
     await visiblePage(page).getByText(arabic('55')).waitFor();
-    await visiblePage(page)
-      .getByRole('button', { name: arabic('52') })
-      .click();
     // Signed in during this run: the landing screen, not the sign-in screen.
-    await expectRouteOnTop(page, '/landing');
+    await returnFromAcceptedOrder(page);
     await openCart(page);
     await visiblePage(page).getByText(arabic('20')).waitFor();
     expect(await (await page.request.get(`${harness.url}/api/getBills/1`)).json()).toEqual(

@@ -48,3 +48,11 @@ export async function confirmOrder(page: Page): Promise<void> {
   await dialog.getByText('هل انت متآكد من تآكيد الطلب ؟').waitFor();
   await dialog.getByRole('button', { name: 'نعم' }).click();
 }
+
+/** "عودة" on the result of an accepted order: the reseller is back on the landing screen. */
+export async function returnFromAcceptedOrder(page: Page): Promise<void> {
+  await visiblePage(page)
+    .getByRole('button', { name: arabic('52') })
+    .click();
+  await expectRouteOnTop(page, '/landing');
+}
