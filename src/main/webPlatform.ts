@@ -8,6 +8,7 @@ import { setShareSheet } from '../platform/share';
 import { WebShareSheet } from '../platform/share/share.web';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { webBoxDirectory } from '../platform/files/files.web';
+import { boxStore } from '../store/BoxStore';
 import { openRecordStore as openBoxFiles, type OpenBoxes } from '../store/recordStore';
 import type { StartupPlatform } from './startup';
 import { claimBoxFiles } from './tabLock';
@@ -26,10 +27,11 @@ export function webPlatform(
   // Held until the user interface's code, which holds the controllers that write them, has come.
   let boxes: OpenBoxes | undefined;
   let opening: Promise<OpenBoxes> | undefined;
-  // Another tab taking the files over: the writes asked for so far reach them before they close.
+  // Another tab taking the files over: the writes asked for so far reach them before they close,
+  // the customer book's too, which opens at its first use.
   const closeBoxes = async () => {
-    const open = await opening;
-    if (open) await Promise.all([open.cart.close(), open.favorite.close()]);
+    await opening;
+    await boxStore.closeAll();
   };
   // A failed fetch is forgotten, so the start-up step tries again rather than repeat the failure.
   const loadUserInterface = () =>

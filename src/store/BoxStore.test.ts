@@ -36,6 +36,26 @@ describe('BoxStore', () => {
     expect([...directory.files.keys()]).toEqual(['favorite.box']);
   });
 
+  it('closes every box opened, one still opening too, after the writes asked of it', async () => {
+    const directory = new MemoryBoxDirectory();
+    const closed: string[] = [];
+    const store = await storeIn({
+      async open(fileName) {
+        const file = await directory.open(fileName);
+        return Object.assign(Object.create(file) as typeof file, {
+          close: () => (closed.push(fileName), file.close()),
+        });
+      },
+    });
+    const favorites = await store.openBox<FavoriteModel>('Favorite');
+    void favorites.put(1, favorite(1));
+    void store.openBox('Customers');
+    await store.closeAll();
+    expect(closed.sort()).toEqual(['customers.box', 'favorite.box']);
+    const reopened = await (await storeIn(directory)).openBox<FavoriteModel>('Favorite');
+    expect(reopened.keys).toEqual([1]);
+  });
+
   it('refuses to open before it is initialised, and names a box that is not open', async () => {
     await expect(new BoxStore().openBox('Cart')).rejects.toThrow('not been initialised');
     expect(() => new BoxStore().box('Cart')).toThrow('Box Cart is not open');

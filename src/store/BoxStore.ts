@@ -53,6 +53,12 @@ export class BoxStore {
     return box;
   }
 
+  /** Closes every box opened so far, one still being opened too, each once the writes asked of it are done. */
+  async closeAll(): Promise<void> {
+    await Promise.allSettled(this.opening.values());
+    await Promise.all([...this.boxes.values()].map((box) => box.close()));
+  }
+
   /** The open box of that name; throws when it has not been opened. */
   box<T>(name: string): Box<T> {
     const box = this.boxes.get(name.toLowerCase());
