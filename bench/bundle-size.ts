@@ -76,12 +76,15 @@ const row = (label: string, size: Size) =>
 const everything = allFiles(DIST);
 const indexHtml = indexHtmlFiles();
 
-/** Each road's screens, by chunk name, after index.html's own scripts; each road goes on from the one before. */
+/**
+ * Each road's screens (and the bindings fetched with them), by chunk name, after index.html's own
+ * scripts; each road goes on from the one before.
+ */
 const ROADS: [string, string[]][] = [
   ['first paint', []],
   ['sign-in', ['userInterface', 'Login']],
   ['home', ['Landing', 'Home']],
-  ['product', ['ProductPage']],
+  ['product', ['ProductPage', 'Product_bindings']],
 ];
 
 function roadsNeeds(): Map<string, Set<string>> {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { Controller } from './Controller';
+import { DeferredBinding } from './DeferredBinding';
 import { log } from './log';
 import { APP_SCOPE, registry, type RouteKey } from './registry';
 
@@ -18,7 +19,7 @@ export interface Middleware {
 export interface RouteDefinition<Name extends string = string> {
   name: Name;
   screen: ComponentType;
-  binding?: Binding;
+  binding?: Binding | DeferredBinding;
   middlewares?: Middleware[];
 }
 
@@ -72,6 +73,8 @@ export function normalizeRouteName(name: string): string {
 export class Navigator<Name extends string = string> {
   stack: RouteEntry[] = [];
   private overlays: OpenOverlay[] = [];
+  /** Routes open before their deferred binding has arrived: their controllers are not registered yet. */
+  private readonly awaiting = observable.map<RouteKey, DeferredBinding>({}, { deep: false });
   private readonly routes = new Map<string, RouteDefinition>();
   private nextKey = APP_SCOPE + 1;
   /** Above 0 while routes leave: their controllers' `onClose` and their overlays' closing may not navigate. */
@@ -79,7 +82,7 @@ export class Navigator<Name extends string = string> {
   listener?: NavigationListener;
 
   constructor() {
-    makeObservable<Navigator<Name>, 'open' | 'dropTop'>(this, {
+    makeObservable<Navigator<Name>, 'open' | 'dropTop' | 'bindArrived'>(this, {
       stack: observableShallow,
       current: computed,
       push: action,
@@ -88,6 +91,8 @@ export class Navigator<Name extends string = string> {
       back: action,
       open: action,
       dropTop: action,
+      bindArrived: action,
+      retryBinding: action,
     });
     registry.attachRoutes({
       scopeChain: (key) => this.scopeChain(key),
@@ -189,6 +194,19 @@ export class Navigator<Name extends string = string> {
     };
   }
 
+  /** The deferred binding the route waits for, or undefined once its controllers are registered; observable. */
+  awaitedBinding(key: RouteKey): DeferredBinding | undefined {
+    return this.awaiting.get(key);
+  }
+
+  /** Fetches again the binding of an open route whose fetch failed. */
+  retryBinding(key: RouteKey): void {
+    const deferred = this.awaiting.get(key);
+    if (!deferred) return;
+    deferred.retry();
+    this.bindWhenArrived(key, deferred);
+  }
+
   get overlayCount(): number {
     return this.overlays.length;
   }
@@ -197,6 +215,7 @@ export class Navigator<Name extends string = string> {
   reset(): void {
     this.stack = [];
     this.overlays = [];
+    this.awaiting.clear();
     this.listener = undefined;
   }
 
@@ -254,7 +273,28 @@ export class Navigator<Name extends string = string> {
     const entry: RouteEntry = { key: this.nextKey++, name: resolved, arguments: args, definition };
     this.stack.push(entry);
     const binding = definition?.binding;
-    if (binding) registry.within(entry.key, () => binding.dependencies());
+    const ready = binding instanceof DeferredBinding ? binding.loaded : binding;
+    if (ready) this.bind(entry.key, ready);
+    else if (binding instanceof DeferredBinding) {
+      this.awaiting.set(entry.key, binding);
+      this.bindWhenArrived(entry.key, binding);
+    }
+  }
+
+  private bind(key: RouteKey, binding: Binding): void {
+    registry.within(key, () => binding.dependencies());
+  }
+
+  private bindWhenArrived(key: RouteKey, deferred: DeferredBinding): void {
+    void deferred.fetch().then(() => this.bindArrived(key, deferred));
+  }
+
+  /** A failed fetch leaves the route waiting: its screen says so and offers to try again. */
+  private bindArrived(key: RouteKey, deferred: DeferredBinding): void {
+    const binding = deferred.loaded;
+    if (!binding || this.awaiting.get(key) !== deferred) return;
+    this.awaiting.delete(key);
+    this.bind(key, binding);
   }
 
   private resolve(name: string): { resolved: string; definition?: RouteDefinition } {
@@ -272,6 +312,7 @@ export class Navigator<Name extends string = string> {
   private dropTop(): number {
     const entry = this.stack.pop();
     if (!entry) return 0;
+    this.awaiting.delete(entry.key);
     this.leaving += 1;
     try {
       const closed = this.closeOverlays(this.overlays.filter((overlay) => overlay.owner === entry.key));

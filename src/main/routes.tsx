@@ -1,24 +1,14 @@
 import { when } from 'mobx';
-import type { RouteDefinition } from '../core/navigator';
+import type { Binding, RouteDefinition } from '../core/navigator';
+import { DeferredBinding } from '../core/DeferredBinding';
 import { afterFrame } from '../core/frames';
 import { whenIdle } from '../core/whenIdle';
-import { Cart_bindings } from '../Bindings/Cart_bindings';
-import { Checkout_bindings } from '../Bindings/Checkout_bindings';
-import { Favorite_bindings } from '../Bindings/Favorite_bindings';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
-import { Home_Bindings } from '../Bindings/Home_Bindings';
-import { RecentlyProducts_bindings } from '../Bindings/RecentlyProducts_bindings';
-import { Category_bindings } from '../Bindings/Category_bindings';
-import { Products_bindings } from '../Bindings/Products_bindings';
-import { Product_bindings } from '../Bindings/Product_bindings';
-import { Billing_bindings } from '../Bindings/Billing_bindings';
-import { ItemBilling_bindings } from '../Bindings/ItemBilling_bindings';
-import { EditOrderBindgins } from '../Bindings/EditOrderBindgins';
 import { navigator, ROUTE_NAMES, type RouteName } from '../navigation';
 import { homePage } from '../views/homePage';
 import { SplashView } from '../views/SplashView';
 import { AuthMiddleware, isRemembered } from './AuthMiddleware';
-import { deferredScreen } from '../views/shared/deferredScreen';
+import { deferredScreen, type DeferredScreen } from '../views/shared/deferredScreen';
 
 const Login = deferredScreen('Login', () => import('../views/Login'));
 const RegisterView = deferredScreen('RegisterView', () => import('../views/RegisterView'));
@@ -36,23 +26,58 @@ const EditOrderView = deferredScreen('EditOrderView', () => import('../views/Edi
 
 type RouteTable = Record<RouteName, Omit<RouteDefinition, 'name'>>;
 
+/**
+ * A route whose controllers' code comes with its screen's: both are fetched when it first opens,
+ * side by side, and its screen waits for both.
+ */
+function openedLater(
+  name: RouteName,
+  screen: DeferredScreen,
+  binding: () => Promise<Binding>,
+): Pick<RouteDefinition, 'screen' | 'binding'> {
+  const load = () => Promise.all([binding(), screen.prefetch()]).then(([loaded]) => loaded);
+  return { screen: screen.screen, binding: new DeferredBinding(name, load) };
+}
+
 /** The one route table: the compiler holds it to exactly the route names, each with its screen. */
 function routeTable(): RouteTable {
   return {
     '/': { screen: Login.screen, binding: new Landing_bindings(), middlewares: [new AuthMiddleware()] },
-    '/product': { screen: ProductPage.screen, binding: new Product_bindings() },
+    '/product': openedLater('/product', ProductPage, () =>
+      import('../Bindings/Product_bindings').then((module) => new module.Product_bindings()),
+    ),
     '/landing': { screen: Landing.screen, binding: new Landing_bindings() },
-    '/home': { screen: homePage.screen, binding: new Home_Bindings() },
-    '/bestProducts': { screen: RecentlyProducts.screen, binding: new RecentlyProducts_bindings() },
-    '/cart': { screen: CartPage.screen, binding: new Cart_bindings() },
-    '/categories': { screen: Categories.screen, binding: new Category_bindings() },
-    '/products': { screen: Products.screen, binding: new Products_bindings() },
-    '/checkout': { screen: Checkout.screen, binding: new Checkout_bindings() },
-    '/favorites': { screen: Favorites.screen, binding: new Favorite_bindings() },
-    '/billing': { screen: Billing.screen, binding: new Billing_bindings() },
-    '/Item_Billing': { screen: ItemBilling.screen, binding: new ItemBilling_bindings() },
+    '/home': openedLater('/home', homePage, () =>
+      import('../Bindings/Home_Bindings').then((module) => new module.Home_Bindings()),
+    ),
+    '/bestProducts': openedLater('/bestProducts', RecentlyProducts, () =>
+      import('../Bindings/RecentlyProducts_bindings').then((module) => new module.RecentlyProducts_bindings()),
+    ),
+    '/cart': openedLater('/cart', CartPage, () =>
+      import('../Bindings/Cart_bindings').then((module) => new module.Cart_bindings()),
+    ),
+    '/categories': openedLater('/categories', Categories, () =>
+      import('../Bindings/Category_bindings').then((module) => new module.Category_bindings()),
+    ),
+    '/products': openedLater('/products', Products, () =>
+      import('../Bindings/Products_bindings').then((module) => new module.Products_bindings()),
+    ),
+    '/checkout': openedLater('/checkout', Checkout, () =>
+      import('../Bindings/Checkout_bindings').then((module) => new module.Checkout_bindings()),
+    ),
+    '/favorites': openedLater('/favorites', Favorites, () =>
+      import('../Bindings/Favorite_bindings').then((module) => new module.Favorite_bindings()),
+    ),
+    '/billing': openedLater('/billing', Billing, () =>
+      import('../Bindings/Billing_bindings').then((module) => new module.Billing_bindings()),
+    ),
+    '/Item_Billing': openedLater('/Item_Billing', ItemBilling, () =>
+      import('../Bindings/ItemBilling_bindings').then((module) => new module.ItemBilling_bindings()),
+    ),
     '/register': { screen: RegisterView.screen, binding: new Landing_bindings() },
-    '/editOrder': { screen: EditOrderView.screen, binding: new EditOrderBindgins() },
+    '/editOrder': openedLater('/editOrder', EditOrderView, () =>
+      import('../Bindings/EditOrderBindgins').then((module) => new module.EditOrderBindgins()),
+    ),
     '/splash': { screen: SplashView },
   };
 }

@@ -1,10 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../../core/Controller';
+import { DeferredBinding } from '../../core/DeferredBinding';
 import { NavigatorView } from '../../core/NavigatorView';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { useController } from '../../core/useController';
 import { deferredScreen } from './deferredScreen';
+
+class RegisterController extends Controller {
+  readonly greeting = 'registration';
+}
+
+function RegisterScreen() {
+  return <p>{useController(RegisterController).greeting}</p>;
+}
 
 describe('a screen whose code is fetched on first use', () => {
   beforeEach(() => {
@@ -70,5 +81,26 @@ describe('a screen whose code is fetched on first use', () => {
     await screen.findByRole('alert');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it("waits for its route's binding, says when it failed, and draws once a retry has registered the controllers", async () => {
+    const binding = vi
+      .fn<() => Promise<{ dependencies(): void }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ dependencies: () => registry.lazyPut(RegisterController, () => new RegisterController()) });
+    const registration = deferredScreen('RegisterView', () => Promise.resolve({ default: RegisterScreen }));
+    navigator.configure([
+      { name: '/', screen: () => <p>sign-in</p> },
+      { name: '/register', screen: registration.screen, binding: new DeferredBinding('/register', binding) },
+    ]);
+    await registration.prefetch();
+    navigator.push('/');
+    render(<NavigatorView />);
+    act(() => navigator.push('/register'));
+
+    expect((await screen.findByRole('alert')).textContent).toContain('تعذر تحميل هذه الصفحة');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(await screen.findByText('registration')).toBeTruthy();
+    expect(binding).toHaveBeenCalledTimes(2);
   });
 });
