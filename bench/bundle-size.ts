@@ -6,14 +6,19 @@
  * page after signing in, and a product page opened from it; then, in Chromium against the
  * stand-in server, what the browser has fetched by the time each road's screen is drawn. The
  * budgets hold for what a road needs: what the browser fetches ahead while a screen waits is no
- * cost of that screen.
+ * cost of that screen. Beside the sign-in road it prints its floor: the same libraries with none
+ * of the app (`bench/signInFloor`), built alone.
  * Run `npx vite build` first.
  * Budgets: the JavaScript index.html fetches within 100 KB of gzip; up to the sign-in screen within
  * 150 KB, up to the home page within 210 KB.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { appDir } from '../e2e/harness';
 import { jsPerRoad } from './roadScripts';
 
@@ -123,7 +128,25 @@ for (const [road, files] of roadsNeeds()) {
   row(`JS to ${road} (${files.size} files)`, size);
   const judged = verdict(road, size);
   if (judged) console.log(judged);
+  if (road === 'sign-in') row('  its libraries alone', await signInFloor());
 }
 
 console.log('\nJavaScript the browser has fetched by the time each road is drawn, ahead-of-time fetches included');
 for (const [road, files] of await jsPerRoad()) row(`JS to ${road} (${files.length} files)`, sizeOf(files));
+
+/** The sign-in screen's libraries alone, in one chunk, built with this toolchain into a folder of its own. */
+async function signInFloor(): Promise<Size> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qalvora-floor-'));
+  try {
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL('./signInFloor', import.meta.url)),
+      plugins: [react()],
+      logLevel: 'silent',
+      build: { outDir, target: 'es2022', emptyOutDir: true },
+    });
+    return sizeOf(allFiles(outDir).filter((file) => file.endsWith('.js')));
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
