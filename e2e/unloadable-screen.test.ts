@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { landingPage, signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
+import { GLOVES } from './productRoads';
 import { arabic } from './screens';
 
 const harness = setUpBrowserHarness();
@@ -26,5 +28,26 @@ describe('a screen whose code cannot be fetched', () => {
       .getByRole('button', { name: arabic('93') })
       .waitFor();
     await expectRouteOnTop(page, '/register');
+  });
+
+  it('waits for the code of its controllers too, and asks for it again on the retry', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+
+    let blocked = true;
+    await page.route(/\/assets\/Product_bindings-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await landingPage(page, 0).locator('button').filter({ hasText: GLOVES.title }).first().click();
+    await expectRouteOnTop(page, '/product');
+    const problem = visiblePage(page).getByRole('alert');
+    await expect.poll(() => problem.innerText()).toContain('تعذر تحميل هذه الصفحة');
+
+    blocked = false;
+    await visiblePage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: arabic('19') })
+      .waitFor();
+    await expect.poll(() => visiblePage(page).getByText(GLOVES.title).count()).toBeGreaterThan(0);
   });
 });
