@@ -61,6 +61,23 @@ describe('a route whose binding is fetched when it first opens', () => {
     expect(fetches.load).toHaveBeenCalledTimes(1);
   });
 
+  it('binds every opening that waited, also one pushed again while a failed fetch is retried', async () => {
+    navigator.push('/product', [{ id: 1 }]);
+    const first = navigator.current!.key;
+    fetches.fail();
+    await settle();
+    navigator.push('/product', [{ id: 2 }]);
+    const second = navigator.current!.key;
+    await settle();
+    navigator.retryBinding(second);
+    fetches.arrive();
+    await settle();
+
+    expect([navigator.awaitedBinding(first), navigator.awaitedBinding(second)]).toEqual([undefined, undefined]);
+    expect(registry.within(first, () => registry.find(PageController)).args).toEqual([{ id: 1 }]);
+    expect(registry.within(second, () => registry.find(PageController)).args).toEqual([{ id: 2 }]);
+  });
+
   it('registers nothing for an opening that has left before the code arrived', async () => {
     navigator.push('/product');
     const key = navigator.current!.key;

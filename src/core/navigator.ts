@@ -204,7 +204,7 @@ export class Navigator<Name extends string = string> {
     const deferred = this.awaiting.get(key);
     if (!deferred) return;
     deferred.retry();
-    this.bindWhenArrived(key, deferred);
+    this.bindWhenArrived(deferred);
   }
 
   get overlayCount(): number {
@@ -277,7 +277,7 @@ export class Navigator<Name extends string = string> {
     if (ready) this.bind(entry.key, ready);
     else if (binding instanceof DeferredBinding) {
       this.awaiting.set(entry.key, binding);
-      this.bindWhenArrived(entry.key, binding);
+      this.bindWhenArrived(binding);
     }
   }
 
@@ -285,16 +285,22 @@ export class Navigator<Name extends string = string> {
     registry.within(key, () => binding.dependencies());
   }
 
-  private bindWhenArrived(key: RouteKey, deferred: DeferredBinding): void {
-    void deferred.fetch().then(() => this.bindArrived(key, deferred));
+  private bindWhenArrived(deferred: DeferredBinding): void {
+    void deferred.fetch().then(() => this.bindArrived(deferred));
   }
 
-  /** A failed fetch leaves the route waiting: its screen says so and offers to try again. */
-  private bindArrived(key: RouteKey, deferred: DeferredBinding): void {
+  /**
+   * Binds every open route waiting for the code, in stack order. A failed fetch leaves them
+   * waiting: their screens say so and offer to try again.
+   */
+  private bindArrived(deferred: DeferredBinding): void {
     const binding = deferred.loaded;
-    if (!binding || this.awaiting.get(key) !== deferred) return;
-    this.awaiting.delete(key);
-    this.bind(key, binding);
+    if (!binding) return;
+    for (const [key, awaited] of [...this.awaiting]) {
+      if (awaited !== deferred) continue;
+      this.awaiting.delete(key);
+      this.bind(key, binding);
+    }
   }
 
   private resolve(name: string): { resolved: string; definition?: RouteDefinition } {
