@@ -103,10 +103,9 @@ describe('the product page and the cart', () => {
     await addFavorites(page, [GLOVES.title, ROPE.title]);
     await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
     const items = visiblePage(page).getByRole('button').filter({ hasText: ' د.ع' });
-    expect(await items.allInnerTexts()).toEqual([
-      expect.stringContaining(ROPE.title),
-      expect.stringContaining(GLOVES.title),
-    ]);
+    await expect
+      .poll(() => items.allInnerTexts())
+      .toEqual([expect.stringContaining(ROPE.title), expect.stringContaining(GLOVES.title)]);
     expect(await items.first().innerText()).toContain('3,500 د.ع');
 
     await items.filter({ hasText: ROPE.title }).click();

@@ -36,10 +36,14 @@ async function favouriteTitles(page: Page): Promise<string[]> {
   );
 }
 
-/** The splash passed (the session is remembered) and the landing screen drawn. */
+/**
+ * The splash passed (the session is remembered) and the landing screen drawn. A tab that started
+ * while the test waited on the other may have passed its splash on its own already.
+ */
 async function expectStarted(page: Page): Promise<void> {
-  await expectRouteOnTop(page, '/splash');
-  await passSplash(page);
+  const onTop = (route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+  await onTop('/splash').or(onTop('/landing')).waitFor();
+  if (await onTop('/splash').isVisible()) await passSplash(page);
   await expectRouteOnTop(page, '/landing');
 }
 
