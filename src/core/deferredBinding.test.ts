@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { DeferredBinding } from './DeferredBinding';
+import { LazyChunk } from './LazyChunk';
 import { navigator, type Binding } from './navigator';
 import { registry } from './registry';
 
@@ -32,7 +32,7 @@ describe('a route whose binding is fetched when it first opens', () => {
     fetches = heldBack();
     navigator.configure([
       { name: '/', screen: () => null },
-      { name: '/product', screen: () => null, binding: new DeferredBinding('/product', fetches.load) },
+      { name: '/product', screen: () => null, binding: new LazyChunk('the binding of /product', fetches.load) },
     ]);
     navigator.push('/');
   });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { Controller } from './Controller';
-import { DeferredBinding } from './DeferredBinding';
+import { LazyChunk } from './LazyChunk';
 import { log } from './log';
 import { APP_SCOPE, registry, type RouteKey } from './registry';
 
@@ -9,6 +9,13 @@ import { APP_SCOPE, registry, type RouteKey } from './registry';
 export interface Binding {
   dependencies(): void;
 }
+
+/**
+ * A route's binding whose code is fetched when the route first opens, so that the controllers of
+ * screens not yet opened stay out of the first chunk. Until it has arrived and registered its
+ * controllers, the route's screen waits (it must be one that asks `navigator.awaitedBinding`).
+ */
+export type DeferredBinding = LazyChunk<Binding>;
 
 /** Decides, before a route opens, whether another route should open instead. */
 export interface Middleware {
@@ -273,9 +280,9 @@ export class Navigator<Name extends string = string> {
     const entry: RouteEntry = { key: this.nextKey++, name: resolved, arguments: args, definition };
     this.stack.push(entry);
     const binding = definition?.binding;
-    const ready = binding instanceof DeferredBinding ? binding.loaded : binding;
+    const ready = binding instanceof LazyChunk ? binding.value : binding;
     if (ready) this.bind(entry.key, ready);
-    else if (binding instanceof DeferredBinding) {
+    else if (binding instanceof LazyChunk) {
       this.awaiting.set(entry.key, binding);
       this.bindWhenArrived(binding);
     }
@@ -294,7 +301,7 @@ export class Navigator<Name extends string = string> {
    * waiting: their screens say so and offer to try again.
    */
   private bindArrived(deferred: DeferredBinding): void {
-    const binding = deferred.loaded;
+    const binding = deferred.value;
     if (!binding) return;
     for (const [key, awaited] of [...this.awaiting]) {
       if (awaited !== deferred) continue;

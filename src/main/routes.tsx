@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import type { Binding, RouteDefinition } from '../core/navigator';
-import { DeferredBinding } from '../core/DeferredBinding';
+import { LazyChunk } from '../core/LazyChunk';
 import { afterFrame } from '../core/frames';
 import { whenIdle } from '../core/whenIdle';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
@@ -36,7 +36,7 @@ function openedLater(
   binding: () => Promise<Binding>,
 ): Pick<RouteDefinition, 'screen' | 'binding'> {
   const load = () => Promise.all([binding(), screen.prefetch()]).then(([loaded]) => loaded);
-  return { screen: screen.screen, binding: new DeferredBinding(name, load) };
+  return { screen: screen.screen, binding: new LazyChunk(`the binding of ${name}`, load) };
 }
 
 /** The one route table: the compiler holds it to exactly the route names, each with its screen. */

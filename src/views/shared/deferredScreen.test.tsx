@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../../core/Controller';
-import { DeferredBinding } from '../../core/DeferredBinding';
+import { LazyChunk } from '../../core/LazyChunk';
 import { NavigatorView } from '../../core/NavigatorView';
 import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
@@ -17,6 +17,20 @@ function RegisterScreen() {
   return <p>{useController(RegisterController).greeting}</p>;
 }
 
+/** The registration screen as the route "/register", whose first fetch fails as offline. */
+function registrationFailingOnce() {
+  const load = vi
+    .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue({ default: () => <p>registration</p> });
+  const registration = deferredScreen('RegisterView', load);
+  navigator.configure([
+    { name: '/', screen: () => <p>sign-in</p> },
+    { name: '/register', screen: registration.screen },
+  ]);
+  return { load, registration };
+}
+
 describe('a screen whose code is fetched on first use', () => {
   beforeEach(() => {
     registry.reset();
@@ -27,15 +41,7 @@ describe('a screen whose code is fetched on first use', () => {
   afterEach(cleanup);
 
   it('says the connection failed, keeps the stack, and loads on retry once the network answers', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: () => <p>registration</p> });
-    const registration = deferredScreen('RegisterView', load);
-    navigator.configure([
-      { name: '/', screen: () => <p>sign-in</p> },
-      { name: '/register', screen: registration.screen },
-    ]);
+    const { load } = registrationFailingOnce();
     navigator.push('/');
     render(<NavigatorView />);
     act(() => navigator.push('/register'));
@@ -48,15 +54,7 @@ describe('a screen whose code is fetched on first use', () => {
   });
 
   it('fetches the code again at the opening when the fetch ahead of it failed, and not once it has come', async () => {
-    const load = vi
-      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: () => <p>registration</p> });
-    const registration = deferredScreen('RegisterView', load);
-    navigator.configure([
-      { name: '/', screen: () => <p>sign-in</p> },
-      { name: '/register', screen: registration.screen },
-    ]);
+    const { load, registration } = registrationFailingOnce();
     await registration.prefetch();
     expect(registration.isLoaded()).toBe(false);
     navigator.push('/');
@@ -91,7 +89,7 @@ describe('a screen whose code is fetched on first use', () => {
     const registration = deferredScreen('RegisterView', () => Promise.resolve({ default: RegisterScreen }));
     navigator.configure([
       { name: '/', screen: () => <p>sign-in</p> },
-      { name: '/register', screen: registration.screen, binding: new DeferredBinding('/register', binding) },
+      { name: '/register', screen: registration.screen, binding: new LazyChunk('the binding of /register', binding) },
     ]);
     await registration.prefetch();
     navigator.push('/');
