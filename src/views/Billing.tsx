@@ -22,6 +22,7 @@ import { WindowedList } from './shared/WindowedList';
 export const NO_BILLS_TEXT = 'لا توجد فواتير حالياً';
 /** A tile's height on a phone, before it is measured: six lines of figures, the status and the link. */
 const BILL_HEIGHT_GUESS_PX = 250;
+const billKey = (bill: Bill) => bill.id;
 
 /** One filter box: framed, filled when chosen. */
 function FilterBox({ name, selected, onChoose }: { name: string; selected: boolean; onChoose: () => void }) {
@@ -168,7 +169,7 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
     <WindowedList
       items={bills}
       columns={1}
-      itemKey={(bill) => bill.id}
+      itemKey={billKey}
       renderItem={(bill) => <BillItem bill={bill} onOpen={() => controller.openBill(bill.id)} />}
       rowHeight={BILL_HEIGHT_GUESS_PX}
       measured

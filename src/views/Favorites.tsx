@@ -17,6 +17,7 @@ import { WindowedList } from './shared/WindowedList';
 
 /** A row on a phone: the square picture of a half-width item, its heart and its two lines. */
 const FAVORITE_ROW_GUESS_PX = 290;
+const favoriteKey = (favorite: FavoriteModel) => favorite.id;
 
 function FavoriteItem({ favorite }: { favorite: FavoriteModel }) {
   return (
@@ -56,7 +57,7 @@ function FavoriteGrid({ favorites }: { favorites: readonly FavoriteModel[] }) {
     <WindowedList
       items={favorites}
       columns={2}
-      itemKey={(favorite) => favorite.id}
+      itemKey={favoriteKey}
       renderItem={(favorite) => <FavoriteItem favorite={favorite} />}
       rowHeight={FAVORITE_ROW_GUESS_PX}
       measured

@@ -10,6 +10,8 @@ export interface ProductGridProps {
   sx?: SxProps<Theme>;
 }
 
+const productKey = (product: Product) => product.id;
+
 /**
  * Two columns of product tiles in list order, drawn windowed: a long grid keeps only the rows
  * near the screen in the document, so it costs no more to scroll than a short one.
@@ -19,7 +21,7 @@ export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
     <WindowedList
       items={products}
       columns={2}
-      itemKey={(product) => product.id}
+      itemKey={productKey}
       renderItem={(product) => <ProductTile product={product} priceStyle={priceStyle} />}
       rowHeight={TILE_HEIGHT_PX}
       gap={GAP_PX}

@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useLayoutEffect,
   useRef,
@@ -190,6 +191,15 @@ export function WindowedList<T>({
   const lastHeights = useRef(new WeakMap<Element, number>());
   const rowItems = (row: number) => items.slice(row * columns, row * columns + columns);
   const rowCount = Math.ceil(items.length / columns);
+  // Kept between draws: the virtualizer lays out every row again whenever this function changes.
+  const rowKey = useCallback(
+    (row: number) =>
+      items
+        .slice(row * columns, row * columns + columns)
+        .map(itemKey)
+        .join(' '),
+    [items, columns, itemKey],
+  );
   // The React Compiler does not build this app; the virtualizer redraws the list on its own changes.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -199,7 +209,7 @@ export function WindowedList<T>({
     gap,
     overscan: items.length <= DRAWN_WHOLE_ITEMS ? rowCount : OVERSCAN_ROWS,
     scrollMargin,
-    getItemKey: (row) => rowItems(row).map(itemKey).join(' '),
+    getItemKey: rowKey,
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
     useFlushSync: false,
