@@ -77,6 +77,7 @@ const LAYERS = {
   locale: ['views', 'controllers', 'Services', 'store', 'models', 'main', 'Bindings'],
   core: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
   platform: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
+  lib: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'core', 'platform', 'main', 'Bindings'],
   Bindings: ['views', 'main'],
 };
 

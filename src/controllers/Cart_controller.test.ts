@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { APP_SCOPE, registry } from '../core/registry';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';

@@ -9,14 +9,14 @@ import type { OrderLine } from '../Services/OrderBody';
 import { checkoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
 import { customerBook, type CustomerDetails } from '../store/customerBook';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
 import type { Delivery_controller } from './Delivery_controller';
 import { dropDraft } from './checkoutDraft';
 import { isValidPhoneNumber } from './deliveryDetails';
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 
 /** The last step of the wizard: the result. */
 export const LAST_STEP = 2;

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { registry } from '../core/registry';
-import { containsIgnoringCase } from '../core/textMatch';
+import { containsIgnoringCase } from '../lib/textMatch';
 import type { CustomerModel } from '../models/CustomerModel';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';

@@ -3,7 +3,7 @@ import { Billing_bindings } from '../Bindings/Billing_bindings';
 import { EditOrderBindgins } from '../Bindings/EditOrderBindgins';
 import { ItemBilling_bindings } from '../Bindings/ItemBilling_bindings';
 import { captureLog } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { navigator, type RouteDefinition } from '../core/navigator';
 import { registry, type ControllerType } from '../core/registry';
 import type { Controller } from '../core/Controller';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
-import { messages, type SnackPosition } from '../core/messages';
+import { messages, type SnackPosition } from '../core/messages/messages';
 import { registry } from '../core/registry';
 import { navigator } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';

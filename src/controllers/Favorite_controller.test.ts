@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { registry } from '../core/registry';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';

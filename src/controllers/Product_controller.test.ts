@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { setCurrentLanguage } from '../locale/translate';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { registry } from '../core/registry';
 import { tr } from '../locale/translate';
 import { ColorItem } from '../models/ColorItem';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { containsIgnoringCase } from '../core/textMatch';
+import { containsIgnoringCase } from '../lib/textMatch';
 import { TextFieldController } from '../core/TextFieldController';
 import type { Product } from '../models/Product';
 import { navigator } from '../navigation';

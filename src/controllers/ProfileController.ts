@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';

@@ -1,5 +1,5 @@
-import { toAsciiDigits } from '../core/digits';
-import { containsIgnoringCase } from '../core/textMatch';
+import { toAsciiDigits } from '../lib/digits';
+import { containsIgnoringCase } from '../lib/textMatch';
 import type { Bill } from '../models/Bill';
 
 /** The phone as the reseller types it: the "+964" the server keeps in front becomes the leading "0". */

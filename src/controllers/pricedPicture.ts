@@ -1,4 +1,4 @@
-import { formatter } from '../core/formatter';
+import { formatter } from '../lib/formatter';
 
 /** What the price-stamped picture shows. */
 export interface PricedProduct {

@@ -1,4 +1,4 @@
-import { formatter } from '../core/formatter';
+import { formatter } from '../lib/formatter';
 
 export interface SharedProduct {
   title: string;

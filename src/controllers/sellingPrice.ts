@@ -1,5 +1,5 @@
-import { toAsciiDigits } from '../core/digits';
-import { formatter } from '../core/formatter';
+import { toAsciiDigits } from '../lib/digits';
+import { formatter } from '../lib/formatter';
 
 /** The margin on top of the shop's price of one piece, by inclusive price band; outside every band, 15,000. */
 const MARGIN_BANDS: { from: number; to: number; margin: number }[] = [

@@ -1,4 +1,4 @@
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import type { BoxKey } from '../store/keys';
 
 export const UNDO_LABEL = 'تراجع';

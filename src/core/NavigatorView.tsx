@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
-import { PAGE_HEIGHT } from './pageHeight';
+import { PAGE_HEIGHT } from '../lib/pageHeight';
 import { ProblemPage } from './ProblemPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteScope } from './routeScope';

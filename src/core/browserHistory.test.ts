@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attachBrowserHistory } from './browserHistory';
 import { Controller } from './Controller';
 import { navigator } from './navigator';
-import { messages } from './messages';
+import { messages } from './messages/messages';
 import { registry } from './registry';
 
 const Screen = () => null;

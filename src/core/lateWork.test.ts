@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { captureLog } from './log';
-import { messages } from './messages';
+import { messages } from './messages/messages';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { APP_SCOPE, registry, type ControllerType } from './registry';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { registry } from './registry';
-import { messages } from './messages';
+import { messages } from './messages/messages';
 
 class PageController extends Controller {
   readonly args = navigator.arguments;

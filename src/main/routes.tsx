@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import type { Binding, RouteDefinition } from '../core/navigator';
 import { LazyChunk } from '../core/LazyChunk';
 import { afterFrame } from '../core/frames';
-import { whenIdle } from '../core/whenIdle';
+import { whenIdle } from '../lib/whenIdle';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
 import { navigator, ROUTE_NAMES, type RouteName } from '../navigation';
 import { homePage } from '../views/homePage';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { setPreferencesStore } from '../platform/preferences';

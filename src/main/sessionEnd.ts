@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { SessionKeys } from '../models/SessionKeys';
 import { navigator, type RouteName } from '../navigation';
 import { preferences } from '../platform/preferences';

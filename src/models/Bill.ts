@@ -1,4 +1,4 @@
-import type { DateTime } from '../core/dates';
+import type { DateTime } from '../lib/dates';
 import type { RecordFields } from './json/RecordFields';
 import { asObject, listFromJson, readDateTime, readInt, readText, type JsonRecord } from './json/strictJson';
 

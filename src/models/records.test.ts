@@ -13,7 +13,7 @@ import { sliderFromJson } from './SliderBar';
 import { TestItem } from './TestItem';
 import { userInfoFromJson } from './UserInfo';
 import { JsonReadError, parseJson } from './json/strictJson';
-import { formatOrderDate } from '../core/dates';
+import { formatOrderDate } from '../lib/dates';
 
 /** Raw JSON fragments per key; `undefined` leaves the key out. */
 type Raw = Record<string, string | undefined>;

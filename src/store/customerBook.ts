@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '../core/digits';
+import { toAsciiDigits } from '../lib/digits';
 import { CustomerModel } from '../models/CustomerModel';
 import type { Box } from './Box';
 import { openCustomerBox } from './recordStore';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import { Billing_controller } from '../controllers/Billing_controller';
-import { formatOrderDate } from '../core/dates';
+import { formatOrderDate } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';

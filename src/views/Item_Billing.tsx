@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Card, Divider, Stack, Typography } from '@mui/material';
 import { ItemBilling_controller } from '../controllers/ItemBilling_controller';
-import { formatOrderDate } from '../core/dates';
+import { formatOrderDate } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';

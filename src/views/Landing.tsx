@@ -22,15 +22,15 @@ import { Category_controller } from '../controllers/Category_controller';
 import { Home_controller } from '../controllers/Home_controller';
 import { Landing_controller } from '../controllers/Landing_controller';
 import { ProfileController } from '../controllers/ProfileController';
-import { MAIN_ACTION } from '../core/mainAction';
+import { MAIN_ACTION } from '../core/messages/bottomClearance';
 import { useController } from '../core/useController';
 import { Locale_controller } from '../locale/Locale_controller';
 import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
-import { whenIdle } from '../core/whenIdle';
+import { whenIdle } from '../lib/whenIdle';
 import { deferredScreen, type DeferredScreen } from './shared/deferredScreen';
 import { Logo } from './shared/Logo';
-import { PAGE_HEIGHT } from '../core/pageHeight';
+import { PAGE_HEIGHT } from '../lib/pageHeight';
 import { homePage } from './homePage';
 
 interface LandingPage {

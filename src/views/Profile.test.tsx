@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { MessageHost } from '../core/MessageHost';
-import { messages } from '../core/messages';
+import { MessageHost } from '../core/messages/MessageHost';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import { setCurrentLanguage } from '../locale/translate';

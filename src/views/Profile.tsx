@@ -21,7 +21,7 @@ import Logout from '@mui/icons-material/Logout';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import RequestPageOutlined from '@mui/icons-material/RequestPageOutlined';
 import { ProfileController } from '../controllers/ProfileController';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import { useController } from '../core/useController';
 import type { UserInfoClass } from '../models/UserInfoClass';
 import type { UserInfo } from '../models/UserInfo';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import Tune from '@mui/icons-material/Tune';
 import { RecentlyProductsController, type FilterChoice } from '../controllers/RecentlyProductsController';
-import { messages } from '../core/messages';
+import { messages } from '../core/messages/messages';
 import type { ScrollController } from '../core/ScrollController';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';

@@ -8,7 +8,7 @@
  * throws a `JsonReadError`, so one bad value fails the whole reply.
  */
 import { isLosslessNumber, parse } from 'lossless-json';
-import { parseIso8601, type DateTime } from '../../core/dates';
+import { parseIso8601, type DateTime } from '../../lib/dates';
 
 export type JsonObject = { readonly [key: string]: unknown };
 

@@ -19,7 +19,7 @@ import {
   type CustomerBookController,
   NO_CUSTOMERS_TEXT,
 } from '../../controllers/CustomerBookController';
-import { messages } from '../../core/messages';
+import { messages } from '../../core/messages/messages';
 import type { CustomerModel } from '../../models/CustomerModel';
 import { CenteredMessage } from '../shared/CenteredMessage';
 import { SearchBox } from '../shared/SearchBox';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { visuallyHidden } from '../shared/visuallyHidden';
-import { formatter } from '../../core/formatter';
+import { formatter } from '../../lib/formatter';
 import { EARNINGS_TITLE, monthName, type MonthEarnings } from './earnings';
 import { EXPECTED_COLOR, PAID_COLOR } from './earningsColors';
 

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { messages } from '../../core/messages';
+import { messages } from '../../core/messages/messages';
 
 interface InfoSheetProps {
   title: string;

@@ -16,8 +16,8 @@ import {
   TRANSFER_COMMISSION,
   type ProfileController,
 } from '../../controllers/ProfileController';
-import { formatter } from '../../core/formatter';
-import { messages } from '../../core/messages';
+import { formatter } from '../../lib/formatter';
+import { messages } from '../../core/messages/messages';
 import { tr } from '../../locale/translate';
 
 interface PaymentFormProps {

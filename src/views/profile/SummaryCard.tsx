@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box, Paper, Typography } from '@mui/material';
 import type { Summary } from '../../models/Summary';
-import { formatter } from '../../core/formatter';
+import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
 
 interface Figure {

@@ -1,7 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { LoadingWave } from './LoadingWave';
-import { PAGE_HEIGHT } from '../../core/pageHeight';
+import { PAGE_HEIGHT } from '../../lib/pageHeight';
 
 /** The frame of the sign-in and registration screens: a form under the logo and two headings. */
 export function AccountForm({

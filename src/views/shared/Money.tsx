@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { formatter } from '../../core/formatter';
+import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
 
 /** An amount and the currency. The number is isolated left to right, so a minus stays in front of it. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { openProductPage } from '../../controllers/productRoute';
-import { formatter } from '../../core/formatter';
+import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
 import type { Product } from '../../models/Product';
 import { NetworkImage } from './NetworkImage';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { log } from '../../core/log';
-import { containsIgnoringCase } from '../../core/textMatch';
+import { containsIgnoringCase } from '../../lib/textMatch';
 import type { TextFieldController } from '../../core/TextFieldController';
 import type { TestItem } from '../../models/TestItem';
 

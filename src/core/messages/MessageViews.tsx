@@ -13,7 +13,7 @@ import {
   Snackbar,
 } from '@mui/material';
 import { messages, type DialogAction, type Overlay, type SnackTone } from './messages';
-import { bottomClearance } from './mainAction';
+import { bottomClearance } from './bottomClearance';
 
 const SEVERITY = { success: 'success', failure: 'error', notice: 'info' } as const;
 /** A neutral snack bar is the dark grey of the platform's own, not the blue of information. */

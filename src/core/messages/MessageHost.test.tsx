@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from './log';
+import { captureLog } from '../log';
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
 

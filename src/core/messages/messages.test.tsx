@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
-import { navigator } from './navigator';
-import { bottomClearance } from './mainAction';
+import { navigator } from '../navigator';
+import { bottomClearance } from './bottomClearance';
 
 describe('user messages', () => {
   // The widgets load on first use; loading them up front keeps the tests about behaviour.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { navigator } from './navigator';
+import { navigator } from '../navigator';
 
 export type SnackPosition = 'top' | 'bottom';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { LazyChunk } from './LazyChunk';
+import { LazyChunk } from '../LazyChunk';
 import { messages } from './messages';
 
 // The dialog, sheet and snack bar widgets load with the first message, not with the first screen.
