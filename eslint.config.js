@@ -67,13 +67,18 @@ const FIXED_NAMES = [
   'payment_types',
 ];
 
-/** Which folders of src/ a folder may not import: imports only run downwards. */
+/**
+ * Which folders of src/ a folder may not import: imports only run downwards. The store is a
+ * library that knows no app record and the records know no store; models/stored, the app's
+ * stored records' adapters and boxes, is the one place that joins them.
+ */
 const LAYERS = {
   views: ['Services', 'store', 'platform', 'main', 'Bindings'],
   controllers: ['views', 'main', 'Bindings'],
   Services: ['views', 'controllers', 'store', 'main', 'Bindings'],
-  store: ['views', 'controllers', 'Services', 'main', 'Bindings'],
-  models: ['views', 'controllers', 'Services', 'main', 'Bindings'],
+  store: ['views', 'controllers', 'Services', 'models', 'main', 'Bindings'],
+  models: ['views', 'controllers', 'Services', 'store', 'main', 'Bindings'],
+  'models/stored': ['views', 'controllers', 'Services', 'main', 'Bindings'],
   locale: ['views', 'controllers', 'Services', 'store', 'models', 'main', 'Bindings'],
   core: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
   platform: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
@@ -81,11 +86,20 @@ const LAYERS = {
   Bindings: ['views', 'main'],
 };
 
+/** A layer's files, less its subfolders that are layers of their own. */
+function layerTarget(folder) {
+  const own = Object.keys(LAYERS)
+    .filter((other) => other.startsWith(`${folder}/`))
+    .map((other) => other.slice(folder.length + 1));
+  if (own.length === 0) return `./src/${folder}`;
+  return [`./src/${folder}/*.{ts,tsx}`, `./src/${folder}/!(${own.join('|')})/**`];
+}
+
 const layerZones = Object.entries(LAYERS).flatMap(([folder, forbidden]) =>
   forbidden.map((above) => ({
-    target: `./src/${folder}`,
+    target: layerTarget(folder),
     from: `./src/${above}`,
-    message: `src/${folder} sits below src/${above}: imports only run downwards.`,
+    message: `src/${folder} may not import src/${above}: see LAYERS in eslint.config.js.`,
   })),
 );
 
