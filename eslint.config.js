@@ -7,7 +7,9 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { resolve } from 'eslint-plugin-import-x/utils';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import ts from 'typescript';
 
 /**
  * The names the product fixes for its screens, controllers, bindings and operations. They keep
@@ -132,6 +134,83 @@ const typedNavigator = {
   },
 };
 
+/** The modules a file imports or re-exports at its top level by a relative path, types included. */
+const staticImportsOf = new Map();
+function staticImports(file) {
+  let imports = staticImportsOf.get(file);
+  if (!imports) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const specifiers = source.statements
+      .filter((node) => (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
+      .map((node) => node.moduleSpecifier.text);
+    imports = relativeModules(file, specifiers);
+    staticImportsOf.set(file, imports);
+  }
+  return imports;
+}
+
+function relativeModules(file, specifiers) {
+  return specifiers
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => moduleFile(join(dirname(file), specifier)))
+    .filter((path) => path !== undefined);
+}
+
+function moduleFile(base) {
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path));
+}
+
+/** The shortest way from `file`, which imports `imports`, back to itself, or undefined. */
+function cycleThrough(file, imports) {
+  const cameFrom = new Map(imports.map((next) => [next, file]));
+  const queue = [...imports];
+  while (queue.length > 0) {
+    const current = queue.shift();
+    if (current === file) {
+      const way = [file];
+      for (let step = cameFrom.get(file); step !== file; step = cameFrom.get(step)) way.unshift(step);
+      return [file, ...way];
+    }
+    for (const next of staticImports(current)) {
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, current);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * import-x/no-cycle passes over type-only imports; a circle of types still ties its modules
+ * into one that cannot be read or moved apart, so this rule follows them too.
+ */
+const noTypeCycle = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { cycle: 'Import cycle, types included: {{way}}.' },
+  },
+  create(context) {
+    return {
+      Program(program) {
+        const specifiers = program.body
+          .filter((node) => node.type.startsWith('Import') || node.type.startsWith('Export'))
+          .flatMap((node) => (node.source ? [node.source.value] : []));
+        const file = context.physicalFilename;
+        const way = cycleThrough(file, relativeModules(file, specifiers));
+        if (!way) return;
+        const names = way.map((path) => relative(import.meta.dirname, path)).join(' → ');
+        context.report({ node: program, messageId: 'cycle', data: { way: names } });
+      },
+    };
+  },
+};
+
+/** The house's own rules. */
+const qalvora = { rules: { 'typed-navigator': typedNavigator, 'no-type-cycle': noTypeCycle } };
+
 const notForTheApp = ['server', 'tools', 'bench', 'e2e'].map((folder) => ({
   target: './src',
   from: `./${folder}`,
@@ -224,8 +303,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts', 'src/core/**', 'src/navigation.ts'],
-    plugins: { qalvora: { rules: { 'typed-navigator': typedNavigator } } },
+    plugins: { qalvora },
     rules: { 'qalvora/typed-navigator': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The checkout and the delivery controllers still name each other's types.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/controllers/Checkout_controller.ts',
+      'src/controllers/Delivery_controller.ts',
+    ],
+    plugins: { qalvora },
+    rules: { 'qalvora/no-type-cycle': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts'],

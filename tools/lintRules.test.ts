@@ -61,6 +61,12 @@ describe('the house rules the linter keeps', { timeout: 30_000 }, () => {
       'import-x/no-restricted-paths',
     ],
     [
+      'an import cycle through types only',
+      'src/store/TypeAdapter.ts',
+      "import type { BinaryReader } from './BinaryReader';\nexport type Probe = BinaryReader;\n",
+      'qalvora/no-type-cycle',
+    ],
+    [
       'browser code reaching Node',
       'src/controllers/probe.ts',
       "import { readFileSync } from 'node:fs';\nexport const probe = readFileSync;\n",
