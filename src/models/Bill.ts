@@ -1,21 +1,12 @@
-import { dateTime, int, jsonRecord, text } from './json/jsonRecord';
+import { int, jsonRecord, text } from './json/jsonRecord';
 import { listFromJson } from './json/strictJson';
+import { orderFigureNames, orderFigures } from './orderFigures';
 
 /** One of the reseller's orders, as the orders list shows it. */
 export const Bill = jsonRecord(
   'order',
   {
-    id: int(),
-    name: text(),
-    phone: text(),
-    city: text(),
-    address: text(),
-    /** The order status code, 1 to 6 (any integer is read). */
-    status: int(),
-    date: dateTime(),
-    price: int(),
-    delivery: int(),
-    userId: int('user_id'),
+    ...orderFigures,
     customerName: text('customer_name'),
     /** What the customer pays, delivery included. */
     customerTotal: int('customer_total'),
@@ -23,23 +14,8 @@ export const Bill = jsonRecord(
     pay: int(),
     customerNearpoint: text('customer_nearpoint'),
   },
-  // Written with the landmark before "pay", as the server's own objects are.
-  [
-    'id',
-    'name',
-    'phone',
-    'city',
-    'address',
-    'status',
-    'date',
-    'price',
-    'delivery',
-    'userId',
-    'customerName',
-    'customerTotal',
-    'customerNearpoint',
-    'pay',
-  ],
+  // toJson writes the landmark before "pay", the other way round from the reading order.
+  [...orderFigureNames, 'customerName', 'customerTotal', 'customerNearpoint', 'pay'],
 );
 export type Bill = InstanceType<typeof Bill>;
 

@@ -1,21 +1,13 @@
-import { dateTime, int, jsonRecord, text } from './json/jsonRecord';
+import { int, jsonRecord, text } from './json/jsonRecord';
 import { listFromJson } from './json/strictJson';
+import { orderFigures } from './orderFigures';
 
 /**
  * One line of an order. The server repeats the order's own figures on every
  * line, so the first line also describes the whole order.
  */
 export const Sale = jsonRecord('order line', {
-  id: int(),
-  name: text(),
-  phone: text(),
-  city: text(),
-  address: text(),
-  status: int(),
-  date: dateTime(),
-  price: int(),
-  delivery: int(),
-  userId: int('user_id'),
+  ...orderFigures,
   title: text(),
   /** The full address of the product's picture. */
   image: text(),
