@@ -1,12 +1,13 @@
-import { RecordAdapter, type StoredField } from '../../store/RecordAdapter';
+import type { StoredField } from '../../store/RecordAdapter';
 import { ValueKind } from '../../store/valueKinds';
 import { CartModel } from '../CartModel';
-import type { RecordFields } from '../json/RecordFields';
+import { StoredRecordAdapter } from './StoredRecordAdapter';
 
 /** Writes a cart line as fields 0 to 8. */
-export class CartModelAdapter extends RecordAdapter<CartModel> {
+export class CartModelAdapter extends StoredRecordAdapter<CartModel> {
   readonly typeId = 1;
   readonly typeName = 'CartModel';
+  protected readonly recordClass = CartModel;
   readonly fields: readonly StoredField[] = [
     { number: 0, name: 'title', kind: ValueKind.Text },
     { number: 1, name: 'price', kind: ValueKind.Integer },
@@ -18,12 +19,4 @@ export class CartModelAdapter extends RecordAdapter<CartModel> {
     { number: 7, name: 'priceUser', kind: ValueKind.Integer },
     { number: 8, name: 'color', kind: ValueKind.Text },
   ];
-
-  handles(value: unknown): value is CartModel {
-    return value instanceof CartModel;
-  }
-
-  protected create(values: Record<string, number | string>): CartModel {
-    return new CartModel(values as unknown as RecordFields<CartModel>);
-  }
 }

@@ -1,12 +1,13 @@
-import { RecordAdapter, type StoredField } from '../../store/RecordAdapter';
+import type { StoredField } from '../../store/RecordAdapter';
 import { ValueKind } from '../../store/valueKinds';
 import { CustomerModel } from '../CustomerModel';
-import type { RecordFields } from '../json/RecordFields';
+import { StoredRecordAdapter } from './StoredRecordAdapter';
 
 /** Writes a customer as fields 0 to 10. */
-export class CustomerModelAdapter extends RecordAdapter<CustomerModel> {
+export class CustomerModelAdapter extends StoredRecordAdapter<CustomerModel> {
   readonly typeId = 3;
   readonly typeName = 'CustomerModel';
+  protected readonly recordClass = CustomerModel;
   readonly fields: readonly StoredField[] = [
     { number: 0, name: 'resellerId', kind: ValueKind.Integer },
     { number: 1, name: 'name', kind: ValueKind.Text },
@@ -20,12 +21,4 @@ export class CustomerModelAdapter extends RecordAdapter<CustomerModel> {
     { number: 9, name: 'lastOrder', kind: ValueKind.Integer },
     { number: 10, name: 'orders', kind: ValueKind.Integer },
   ];
-
-  handles(value: unknown): value is CustomerModel {
-    return value instanceof CustomerModel;
-  }
-
-  protected create(values: Record<string, number | string>): CustomerModel {
-    return new CustomerModel(values as unknown as RecordFields<CustomerModel>);
-  }
 }

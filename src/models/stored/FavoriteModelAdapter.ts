@@ -1,12 +1,13 @@
-import { RecordAdapter, type StoredField } from '../../store/RecordAdapter';
+import type { StoredField } from '../../store/RecordAdapter';
 import { ValueKind } from '../../store/valueKinds';
 import { FavoriteModel } from '../FavoriteModel';
-import type { RecordFields } from '../json/RecordFields';
+import { StoredRecordAdapter } from './StoredRecordAdapter';
 
 /** Writes a favourite as fields 0, 1, 3, 5 and 6 (2 and 4 are not used). */
-export class FavoriteModelAdapter extends RecordAdapter<FavoriteModel> {
+export class FavoriteModelAdapter extends StoredRecordAdapter<FavoriteModel> {
   readonly typeId = 2;
   readonly typeName = 'FavoriteModel';
+  protected readonly recordClass = FavoriteModel;
   readonly fields: readonly StoredField[] = [
     { number: 0, name: 'title', kind: ValueKind.Text },
     { number: 1, name: 'price', kind: ValueKind.Integer },
@@ -14,12 +15,4 @@ export class FavoriteModelAdapter extends RecordAdapter<FavoriteModel> {
     { number: 5, name: 'item', kind: ValueKind.Integer },
     { number: 6, name: 'id', kind: ValueKind.Integer },
   ];
-
-  handles(value: unknown): value is FavoriteModel {
-    return value instanceof FavoriteModel;
-  }
-
-  protected create(values: Record<string, number | string>): FavoriteModel {
-    return new FavoriteModel(values as unknown as RecordFields<FavoriteModel>);
-  }
 }
