@@ -7,7 +7,9 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { resolve } from 'eslint-plugin-import-x/utils';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import ts from 'typescript';
 
 /**
  * The names the product fixes for its screens, controllers, bindings and operations. They keep
@@ -67,13 +69,18 @@ const FIXED_NAMES = [
   'payment_types',
 ];
 
-/** Which folders of src/ a folder may not import: imports only run downwards. */
+/**
+ * Which folders of src/ a folder may not import: imports only run downwards. The store is a
+ * library that knows no app record and the records know no store; models/stored, the app's
+ * stored records' adapters and boxes, is the one place that joins them.
+ */
 const LAYERS = {
   views: ['Services', 'store', 'platform', 'main', 'Bindings'],
   controllers: ['views', 'main', 'Bindings'],
   Services: ['views', 'controllers', 'store', 'main', 'Bindings'],
-  store: ['views', 'controllers', 'Services', 'main', 'Bindings'],
-  models: ['views', 'controllers', 'Services', 'main', 'Bindings'],
+  store: ['views', 'controllers', 'Services', 'models', 'main', 'Bindings'],
+  models: ['views', 'controllers', 'Services', 'store', 'main', 'Bindings'],
+  'models/stored': ['views', 'controllers', 'Services', 'main', 'Bindings'],
   locale: ['views', 'controllers', 'Services', 'store', 'models', 'main', 'Bindings'],
   core: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
   platform: ['views', 'controllers', 'Services', 'store', 'models', 'locale', 'main', 'Bindings'],
@@ -81,11 +88,20 @@ const LAYERS = {
   Bindings: ['views', 'main'],
 };
 
+/** A layer's files, less its subfolders that are layers of their own. */
+function layerTarget(folder) {
+  const own = Object.keys(LAYERS)
+    .filter((other) => other.startsWith(`${folder}/`))
+    .map((other) => other.slice(folder.length + 1));
+  if (own.length === 0) return `./src/${folder}`;
+  return [`./src/${folder}/*.{ts,tsx}`, `./src/${folder}/!(${own.join('|')})/**`];
+}
+
 const layerZones = Object.entries(LAYERS).flatMap(([folder, forbidden]) =>
   forbidden.map((above) => ({
-    target: `./src/${folder}`,
+    target: layerTarget(folder),
     from: `./src/${above}`,
-    message: `src/${folder} sits below src/${above}: imports only run downwards.`,
+    message: `src/${folder} may not import src/${above}: see LAYERS in eslint.config.js.`,
   })),
 );
 
@@ -117,6 +133,83 @@ const typedNavigator = {
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },
 };
+
+/** The modules a file imports or re-exports at its top level by a relative path, types included. */
+const staticImportsOf = new Map();
+function staticImports(file) {
+  let imports = staticImportsOf.get(file);
+  if (!imports) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const specifiers = source.statements
+      .filter((node) => (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
+      .map((node) => node.moduleSpecifier.text);
+    imports = relativeModules(file, specifiers);
+    staticImportsOf.set(file, imports);
+  }
+  return imports;
+}
+
+function relativeModules(file, specifiers) {
+  return specifiers
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => moduleFile(join(dirname(file), specifier)))
+    .filter((path) => path !== undefined);
+}
+
+function moduleFile(base) {
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  return candidates.find((path) => /\.tsx?$/.test(path) && existsSync(path));
+}
+
+/** The shortest way from `file`, which imports `imports`, back to itself, or undefined. */
+function cycleThrough(file, imports) {
+  const cameFrom = new Map(imports.map((next) => [next, file]));
+  const queue = [...imports];
+  while (queue.length > 0) {
+    const current = queue.shift();
+    if (current === file) {
+      const way = [file];
+      for (let step = cameFrom.get(file); step !== file; step = cameFrom.get(step)) way.unshift(step);
+      return [file, ...way];
+    }
+    for (const next of staticImports(current)) {
+      if (!cameFrom.has(next)) {
+        cameFrom.set(next, current);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * import-x/no-cycle passes over type-only imports; a circle of types still ties its modules
+ * into one that cannot be read or moved apart, so this rule follows them too.
+ */
+const noTypeCycle = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { cycle: 'Import cycle, types included: {{way}}.' },
+  },
+  create(context) {
+    return {
+      Program(program) {
+        const specifiers = program.body
+          .filter((node) => node.type.startsWith('Import') || node.type.startsWith('Export'))
+          .flatMap((node) => (node.source ? [node.source.value] : []));
+        const file = context.physicalFilename;
+        const way = cycleThrough(file, relativeModules(file, specifiers));
+        if (!way) return;
+        const names = way.map((path) => relative(import.meta.dirname, path)).join(' → ');
+        context.report({ node: program, messageId: 'cycle', data: { way: names } });
+      },
+    };
+  },
+};
+
+/** The house's own rules. */
+const qalvora = { rules: { 'typed-navigator': typedNavigator, 'no-type-cycle': noTypeCycle } };
 
 const notForTheApp = ['server', 'tools', 'bench', 'e2e'].map((folder) => ({
   target: './src',
@@ -210,8 +303,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts', 'src/core/**', 'src/navigation.ts'],
-    plugins: { qalvora: { rules: { 'typed-navigator': typedNavigator } } },
+    plugins: { qalvora },
     rules: { 'qalvora/typed-navigator': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The checkout and the delivery controllers still name each other's types.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/controllers/Checkout_controller.ts',
+      'src/controllers/Delivery_controller.ts',
+    ],
+    plugins: { qalvora },
+    rules: { 'qalvora/no-type-cycle': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*.node.ts'],

@@ -15,7 +15,7 @@ import { openNodeBoxFile } from '../src/platform/files/files.node.ts';
 import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { encodeFrames } from '../src/store/frames';
-import { recordAdapterRegistry } from '../src/store/recordAdapters';
+import { recordAdapterRegistry } from '../src/models/stored/recordAdapters';
 import { benchCartLine } from './cartLine';
 import { median, ms, timeInTurns } from './timing';
 

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartModel } from '../src/models/CartModel';
 import { FavoriteModel } from '../src/models/FavoriteModel';
 import { MemoryBoxDirectory } from '../src/testing/MemoryBoxDirectory';
-import { openRecordStore } from '../src/store/recordStore';
+import { openRecordStore } from '../src/models/stored/recordStore';
 import { launchChromium } from './chromium';
 import {
   assertAppBuilt,

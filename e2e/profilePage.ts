@@ -1,10 +1,12 @@
 /** What a reseller does on the profile page, in the browser, and the accounts and boxes the tests start from. */
 import type { Locator, Page } from 'playwright-core';
-import { CartModel, CartModelAdapter } from '../src/models/CartModel';
-import { FavoriteModel, FavoriteModelAdapter } from '../src/models/FavoriteModel';
+import { CartModel } from '../src/models/CartModel';
+import { CartModelAdapter } from '../src/models/stored/CartModelAdapter';
+import { FavoriteModel } from '../src/models/FavoriteModel';
+import { FavoriteModelAdapter } from '../src/models/stored/FavoriteModelAdapter';
 import { MemoryBoxDirectory } from '../src/testing/MemoryBoxDirectory';
 import { boxFileName, BoxStore } from '../src/store/BoxStore';
-import { CART_BOX, FAVORITE_BOX } from '../src/store/recordStore';
+import { CART_BOX, FAVORITE_BOX } from '../src/models/stored/recordStore';
 import { expectRouteOnTop, startApp, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
 

@@ -14,7 +14,7 @@ import { Box } from '../src/store/Box';
 import { crc32 } from '../src/store/crc32';
 import { readDamagedCopies } from '../src/store/damagedCopies';
 import { encodeFrames, type FrameChange } from '../src/store/frames';
-import { recordAdapterRegistry } from '../src/store/recordAdapters';
+import { recordAdapterRegistry } from '../src/models/stored/recordAdapters';
 
 const run = promisify(execFile);
 // Each case starts the tool through tsx in a process of its own: seconds on a busy machine.

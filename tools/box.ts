@@ -18,7 +18,7 @@ import { readDamagedCopies } from '../src/store/damagedCopies';
 import { compareKeys } from '../src/store/keys';
 import { valueOf } from '../src/store/LazyValue';
 import { loadFrames, type BoxContents } from '../src/store/loadFrames';
-import { recordAdapterRegistry } from '../src/store/recordAdapters';
+import { recordAdapterRegistry } from '../src/models/stored/recordAdapters';
 import { scanFrames } from '../src/store/scanFrames';
 
 const USAGE = 'usage: npm run -s box -- dump FILE | check FILE | compact [--cut-tail] FILE';

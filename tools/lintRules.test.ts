@@ -37,6 +37,36 @@ describe('the house rules the linter keeps', { timeout: 30_000 }, () => {
       'import-x/no-restricted-paths',
     ],
     [
+      'a record reaching the store',
+      'src/models/probe.ts',
+      "import { boxStore } from '../store/BoxStore';\nexport const probe = boxStore;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a record one folder deeper reaching the store',
+      'src/models/json/probe.ts',
+      "import type { Box } from '../../store/Box';\nexport const probe: Box<number> | null = null;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the store reaching a record',
+      'src/store/probe.ts',
+      "import { CartModel } from '../models/CartModel';\nexport const probe = CartModel;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'the store reaching the stored records',
+      'src/store/probe.ts',
+      "import { CART_BOX } from '../models/stored/recordStore';\nexport const probe = CART_BOX;\n",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'an import cycle through types only',
+      'src/store/TypeAdapter.ts',
+      "import type { BinaryReader } from './BinaryReader';\nexport type Probe = BinaryReader;\n",
+      'qalvora/no-type-cycle',
+    ],
+    [
       'browser code reaching Node',
       'src/controllers/probe.ts',
       "import { readFileSync } from 'node:fs';\nexport const probe = readFileSync;\n",
@@ -105,6 +135,13 @@ describe('the house rules the linter keeps', { timeout: 30_000 }, () => {
     expect(await ruleIdsFor('src/Bindings/Probe.ts', types)).toEqual([]);
     const kernel = "import { navigator } from './navigator';\nexport const probe = navigator;\n";
     expect(await ruleIdsFor('src/core/probe.ts', kernel)).toEqual([]);
+  });
+
+  it('lets the stored records join the store and the records', async () => {
+    const code =
+      "import { boxStore } from '../../store/BoxStore';\nimport { CartModel } from '../CartModel';\n" +
+      'export const probe = [boxStore, CartModel];\n';
+    expect(await ruleIdsFor('src/models/stored/probe.ts', code)).toEqual([]);
   });
 
   it('lets a view use its controller and the kernel', async () => {

@@ -8,7 +8,7 @@ import { openBoxFolder } from '../../src/platform/files/opfsFolder';
 import { OpfsWorkerBoxDirectory } from '../../src/platform/files/opfsWorkerFiles';
 import type { Box } from '../../src/store/Box';
 import { BoxStore } from '../../src/store/BoxStore';
-import { RECORD_ADAPTERS } from '../../src/store/recordAdapters';
+import { RECORD_ADAPTERS } from '../../src/models/stored/recordAdapters';
 import { benchCartLine } from '../cartLine';
 import { median, timeInTurns } from '../timing';
 

@@ -8,7 +8,7 @@ import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
 import { checkoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
-import { customerBook, type CustomerDetails } from '../store/customerBook';
+import { customerBook, type CustomerDetails } from '../models/stored/customerBook';
 import { messages } from '../core/messages/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';

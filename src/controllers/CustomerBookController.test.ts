@@ -9,7 +9,7 @@ import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { settings } from '../settings';
 import { crc32 } from '../store/crc32';
-import { customerBook, customerKey, type CustomerDetails } from '../store/customerBook';
+import { customerBook, customerKey, type CustomerDetails } from '../models/stored/customerBook';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { MemoryPreferences } from '../testing/MemoryPreferences';

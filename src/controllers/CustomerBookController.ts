@@ -8,7 +8,7 @@ import { containsIgnoringCase } from '../lib/textMatch';
 import type { CustomerModel } from '../models/CustomerModel';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
-import { customerBook, type CustomerBook } from '../store/customerBook';
+import { customerBook, type CustomerBook } from '../models/stored/customerBook';
 import { Delivery_controller } from './Delivery_controller';
 
 export const CUSTOMER_BOOK_TITLE = 'زبائني';

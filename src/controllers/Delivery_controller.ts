@@ -9,7 +9,7 @@ import { RegionItem } from '../models/RegionItem';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
-import type { CustomerDetails } from '../store/customerBook';
+import type { CustomerDetails } from '../models/stored/customerBook';
 import { Checkout_controller } from './Checkout_controller';
 import { keepDraft, readDraft, type DeliveryDraft } from './checkoutDraft';
 import { oneLine, uniqueRegions } from './deliveryDetails';

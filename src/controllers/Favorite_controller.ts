@@ -5,7 +5,7 @@ import { FavoriteModel } from '../models/FavoriteModel';
 import type { Box } from '../store/Box';
 import { boxStore } from '../store/BoxStore';
 import type { BoxKey } from '../store/keys';
-import { FAVORITE_BOX } from '../store/recordStore';
+import { FAVORITE_BOX } from '../models/stored/recordStore';
 import { offerUndo, missingEntries } from './undoSnack';
 
 const FAVORITES_CLEARED = 'تم الحذف';

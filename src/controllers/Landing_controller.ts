@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import type { CartModel } from '../models/CartModel';
 import { boxStore } from '../store/BoxStore';
-import { CART_BOX } from '../store/recordStore';
+import { CART_BOX } from '../models/stored/recordStore';
 import { urlOpener } from '../platform/opener';
 import { settings } from '../settings';
 

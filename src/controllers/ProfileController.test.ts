@@ -9,7 +9,7 @@ import { FavoriteModel } from '../models/FavoriteModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
-import { customerBook } from '../store/customerBook';
+import { customerBook } from '../models/stored/customerBook';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {

@@ -9,7 +9,7 @@ import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
 import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
-import { customerBook } from '../store/customerBook';
+import { customerBook } from '../models/stored/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
 import { noticeArguments } from './signInNotice';

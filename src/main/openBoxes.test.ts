@@ -3,7 +3,7 @@ import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { boxStore } from '../store/BoxStore';
-import { CART_BOX, FAVORITE_BOX } from '../store/recordStore';
+import { CART_BOX, FAVORITE_BOX } from '../models/stored/recordStore';
 import { openBoxes } from './openBoxes';
 
 describe('openBoxes', () => {

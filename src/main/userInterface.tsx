@@ -8,7 +8,7 @@ import { navigator } from '../navigation';
 import { Landing_bindings } from '../Bindings/Landing_bindings';
 import { localeController } from '../locale/Locale_controller';
 import { followDeviceLanguage, setCurrentLanguage } from '../locale/translate';
-import type { OpenBoxes } from '../store/recordStore';
+import type { OpenBoxes } from '../models/stored/recordStore';
 import { MyApp } from './MyApp';
 import { handOverBoxes } from './openBoxes';
 import { appRoutes, prefetchFirstScreens } from './routes';

@@ -9,7 +9,7 @@ import { WebShareSheet } from '../platform/share/share.web';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { webBoxDirectory } from '../platform/files/files.web';
 import { boxStore } from '../store/BoxStore';
-import { openRecordStore as openBoxFiles, type OpenBoxes } from '../store/recordStore';
+import { openRecordStore as openBoxFiles, type OpenBoxes } from '../models/stored/recordStore';
 import type { StartupPlatform } from './startup';
 import { claimBoxFiles } from './tabLock';
 import { isNativeShell } from './nativeShell';

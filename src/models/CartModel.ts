@@ -1,5 +1,3 @@
-import { RecordAdapter, type StoredField } from '../store/RecordAdapter';
-import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
 /** One line of the cart, stored under its product id; replaced or removed only whole. */
@@ -29,30 +27,5 @@ export class CartModel {
     this.id = fields.id;
     this.priceUser = fields.priceUser;
     this.color = fields.color;
-  }
-}
-
-/** Writes a cart line as fields 0 to 8. */
-export class CartModelAdapter extends RecordAdapter<CartModel> {
-  readonly typeId = 1;
-  readonly typeName = 'CartModel';
-  readonly fields: readonly StoredField[] = [
-    { number: 0, name: 'title', kind: ValueKind.Text },
-    { number: 1, name: 'price', kind: ValueKind.Integer },
-    { number: 2, name: 'count', kind: ValueKind.Integer },
-    { number: 3, name: 'image', kind: ValueKind.Text },
-    { number: 4, name: 'category', kind: ValueKind.Integer },
-    { number: 5, name: 'item', kind: ValueKind.Integer },
-    { number: 6, name: 'id', kind: ValueKind.Integer },
-    { number: 7, name: 'priceUser', kind: ValueKind.Integer },
-    { number: 8, name: 'color', kind: ValueKind.Text },
-  ];
-
-  handles(value: unknown): value is CartModel {
-    return value instanceof CartModel;
-  }
-
-  protected create(values: Record<string, number | string>): CartModel {
-    return new CartModel(values as unknown as RecordFields<CartModel>);
   }
 }

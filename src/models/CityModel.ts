@@ -1,26 +1,14 @@
-import type { RecordFields } from './json/RecordFields';
-import { asObject, parseJson, readList, readText, type JsonRecord } from './json/strictJson';
+import { jsonRecord, text } from './json/jsonRecord';
+import { asObject, parseJson, readList } from './json/strictJson';
 
 /** One governorate as the courier service knows it. */
-export class CityModel {
+export const CityModel = jsonRecord('city', {
   /** The courier's id, a text. */
-  declare readonly id: string;
+  id: text(),
   /** Shown, and compared with "بغداد" for the delivery fee. */
-  declare readonly cityName: string;
-
-  constructor(fields: RecordFields<CityModel>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: unknown): CityModel {
-    const json = asObject(value, 'city');
-    return new CityModel({ id: readText(json, 'id'), cityName: readText(json, 'city_name') });
-  }
-
-  toJson(): JsonRecord {
-    return { id: this.id, city_name: this.cityName };
-  }
-}
+  cityName: text('city_name'),
+});
+export type CityModel = InstanceType<typeof CityModel>;
 
 /** Reads the courier's cities reply: its member "data", an array of cities. */
 export function cityModelFromJson(text: string): CityModel[] {

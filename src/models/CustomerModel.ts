@@ -1,5 +1,3 @@
-import { RecordAdapter, type StoredField } from '../store/RecordAdapter';
-import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
 /** One of a reseller's customers, as his last accepted order for that customer gave them. */
@@ -35,32 +33,5 @@ export class CustomerModel {
     this.nearPoint = fields.nearPoint;
     this.lastOrder = fields.lastOrder;
     this.orders = fields.orders;
-  }
-}
-
-/** Writes a customer as fields 0 to 10. */
-export class CustomerModelAdapter extends RecordAdapter<CustomerModel> {
-  readonly typeId = 3;
-  readonly typeName = 'CustomerModel';
-  readonly fields: readonly StoredField[] = [
-    { number: 0, name: 'resellerId', kind: ValueKind.Integer },
-    { number: 1, name: 'name', kind: ValueKind.Text },
-    { number: 2, name: 'phone', kind: ValueKind.Text },
-    { number: 3, name: 'cityName', kind: ValueKind.Text },
-    { number: 4, name: 'cityId', kind: ValueKind.Text },
-    { number: 5, name: 'regionName', kind: ValueKind.Text },
-    { number: 6, name: 'regionId', kind: ValueKind.Text },
-    { number: 7, name: 'address', kind: ValueKind.Text },
-    { number: 8, name: 'nearPoint', kind: ValueKind.Text },
-    { number: 9, name: 'lastOrder', kind: ValueKind.Integer },
-    { number: 10, name: 'orders', kind: ValueKind.Integer },
-  ];
-
-  handles(value: unknown): value is CustomerModel {
-    return value instanceof CustomerModel;
-  }
-
-  protected create(values: Record<string, number | string>): CustomerModel {
-    return new CustomerModel(values as unknown as RecordFields<CustomerModel>);
   }
 }

@@ -1,5 +1,3 @@
-import { RecordAdapter, type StoredField } from '../store/RecordAdapter';
-import { ValueKind } from '../store/valueKinds';
 import type { RecordFields } from './json/RecordFields';
 
 /** One favourite product, stored under its product id. */
@@ -19,26 +17,5 @@ export class FavoriteModel {
     this.image = fields.image;
     this.item = fields.item;
     this.id = fields.id;
-  }
-}
-
-/** Writes a favourite as fields 0, 1, 3, 5 and 6 (2 and 4 are not used). */
-export class FavoriteModelAdapter extends RecordAdapter<FavoriteModel> {
-  readonly typeId = 2;
-  readonly typeName = 'FavoriteModel';
-  readonly fields: readonly StoredField[] = [
-    { number: 0, name: 'title', kind: ValueKind.Text },
-    { number: 1, name: 'price', kind: ValueKind.Integer },
-    { number: 3, name: 'image', kind: ValueKind.Text },
-    { number: 5, name: 'item', kind: ValueKind.Integer },
-    { number: 6, name: 'id', kind: ValueKind.Integer },
-  ];
-
-  handles(value: unknown): value is FavoriteModel {
-    return value instanceof FavoriteModel;
-  }
-
-  protected create(values: Record<string, number | string>): FavoriteModel {
-    return new FavoriteModel(values as unknown as RecordFields<FavoriteModel>);
   }
 }

@@ -10,7 +10,7 @@ import { Box } from './Box';
 import { DAMAGED_COPIES_LIMIT, readDamagedCopies } from './damagedCopies';
 import { BoxLimitError } from './errors';
 import type { BoxKey } from './keys';
-import { recordAdapterRegistry } from './recordAdapters';
+import { recordAdapterRegistry } from '../models/stored/recordAdapters';
 import { scanFrames } from './scanFrames';
 
 const FILE = 'cart.box';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FavoriteModel, FavoriteModelAdapter } from '../models/FavoriteModel';
-import { CartModelAdapter } from '../models/CartModel';
+import { FavoriteModel } from '../models/FavoriteModel';
+import { FavoriteModelAdapter } from '../models/stored/FavoriteModelAdapter';
+import { CartModelAdapter } from '../models/stored/CartModelAdapter';
 import { captureLog } from '../core/log';
 import type { BoxDirectory } from '../platform/files/BoxFile';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel, CartModelAdapter } from '../models/CartModel';
-import { FavoriteModelAdapter } from '../models/FavoriteModel';
+import { CartModel } from '../models/CartModel';
+import { CartModelAdapter } from '../models/stored/CartModelAdapter';
+import { FavoriteModelAdapter } from '../models/stored/FavoriteModelAdapter';
 import { RecordAdapter } from './RecordAdapter';
 
 /** Another class that claims the cart's type id. */

@@ -1,6 +1,4 @@
-import type { BinaryReader } from './BinaryReader';
-import type { BinaryWriter } from './BinaryWriter';
-import type { RecordFieldSpec, TypeAdapter } from './TypeAdapter';
+import type { RecordFieldSpec, RecordReader, RecordWriter, TypeAdapter } from './TypeAdapter';
 import { ValueKind } from './valueKinds';
 
 /** A stored record's field: an integer or a text under its number. */
@@ -22,7 +20,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
   /** Builds the record from its fields by name. */
   protected abstract create(values: Record<string, number | string>): T;
 
-  write(writer: BinaryWriter, record: T): void {
+  write(writer: RecordWriter, record: T): void {
     const values = record as Record<string, unknown>;
     writer.writeByte(this.fields.length);
     for (const field of this.fields) {
@@ -32,7 +30,7 @@ export abstract class RecordAdapter<T extends object> implements TypeAdapter<T> 
     }
   }
 
-  read(reader: BinaryReader): T {
+  read(reader: RecordReader): T {
     return this.create(reader.readRecord(this) as Record<string, number | string>);
   }
 

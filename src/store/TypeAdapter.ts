@@ -1,6 +1,3 @@
-import type { BinaryReader } from './BinaryReader';
-import type { BinaryWriter } from './BinaryWriter';
-
 /** Opening checks a record's fields with a 31-bit set. */
 export const MAX_RECORD_FIELDS = 31;
 
@@ -9,6 +6,23 @@ export interface RecordFieldSpec {
   readonly number: number;
   readonly name: string;
   readonly kind: number;
+}
+
+/**
+ * What an adapter writes a record with: the count and numbers of its fields as bytes, then each
+ * field's value with its kind byte. The box's `BinaryWriter` is one; declared here, so that the
+ * adapters and the codec that holds them do not import each other.
+ */
+export interface RecordWriter {
+  writeByte(byte: number): void;
+  writeInt(value: number): void;
+  writeText(value: string): void;
+}
+
+/** What an adapter reads a record with: the box's `BinaryReader` is one. */
+export interface RecordReader {
+  /** The record's values by the adapter's field names, each present with its kind. */
+  readRecord(adapter: TypeAdapter<unknown>): Record<string, unknown>;
 }
 
 /** Turns one record type into the numbered fields of a box file, and back. */
@@ -21,8 +35,8 @@ export interface TypeAdapter<T> {
   readonly fields: readonly RecordFieldSpec[];
   /** Whether the adapter writes this value. */
   handles(value: unknown): value is T;
-  write(writer: BinaryWriter, value: T): void;
-  read(reader: BinaryReader): T;
+  write(writer: RecordWriter, value: T): void;
+  read(reader: RecordReader): T;
   equals(other: unknown): boolean;
   hashCode(): number;
 }

@@ -5,7 +5,7 @@ import { BoxFormatError, BoxLimitError } from './errors';
 import { encodeFrames } from './frames';
 import { valueOf } from './LazyValue';
 import { loadFrames } from './loadFrames';
-import { recordAdapterRegistry } from './recordAdapters';
+import { recordAdapterRegistry } from '../models/stored/recordAdapters';
 
 const hex = (text: string) =>
   Uint8Array.from(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CartModel } from '../../models/CartModel';
-import { openRecordStore } from '../../store/recordStore';
+import { openRecordStore } from '../../models/stored/recordStore';
 import { expectAppendsAndCuts } from '../../testing/boxFileContract';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 import { nativeBoxDirectory, type NativeFiles } from './files.native';

@@ -1,6 +1,6 @@
-import { toAsciiDigits } from '../lib/digits';
-import { CustomerModel } from '../models/CustomerModel';
-import type { Box } from './Box';
+import { toAsciiDigits } from '../../lib/digits';
+import { CustomerModel } from '../CustomerModel';
+import type { Box } from '../../store/Box';
 import { openCustomerBox } from './recordStore';
 
 /** What an accepted order tells about its customer. */

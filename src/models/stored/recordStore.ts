@@ -1,9 +1,9 @@
-import type { CartModel } from '../models/CartModel';
-import type { CustomerModel } from '../models/CustomerModel';
-import type { FavoriteModel } from '../models/FavoriteModel';
-import type { BoxDirectory } from '../platform/files/BoxFile';
-import type { Box } from './Box';
-import { boxStore } from './BoxStore';
+import type { CartModel } from '../CartModel';
+import type { CustomerModel } from '../CustomerModel';
+import type { FavoriteModel } from '../FavoriteModel';
+import type { BoxDirectory } from '../../platform/files/BoxFile';
+import type { Box } from '../../store/Box';
+import { boxStore } from '../../store/BoxStore';
 import { RECORD_ADAPTERS } from './recordAdapters';
 
 export const CART_BOX = 'Cart';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel } from '../models/CartModel';
-import { FavoriteModel } from '../models/FavoriteModel';
-import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
-import { boxStore } from './BoxStore';
+import { CartModel } from '../CartModel';
+import { FavoriteModel } from '../FavoriteModel';
+import { MemoryBoxDirectory } from '../../testing/MemoryBoxDirectory';
+import { boxStore } from '../../store/BoxStore';
 import { CART_BOX, FAVORITE_BOX, openRecordStore } from './recordStore';
 
 describe('openRecordStore', () => {

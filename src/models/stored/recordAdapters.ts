@@ -1,8 +1,8 @@
-import { CartModelAdapter } from '../models/CartModel';
-import { CustomerModelAdapter } from '../models/CustomerModel';
-import { FavoriteModelAdapter } from '../models/FavoriteModel';
-import { AdapterRegistry } from './AdapterRegistry';
-import type { TypeAdapter } from './TypeAdapter';
+import { CartModelAdapter } from './CartModelAdapter';
+import { CustomerModelAdapter } from './CustomerModelAdapter';
+import { FavoriteModelAdapter } from './FavoriteModelAdapter';
+import { AdapterRegistry } from '../../store/AdapterRegistry';
+import type { TypeAdapter } from '../../store/TypeAdapter';
 
 /** The record types the boxes hold: `CartModel` (type id 1), `FavoriteModel` (type id 2), `CustomerModel` (type id 3). */
 export const RECORD_ADAPTERS: readonly TypeAdapter<unknown>[] = [
