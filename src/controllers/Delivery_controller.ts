@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableShallow, when } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { registry } from '../core/registry';
 import type { CityModel } from '../models/CityModel';
 import type { CustomerModel } from '../models/CustomerModel';
 import { asObject, parseJson, readList } from '../models/json/strictJson';
@@ -239,7 +238,7 @@ export class Delivery_controller extends Controller {
 
   /** The checkout this step belongs to; none once the checkout has left. */
   private checkout(): Checkout_controller | undefined {
-    return registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
+    return this.lookUp(Checkout_controller);
   }
 
   /** A reply with "status" true replaces the regions; "status" false changes nothing; a bad member throws. */
