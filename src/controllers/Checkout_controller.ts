@@ -12,7 +12,7 @@ import { messages } from '../core/messages/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
-import type { Delivery_controller } from './Delivery_controller';
+import type { CheckoutDetails } from './CheckoutDetails';
 import { dropDraft } from './checkoutDraft';
 import { isValidPhoneNumber } from './deliveryDetails';
 import { toAsciiDigits } from '../lib/digits';
@@ -104,7 +104,7 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
   }
 
   /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */
-  continueFromDelivery(details: Delivery_controller): void {
+  continueFromDelivery(details: CheckoutDetails): void {
     const missing = Object.values(details.missingDetails).includes(true);
     details.markMissing = missing;
     if (missing) return messages.snackbar(tr('67'), tr('66'), { tone: 'failure' });
@@ -117,7 +117,7 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
   }
 
   /** The confirmed order: posted once, then the result step, whatever the server said. */
-  async confirm(details: Delivery_controller): Promise<void> {
+  async confirm(details: CheckoutDetails): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     let accepted: boolean;

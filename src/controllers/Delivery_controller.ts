@@ -10,6 +10,7 @@ import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import type { CustomerDetails } from '../store/customerBook';
 import { Checkout_controller } from './Checkout_controller';
+import type { CheckoutDetails } from './CheckoutDetails';
 import { keepDraft, readDraft, type DeliveryDraft } from './checkoutDraft';
 import { oneLine, uniqueRegions } from './deliveryDetails';
 
@@ -18,7 +19,7 @@ export const REGION_PLACEHOLDERS = ['Default Item 1', 'Default Item 2'];
 export type DeliveryField = 'name' | 'address' | 'phone' | 'nearPoint' | 'note';
 
 /** The customer's delivery details, and the courier's governorates and regions they are chosen from. */
-export class Delivery_controller extends Controller {
+export class Delivery_controller extends Controller implements CheckoutDetails {
   regionNames: string[] = [...REGION_PLACEHOLDERS];
   selectedRegion: string | null = null;
   cityId: string | null = null;
