@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { containsIgnoringCase } from '../lib/textMatch';
@@ -16,6 +16,7 @@ export class Products_Controller extends Controller<ArgumentsOf<'/products'>> {
   products: Product[] = [];
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
+  private stopSearch?: () => void;
 
   constructor() {
     super();
@@ -23,11 +24,18 @@ export class Products_Controller extends Controller<ArgumentsOf<'/products'>> {
   }
 
   override onInit(): void {
-    this.searchController.addListener(() => {
-      log(this.searchController.text);
-      this.filterProductList(this.searchController.text);
-    });
+    this.stopSearch = reaction(
+      () => this.searchController.text,
+      (text) => {
+        log(text);
+        this.filterProductList(text);
+      },
+    );
     this.fetchCategoryProducts();
+  }
+
+  override onClose(): void {
+    this.stopSearch?.();
   }
 
   async fetchProduct(categoryId: number): Promise<void> {
