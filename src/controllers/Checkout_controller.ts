@@ -66,17 +66,14 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
     this.userId = store.getInt(SessionKeys.userId) ?? null;
     this.userName = store.getString(SessionKeys.name) ?? '';
     this.pageName = store.getString(SessionKeys.pageName) ?? '';
-    this.update();
   }
 
   ContinueStap(): void {
     if (this.currentStep < LAST_STEP) this.currentStep += 1;
-    this.update();
   }
 
   CancelStap(): void {
     this.currentStep = Math.max(this.currentStep - 1, 0);
-    this.update();
   }
 
   /** "عودة" of the payment step: the step before, and the back button's entry of this step goes with it. */
@@ -221,7 +218,6 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
     this.orderSent = true;
     dropDraft();
     await this.afterAcceptedOrder();
-    this.update();
   }
 
   /** The back button then shows the step before this one, while the checkout is on top. */

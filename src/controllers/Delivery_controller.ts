@@ -89,7 +89,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
       log('Error fetching cities: ', error);
     }
     this.citiesLoading = false;
-    this.update();
   }
 
   changeSelect(name: string): void {
@@ -106,12 +105,10 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
     }
     this.checkout()?.setGovernorate(name);
     this.keepDraft();
-    this.update();
   }
 
   async fetchRegions(cityId: string): Promise<void> {
     this.regionsLoading = true;
-    this.update();
     try {
       const reply = await RemoteServices.getRegions(cityId);
       // The regions of a governorate chosen before the one now chosen are not offered for it.
@@ -122,7 +119,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
       log('Error: ', error);
     }
     this.regionsLoading = false;
-    this.update();
   }
 
   setSelectedRegion(region: RegionItem): void {
@@ -130,7 +126,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
     this.regionId = region.id;
     this.address = region.regionName;
     this.chosenRegion = region.regionName;
-    this.update();
   }
 
   /** The region menu has closed: its search text goes, and a chosen region fills the address. */
@@ -148,7 +143,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
       }
     }
     this.keepDraft();
-    this.update();
   }
 
   /**
@@ -163,7 +157,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
     this.phone = customer.phone;
     this.nearPoint = customer.nearPoint;
     this.keepDraft();
-    this.update();
     const cityBefore = this.selectedCity;
     await when(() => !this.citiesLoading);
     if (this.closed || fill !== this.fills || this.selectedCity !== cityBefore) return;
@@ -176,7 +169,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
     this.setSelectedRegion(region);
     this.address = customer.address;
     this.keepDraft();
-    this.update();
   }
 
   /** The customer of the order as the details stand, for the customer book. */
@@ -223,7 +215,6 @@ export class Delivery_controller extends Controller implements CheckoutDetails {
     this.regionId = draft.regionId;
     if (draft.city !== null) this.checkout()?.setGovernorate(draft.city);
     if (draft.cityId) void this.fetchRegions(draft.cityId);
-    this.update();
   }
 
   private forgetRegion(): void {

@@ -69,22 +69,18 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
 
   is_checking(): void {
     this.isremember = !this.isremember;
-    this.update();
   }
 
   is_loading(): void {
     this.loading = true;
-    this.update();
   }
 
   isnot_loading(): void {
     this.loading = false;
-    this.update();
   }
 
   is_error(): void {
     this.errorlogin = true;
-    this.update();
   }
 
   /** Arriving from a registration or an account deletion it says so; a registration fills in the new phone. */

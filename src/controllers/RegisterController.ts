@@ -77,17 +77,14 @@ export class RegisterController extends Controller {
 
   changeSelect(governorate: string): void {
     this.selectedGovernorate = governorate;
-    this.update();
   }
 
   is_loading(): void {
     this.loading = true;
-    this.update();
   }
 
   isnot_loading(): void {
     this.loading = false;
-    this.update();
   }
 
   async register(): Promise<void> {

@@ -13,8 +13,10 @@ export interface RouteOpening<Args> {
 /**
  * Base of every screen controller. The registry runs `onInit` once when it builds the
  * controller, `onReady` after the next frame, and `onClose` when the controller is disposed.
- * Subclasses make their own fields observable with `makeObservable(this, {...})`;
- * `update()` is the explicit announcement that redraws every screen part following the controller.
+ * Subclasses make the fields their screens show observable with `makeObservable(this, {...})`,
+ * and a change of one redraws what shows it. `update()` announces a change of what is not
+ * observable (a box's lines, a figure worked out on the spot): it bumps the observable `revision`
+ * that every screen drawn with `useController` reads, so both ways are MobX's.
  * `Args` is the type of the arguments of the route the controller serves.
  *
  * Other controllers are reached through `lookUp` and `existing`, both seen from this controller's
@@ -52,6 +54,7 @@ export abstract class Controller<Args = unknown> {
 
   onClose(): void {}
 
+  /** Redraws every screen following the controller. */
   update(): void {
     this.revision += 1;
   }
