@@ -112,6 +112,7 @@ export class Registry {
    * a reply arrives, say) resolve as its own screen's do, whatever route is on top by then. What
    * an app-wide controller looks up lives as long as the lowest route keeping that controller
    * alive. A closed controller's late work is dropped (with a log line): it gives undefined.
+   * A controller the registry did not build has no route of its own: it looks from the app's.
    */
   from<T>(controller: Managed, work: () => T): T | undefined {
     if (controller.closed) {
@@ -119,7 +120,7 @@ export class Registry {
       return undefined;
     }
     const registration = this.registrationOf.get(controller);
-    const scope = registration?.home ?? this.currentRoute();
+    const scope = registration?.home ?? APP_SCOPE;
     const holder = scope === APP_SCOPE && registration ? this.lowestHolder(registration) : scope;
     return this.inContext({ scope, holder }, work);
   }
@@ -138,18 +139,16 @@ export class Registry {
    * extends its life: for deferred work and work done while closing.
    */
   existingFor<T extends Managed>(controller: Managed, type: ControllerType<T>): T | undefined {
-    const scope = controller.closed
-      ? this.routes.topRoute()
-      : (this.registrationOf.get(controller)?.home ?? this.currentRoute());
+    const scope = controller.closed ? this.routes.topRoute() : (this.registrationOf.get(controller)?.home ?? APP_SCOPE);
     return this.visible(type, scope)?.instance.get() as T | undefined;
   }
 
   /**
    * The route whose arguments the controller was opened with: its own route, or for an app-wide
-   * one the route on top when it was built.
+   * one the route on top when it was built; the app's (no arguments) for one the registry did not build.
    */
   openingOf(controller: Managed): RouteKey {
-    return this.openedFor.get(controller) ?? this.currentRoute();
+    return this.openedFor.get(controller) ?? APP_SCOPE;
   }
 
   /** The route that registrations and lookups belong to now: the innermost `within`, else the top route. */
