@@ -101,12 +101,10 @@ export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
         this.orderInfo.replace(info);
         this.fill(first);
       }
-      this.update();
       log(this.name);
     } finally {
       this.loading = false;
     }
-    this.update();
   }
 
   /** Sends the texts as typed; after a save the landing screen takes the edit screen's place. */

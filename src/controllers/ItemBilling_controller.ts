@@ -38,7 +38,6 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
     } finally {
       this.loading = false;
     }
-    this.update();
   }
 
   /** The first line, which describes the whole order; null while there is none. */
