@@ -96,30 +96,25 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
       this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
-    this.update();
   }
 
   Calculate(price: number): void {
     this.minUnitPrice = lowestUnitPrice(price);
     this.minTotalPrice = this.minUnitPrice;
-    this.update();
   }
 
   /** The stock is compared with 1 only: a stock of 2 still allows a quantity of 3. */
   inCounter(stock: number): void {
     if (this.quantity < MAX_QUANTITY && stock > 1) this.setQuantity(this.quantity + 1);
-    this.update();
   }
 
   outCounter(): void {
     if (this.quantity !== 1) this.setQuantity(this.quantity - 1);
-    this.update();
   }
 
   changeSelectedColor(id: string, name: string): void {
     this.selectedColorId = id;
     this.selectedColorName = name;
-    this.update();
   }
 
   FormatNumber(text: string): void {
