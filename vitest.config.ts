@@ -13,6 +13,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
           environment: 'node',
+          // The app's own MobX settings, which its entry sets.
+          setupFiles: ['src/testing/stateChanges.ts'],
         },
       },
       {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { captureLog } from '../core/log';
 import { TestItem } from '../models/TestItem';
 import { settings } from '../settings';
@@ -537,11 +538,11 @@ describe('the session', () => {
   ])('a 401 to %s gives %j, announcing the end of the session: %s', async (name, result, announced) => {
     server.respondWith(() => ({ status: 401, body: '{"message":"no session"}' }));
     const ended = vi.fn();
-    sessionEnd.addListener(ended);
+    const stop = reaction(() => sessionEnd.announcements, ended);
     try {
       expect(await operations.get(name)?.()).toEqual(result);
     } finally {
-      sessionEnd.removeListener(ended);
+      stop();
     }
     expect(ended).toHaveBeenCalledTimes(announced ? 1 : 0);
   });
@@ -549,10 +550,10 @@ describe('the session', () => {
   it.each([403, 404, 500])('another refusal (%i) of a reseller-scoped request announces nothing', async (status) => {
     server.respondWith(() => ({ status, body: '{"message":"no"}' }));
     const ended = vi.fn();
-    sessionEnd.addListener(ended);
+    const stop = reaction(() => sessionEnd.announcements, ended);
     await RemoteServices.fetchProfile(12);
     await RemoteServices.cancelOrder(5);
-    sessionEnd.removeListener(ended);
+    stop();
     expect(ended).not.toHaveBeenCalled();
   });
 });

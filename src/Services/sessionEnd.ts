@@ -1,9 +1,15 @@
-import { Listenable } from '../core/Listenable';
+import { action, makeObservable, observable } from 'mobx';
 
-/** Tells its listeners when the shop answers 401 to a request that needs the reseller's session. */
-class SessionEnd extends Listenable {
+/** Counts the times the shop answered 401 to a request that needs the reseller's session; observable. */
+class SessionEnd {
+  announcements = 0;
+
+  constructor() {
+    makeObservable(this, { announcements: observable, announce: action });
+  }
+
   announce(): void {
-    this.notifyListeners();
+    this.announcements += 1;
   }
 }
 

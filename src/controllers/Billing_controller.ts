@@ -72,13 +72,11 @@ export class Billing_controller extends Controller {
       this.loading = false;
     }
     log('looooading');
-    this.update();
   }
 
   /** 0 shows the live list, so later fetches show at once; 1 to 5 a copy of the orders with that status now. */
   filterBillsByStatus(code: number): void {
     this.filteredBills = code === 0 ? this.bills : this.bills.filter((bill) => bill.status === code);
-    this.update();
   }
 
   /** A tap on a filter box. */

@@ -8,6 +8,7 @@ import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { openBoxes } from '../main/openBoxes';
 import { Cart_controller } from './Cart_controller';
 import { Landing_controller } from './Landing_controller';
+import { deleteController } from '../testing/registryProbe';
 
 interface Line {
   id: number;
@@ -243,7 +244,7 @@ describe('lifecycle', () => {
     expect(controller.total).toBe(6);
     await nextFrame();
     expect(logLines.lines.filter((line) => line === 'rady')).toHaveLength(2);
-    registry.delete(Cart_controller);
+    deleteController(Cart_controller);
     expect(logLines.lines).toContain('close');
   });
 });

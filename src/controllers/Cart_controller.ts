@@ -4,7 +4,6 @@ import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
 import type { RouteHandle } from '../core/navigator';
 import { navigator, type RouteName } from '../navigation';
-import { registry } from '../core/registry';
 import { CartModel } from '../models/CartModel';
 import { checkoutAttempt } from '../Services/MoneyAttempt';
 import type { Box } from '../store/Box';
@@ -55,13 +54,13 @@ export class Cart_controller extends Controller {
   /** The notice's way to the orders list: the landing's orders page under the cart, freshly asked. */
   openOrdersList(): void {
     const cartPage = navigator.fromTop();
-    const landing = registry.findExisting(Landing_controller);
+    const landing = this.existing(Landing_controller);
     if (landing === undefined) {
       cartPage.push('/billing');
       return;
     }
     landing.onItemTapped(ORDERS_PAGE);
-    void registry.findExisting(Billing_controller)?.fetchBills();
+    void this.existing(Billing_controller)?.fetchBills();
     cartPage.back();
   }
 
@@ -169,7 +168,7 @@ export class Cart_controller extends Controller {
 
   refreshCount(): void {
     afterFrame(() => {
-      registry.findExisting(Landing_controller)?.setCount();
+      this.existing(Landing_controller)?.setCount();
     });
   }
 
@@ -214,7 +213,7 @@ export class Cart_controller extends Controller {
       failed = true;
     }
     this.is_loadingDone();
-    registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()))?.PlusAllData();
+    this.lookUp(Cart_controller)?.PlusAllData();
     if (!failed) origin.replace('/landing');
     this.update();
     if (!failed) return true;

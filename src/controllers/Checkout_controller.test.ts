@@ -25,6 +25,7 @@ import { Checkout_controller } from './Checkout_controller';
 import { Delivery_controller } from './Delivery_controller';
 import { isValidPhoneNumber, uniqueRegions } from './deliveryDetails';
 import { RegionItem } from '../models/RegionItem';
+import { isBuilt } from '../testing/registryProbe';
 
 const CITIES = {
   status: true,
@@ -189,7 +190,7 @@ describe('checkout', () => {
     answer({ kind: 'done', reply: '{"message":"Order added successfully"}' });
     await confirming;
     expect(Cart_controller.BoxCart.length).toBe(0);
-    expect([registry.isBuilt(Cart_controller), registry.isBuilt(Billing_controller)]).toEqual([false, false]);
+    expect([isBuilt(Cart_controller), isBuilt(Billing_controller)]).toEqual([false, false]);
   });
 
   it('a second confirmation while the order is being posted sends nothing more', async () => {

@@ -1,9 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { registry } from '../core/registry';
 import { SessionKeys } from '../models/SessionKeys';
-import { navigator } from '../navigation';
+import { navigator, type ArgumentsOf } from '../navigation';
 import { preferences } from '../platform/preferences';
 import type { OrderLine } from '../Services/OrderBody';
 import { checkoutAttempt } from '../Services/MoneyAttempt';
@@ -13,7 +12,7 @@ import { messages } from '../core/messages/messages';
 import { tr } from '../locale/translate';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
-import type { Delivery_controller } from './Delivery_controller';
+import type { CheckoutDetails } from './CheckoutDetails';
 import { dropDraft } from './checkoutDraft';
 import { isValidPhoneNumber } from './deliveryDetails';
 import { toAsciiDigits } from '../lib/digits';
@@ -24,24 +23,11 @@ export const BAGHDAD = 'بغداد';
 export const BAGHDAD_DELIVERY = 4000;
 export const GOVERNORATE_DELIVERY = 5000;
 
-interface CheckoutArguments {
-  total: number;
-  totalUser: number;
-}
-
-function totalsOf(routeArguments: unknown): CheckoutArguments {
-  const first: unknown = Array.isArray(routeArguments) ? routeArguments[0] : undefined;
-  const { total, totalUser } = (typeof first === 'object' && first !== null ? first : {}) as Partial<CheckoutArguments>;
-  // The cart page always passes both totals; anything else is an empty order.
-  return {
-    total: typeof total === 'number' ? total : 0,
-    totalUser: typeof totalUser === 'number' ? totalUser : 0,
-  };
-}
+/** Opened without the cart's totals, the checkout is an empty order. */
+const NO_TOTALS = { total: 0, totalUser: 0 };
 
 /** The money values of the order, the step shown, and the posting of the order. */
-export class Checkout_controller extends Controller {
-  readonly routeArguments: unknown = navigator.arguments;
+export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
   orderSent = false;
   price = 0;
   delivery = 0;
@@ -72,7 +58,7 @@ export class Checkout_controller extends Controller {
   }
 
   override onInit(): void {
-    const { total, totalUser } = totalsOf(this.routeArguments);
+    const [{ total, totalUser }] = this.route.arguments ?? [NO_TOTALS];
     this.price = total;
     this.totalUser = totalUser;
     this.profit = totalUser - total;
@@ -80,17 +66,14 @@ export class Checkout_controller extends Controller {
     this.userId = store.getInt(SessionKeys.userId) ?? null;
     this.userName = store.getString(SessionKeys.name) ?? '';
     this.pageName = store.getString(SessionKeys.pageName) ?? '';
-    this.update();
   }
 
   ContinueStap(): void {
     if (this.currentStep < LAST_STEP) this.currentStep += 1;
-    this.update();
   }
 
   CancelStap(): void {
     this.currentStep = Math.max(this.currentStep - 1, 0);
-    this.update();
   }
 
   /** "عودة" of the payment step: the step before, and the back button's entry of this step goes with it. */
@@ -118,7 +101,7 @@ export class Checkout_controller extends Controller {
   }
 
   /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */
-  continueFromDelivery(details: Delivery_controller): void {
+  continueFromDelivery(details: CheckoutDetails): void {
     const missing = Object.values(details.missingDetails).includes(true);
     details.markMissing = missing;
     if (missing) return messages.snackbar(tr('67'), tr('66'), { tone: 'failure' });
@@ -131,7 +114,7 @@ export class Checkout_controller extends Controller {
   }
 
   /** The confirmed order: posted once, then the result step, whatever the server said. */
-  async confirm(details: Delivery_controller): Promise<void> {
+  async confirm(details: CheckoutDetails): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     let accepted: boolean;
@@ -235,12 +218,11 @@ export class Checkout_controller extends Controller {
     this.orderSent = true;
     dropDraft();
     await this.afterAcceptedOrder();
-    this.update();
   }
 
   /** The back button then shows the step before this one, while the checkout is on top. */
   private addStepEntry(): void {
-    if (registry.routeOf(this) !== navigator.current?.key) return;
+    if (this.route.key !== navigator.current?.key) return;
     const entry = navigator.addOverlay(() => {
       this.stepEntries.splice(this.stepEntries.indexOf(remove), 1);
       this.CancelStap();
@@ -260,21 +242,21 @@ export class Checkout_controller extends Controller {
    * still open follow.
    */
   private async afterAcceptedOrder(): Promise<void> {
-    const cart = registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
-    const orders = registry.from(this, () => registry.put(Billing_controller, () => new Billing_controller()));
-    void (orders ?? registry.findExisting(Billing_controller))?.fetchBills();
+    const cart = this.lookUp(Cart_controller);
+    const orders = this.lookUp(Billing_controller);
+    void (orders ?? this.existing(Billing_controller))?.fetchBills();
     try {
       if (cart) await cart.deleteAll();
-      else await emptyCartLeftBehind();
+      else await this.emptyCartLeftBehind();
     } catch (error) {
       // The order is on the server all the same; the lines stay until the reseller removes them.
       log.warn('The cart could not be emptied after the order: ', error);
     }
   }
-}
 
-/** Empties the cart's box and has the cart shown now, if any, follow. */
-async function emptyCartLeftBehind(): Promise<void> {
-  await Cart_controller.BoxCart.clear();
-  registry.findExisting(Cart_controller)?.PlusAllData();
+  /** Empties the cart's box and has the cart shown now, if any, follow. */
+  private async emptyCartLeftBehind(): Promise<void> {
+    await Cart_controller.BoxCart.clear();
+    this.existing(Cart_controller)?.PlusAllData();
+  }
 }

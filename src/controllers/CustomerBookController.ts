@@ -3,7 +3,6 @@ import { toAsciiDigits } from '../lib/digits';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
-import { registry } from '../core/registry';
 import { containsIgnoringCase } from '../lib/textMatch';
 import type { CustomerModel } from '../models/CustomerModel';
 import { SessionKeys } from '../models/SessionKeys';
@@ -59,7 +58,7 @@ export class CustomerBookController extends Controller {
 
   /** Fills the delivery step from the customer and closes the sheet. */
   choose(customer: CustomerModel): void {
-    const delivery = registry.from(this, () => registry.put(Delivery_controller, () => new Delivery_controller()));
+    const delivery = this.lookUp(Delivery_controller);
     if (delivery) void delivery.fillFromCustomer(customer);
     messages.closeTop();
   }

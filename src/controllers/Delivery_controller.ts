@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableShallow, when } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { registry } from '../core/registry';
 import type { CityModel } from '../models/CityModel';
 import type { CustomerModel } from '../models/CustomerModel';
 import { asObject, parseJson, readList } from '../models/json/strictJson';
@@ -11,6 +10,7 @@ import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import type { CustomerDetails } from '../models/stored/customerBook';
 import { Checkout_controller } from './Checkout_controller';
+import type { CheckoutDetails } from './CheckoutDetails';
 import { keepDraft, readDraft, type DeliveryDraft } from './checkoutDraft';
 import { oneLine, uniqueRegions } from './deliveryDetails';
 
@@ -19,7 +19,7 @@ export const REGION_PLACEHOLDERS = ['Default Item 1', 'Default Item 2'];
 export type DeliveryField = 'name' | 'address' | 'phone' | 'nearPoint' | 'note';
 
 /** The customer's delivery details, and the courier's governorates and regions they are chosen from. */
-export class Delivery_controller extends Controller {
+export class Delivery_controller extends Controller implements CheckoutDetails {
   regionNames: string[] = [...REGION_PLACEHOLDERS];
   selectedRegion: string | null = null;
   cityId: string | null = null;
@@ -89,7 +89,6 @@ export class Delivery_controller extends Controller {
       log('Error fetching cities: ', error);
     }
     this.citiesLoading = false;
-    this.update();
   }
 
   changeSelect(name: string): void {
@@ -106,12 +105,10 @@ export class Delivery_controller extends Controller {
     }
     this.checkout()?.setGovernorate(name);
     this.keepDraft();
-    this.update();
   }
 
   async fetchRegions(cityId: string): Promise<void> {
     this.regionsLoading = true;
-    this.update();
     try {
       const reply = await RemoteServices.getRegions(cityId);
       // The regions of a governorate chosen before the one now chosen are not offered for it.
@@ -122,7 +119,6 @@ export class Delivery_controller extends Controller {
       log('Error: ', error);
     }
     this.regionsLoading = false;
-    this.update();
   }
 
   setSelectedRegion(region: RegionItem): void {
@@ -130,7 +126,6 @@ export class Delivery_controller extends Controller {
     this.regionId = region.id;
     this.address = region.regionName;
     this.chosenRegion = region.regionName;
-    this.update();
   }
 
   /** The region menu has closed: its search text goes, and a chosen region fills the address. */
@@ -148,7 +143,6 @@ export class Delivery_controller extends Controller {
       }
     }
     this.keepDraft();
-    this.update();
   }
 
   /**
@@ -163,7 +157,6 @@ export class Delivery_controller extends Controller {
     this.phone = customer.phone;
     this.nearPoint = customer.nearPoint;
     this.keepDraft();
-    this.update();
     const cityBefore = this.selectedCity;
     await when(() => !this.citiesLoading);
     if (this.closed || fill !== this.fills || this.selectedCity !== cityBefore) return;
@@ -176,7 +169,6 @@ export class Delivery_controller extends Controller {
     this.setSelectedRegion(region);
     this.address = customer.address;
     this.keepDraft();
-    this.update();
   }
 
   /** The customer of the order as the details stand, for the customer book. */
@@ -223,7 +215,6 @@ export class Delivery_controller extends Controller {
     this.regionId = draft.regionId;
     if (draft.city !== null) this.checkout()?.setGovernorate(draft.city);
     if (draft.cityId) void this.fetchRegions(draft.cityId);
-    this.update();
   }
 
   private forgetRegion(): void {
@@ -239,7 +230,7 @@ export class Delivery_controller extends Controller {
 
   /** The checkout this step belongs to; none once the checkout has left. */
   private checkout(): Checkout_controller | undefined {
-    return registry.from(this, () => registry.put(Checkout_controller, () => new Checkout_controller()));
+    return this.lookUp(Checkout_controller);
   }
 
   /** A reply with "status" true replaces the regions; "status" false changes nothing; a bad member throws. */

@@ -3,8 +3,7 @@ import { Controller } from '../core/Controller';
 import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
 import { messages, type SnackPosition } from '../core/messages/messages';
-import { registry } from '../core/registry';
-import { navigator } from '../navigation';
+import { navigator, type ArgumentsOf } from '../navigation';
 import type { EditOrder } from '../models/EditOrder';
 import { RemoteServices } from '../Services/RemoteServices';
 import type { OutcomeKind, RequestOutcome } from '../Services/RequestOutcome';
@@ -43,9 +42,7 @@ const SAVE_TOLD: Told = { done: SAVE_DONE, refused: SAVE_REFUSED, failed: SAVE_F
 const CANCEL_TOLD: Told = { done: CANCEL_DONE, refused: CANCEL_REFUSED, failed: CANCEL_FAILED, position: 'bottom' };
 
 /** Edits the customer's details of one order, or cancels it. */
-export class EditOrderController extends Controller {
-  /** What the order details opened the route with: a list of one map from "id" to the order's id. */
-  readonly routeArguments: unknown = navigator.arguments;
+export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
   id = 0;
   /** Whether the arguments named an order at all. */
   hasOrderId = false;
@@ -78,7 +75,7 @@ export class EditOrderController extends Controller {
   }
 
   override onInit(): void {
-    const id = readIdArgument(this.routeArguments);
+    const id = readIdArgument(this.route.arguments);
     if (id === null) {
       log.warn('The edit-order screen was opened without an order id');
       this.loading = false;
@@ -104,12 +101,10 @@ export class EditOrderController extends Controller {
         this.orderInfo.replace(info);
         this.fill(first);
       }
-      this.update();
       log(this.name);
     } finally {
       this.loading = false;
     }
-    this.update();
   }
 
   /** Sends the texts as typed; after a save the landing screen takes the edit screen's place. */
@@ -190,12 +185,8 @@ export class EditOrderController extends Controller {
    * After the edit screen has left, the screens still open are the top route's to see.
    */
   private refreshOrderScreens(): void {
-    const refresh = () => {
-      void registry.findExisting(Billing_controller)?.fetchBills();
-      const details = registry.findExisting(ItemBilling_controller);
-      if (details?.id === this.id) void details.getSales();
-    };
-    if (this.closed) refresh();
-    else registry.from(this, refresh);
+    void this.existing(Billing_controller)?.fetchBills();
+    const details = this.existing(ItemBilling_controller);
+    if (details?.id === this.id) void details.getSales();
   }
 }

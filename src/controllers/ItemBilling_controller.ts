@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { navigator } from '../navigation';
+import { navigator, type ArgumentsOf } from '../navigation';
 import { OrderStatus } from '../models/OrderStatus';
 import type { Sale } from '../models/Sale';
 import { RemoteServices } from '../Services/RemoteServices';
@@ -9,14 +9,12 @@ import { ServerReach } from './ServerReach';
 import { idArguments, readIdArgument } from './routeArguments';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
-export class ItemBilling_controller extends Controller {
+export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billing'>> {
   loading = false;
   readonly sales: IObservableArray<Sale> = observable.array([], { deep: false });
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
   id = 0;
-  /** What the orders list opened the route with: a list of one map from "id" to the order's id. */
-  readonly routeArguments: unknown = navigator.arguments;
 
   constructor() {
     super();
@@ -24,7 +22,7 @@ export class ItemBilling_controller extends Controller {
   }
 
   override onInit(): void {
-    const id = readIdArgument(this.routeArguments);
+    const id = readIdArgument(this.route.arguments);
     // Only the orders list opens this screen, always with an id: without one there is nothing to show.
     if (id === null) return log.warn('The order details were opened without an order id');
     this.id = id;
@@ -40,7 +38,6 @@ export class ItemBilling_controller extends Controller {
     } finally {
       this.loading = false;
     }
-    this.update();
   }
 
   /** The first line, which describes the whole order; null while there is none. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
-import { navigator } from '../navigation';
+import { navigator, type ArgumentsOf } from '../navigation';
 import { SessionKeys } from '../models/SessionKeys';
 import { asObject, parseJson, readInt, readText, type JsonObject } from '../models/json/strictJson';
 import { preferences } from '../platform/preferences';
@@ -26,7 +26,7 @@ interface Session {
 type LoginOutcome = { session: Session } | { failure: unknown };
 
 /** The state and the sign-in operation of the `Login` screen. */
-export class Login_controller extends Controller {
+export class Login_controller extends Controller<ArgumentsOf<'/'>> {
   phone = '';
   password = '';
   isremember = false;
@@ -69,27 +69,23 @@ export class Login_controller extends Controller {
 
   is_checking(): void {
     this.isremember = !this.isremember;
-    this.update();
   }
 
   is_loading(): void {
     this.loading = true;
-    this.update();
   }
 
   isnot_loading(): void {
     this.loading = false;
-    this.update();
   }
 
   is_error(): void {
     this.errorlogin = true;
-    this.update();
   }
 
   /** Arriving from a registration or an account deletion it says so; a registration fills in the new phone. */
   override onInit(): void {
-    const notice = readNotice(navigator.arguments);
+    const notice = readNotice(this.route.arguments);
     if (notice === null) return;
     this.notice = noticeText(notice);
     if (notice.kind === 'registered') this.phone = notice.phone;

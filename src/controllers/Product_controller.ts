@@ -2,11 +2,10 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
-import { registry } from '../core/registry';
 import { tr } from '../locale/translate';
 import { ColorItem } from '../models/ColorItem';
 import type { ProductModel } from '../models/ProductModel';
-import { navigator } from '../navigation';
+import type { ArgumentsOf } from '../navigation';
 import { photoGallery } from '../platform/gallery';
 import { shareSheet } from '../platform/share';
 import { downloadPicture } from '../Services/pictureDownload';
@@ -40,8 +39,7 @@ const FAILURE_TITLE = 'خطآ';
 export const CART_NOT_SAVED = 'تعذر حفظ السلة على الجهاز';
 
 /** One product in full: its pricing by the reseller, the add to the cart, its pictures and sharing. */
-export class Product_controller extends Controller {
-  readonly routeArguments: unknown = navigator.arguments;
+export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   id = 0;
   loading = false;
   productList: ProductModel[] = [];
@@ -79,9 +77,9 @@ export class Product_controller extends Controller {
   }
 
   override onInit(): void {
-    const id = readIdArgument(this.routeArguments);
+    const id = readIdArgument(this.route.arguments);
     // Only the product tiles and suggestions open this page, always with an id; without one there is nothing to load.
-    if (id === null) return log.warn('Product page opened without a product id: ', this.routeArguments);
+    if (id === null) return log.warn('Product page opened without a product id: ', this.route.arguments);
     this.id = id;
     void this.fetchProduct();
   }
@@ -98,30 +96,25 @@ export class Product_controller extends Controller {
       this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
-    this.update();
   }
 
   Calculate(price: number): void {
     this.minUnitPrice = lowestUnitPrice(price);
     this.minTotalPrice = this.minUnitPrice;
-    this.update();
   }
 
   /** The stock is compared with 1 only: a stock of 2 still allows a quantity of 3. */
   inCounter(stock: number): void {
     if (this.quantity < MAX_QUANTITY && stock > 1) this.setQuantity(this.quantity + 1);
-    this.update();
   }
 
   outCounter(): void {
     if (this.quantity !== 1) this.setQuantity(this.quantity - 1);
-    this.update();
   }
 
   changeSelectedColor(id: string, name: string): void {
     this.selectedColorId = id;
     this.selectedColorName = name;
-    this.update();
   }
 
   FormatNumber(text: string): void {
@@ -231,11 +224,11 @@ export class Product_controller extends Controller {
   }
 
   private cart(): Cart_controller | undefined {
-    return registry.from(this, () => registry.put(Cart_controller, () => new Cart_controller()));
+    return this.lookUp(Cart_controller);
   }
 
   private favorites(): Favorite_controller | undefined {
-    return registry.from(this, () => registry.put(Favorite_controller, () => new Favorite_controller()));
+    return this.lookUp(Favorite_controller);
   }
 }
 

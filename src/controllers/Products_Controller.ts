@@ -1,23 +1,22 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow, reaction } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { containsIgnoringCase } from '../lib/textMatch';
 import { TextFieldController } from '../core/TextFieldController';
 import type { Product } from '../models/Product';
-import { navigator } from '../navigation';
+import type { ArgumentsOf } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
 import { readIdArgument } from './routeArguments';
 
 /** The products of one category, narrowed by a search on their titles. */
-export class Products_Controller extends Controller {
-  /** A list of one map from "id" to the category's id. */
-  readonly routeArguments: unknown = navigator.arguments;
+export class Products_Controller extends Controller<ArgumentsOf<'/products'>> {
   loading = false;
   readonly searchController = new TextFieldController();
   products: Product[] = [];
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
+  private stopSearch?: () => void;
 
   constructor() {
     super();
@@ -25,11 +24,18 @@ export class Products_Controller extends Controller {
   }
 
   override onInit(): void {
-    this.searchController.addListener(() => {
-      log(this.searchController.text);
-      this.filterProductList(this.searchController.text);
-    });
+    this.stopSearch = reaction(
+      () => this.searchController.text,
+      (text) => {
+        log(text);
+        this.filterProductList(text);
+      },
+    );
     this.fetchCategoryProducts();
+  }
+
+  override onClose(): void {
+    this.stopSearch?.();
   }
 
   async fetchProduct(categoryId: number): Promise<void> {
@@ -57,7 +63,7 @@ export class Products_Controller extends Controller {
 
   /** Opened without a category id (from outside the app), the screen shows "no data". */
   fetchCategoryProducts(): void {
-    const categoryId = readIdArgument(this.routeArguments);
+    const categoryId = readIdArgument(this.route.arguments);
     if (categoryId === null) log.warn('Products opened without a category id');
     else void this.fetchProduct(categoryId);
   }

@@ -90,13 +90,11 @@ export class ProfileController extends Controller {
       }
     } finally {
       this.loading = false;
-      this.update();
     }
   }
 
   carculat(): void {
     log(this.profileList[0]?.summary.totalLoss);
-    this.update();
   }
 
   /** The cash box of the profile shown. */

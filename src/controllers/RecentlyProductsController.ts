@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow } from 'mobx';
+import { makeObservable, observable, observableShallow, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { ScrollController } from '../core/ScrollController';
@@ -25,8 +25,7 @@ export class RecentlyProductsController extends Controller {
   readonly searchController = new TextFieldController();
   readonly scrollController = new ScrollController();
 
-  private readonly printLatestValue = () => this._printLatestValue();
-  private readonly scrollListener = () => this._scrollListener();
+  private stopFollowing: IReactionDisposer[] = [];
 
   constructor() {
     super();
@@ -34,14 +33,20 @@ export class RecentlyProductsController extends Controller {
   }
 
   override onInit(): void {
-    this.searchController.addListener(this.printLatestValue);
+    const search = reaction(
+      () => this.searchController.text,
+      () => this._printLatestValue(),
+    );
     void this.fetchProducts(this.page);
-    this.scrollController.addListener(this.scrollListener);
+    const scroll = reaction(
+      () => this.scrollController.reports,
+      () => this._scrollListener(),
+    );
+    this.stopFollowing = [search, scroll];
   }
 
   override onClose(): void {
-    this.scrollController.removeListener(this.scrollListener);
-    this.searchController.removeListener(this.printLatestValue);
+    for (const stop of this.stopFollowing) stop();
   }
 
   /** Page 1 replaces the list, any other page is added to its end. */

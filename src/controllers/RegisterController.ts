@@ -4,7 +4,7 @@ import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import { RemoteServices } from '../Services/RemoteServices';
-import { noticeArguments } from './signInNotice';
+import { noticeArguments, type SignInNotice } from './signInNotice';
 
 export const REGISTER_SUCCESS_MESSAGE = 'Successfully';
 export const PHONE_IN_USE_MESSAGE = 'Phone number already in use';
@@ -77,17 +77,14 @@ export class RegisterController extends Controller {
 
   changeSelect(governorate: string): void {
     this.selectedGovernorate = governorate;
-    this.update();
   }
 
   is_loading(): void {
     this.loading = true;
-    this.update();
   }
 
   isnot_loading(): void {
     this.loading = false;
-    this.update();
   }
 
   async register(): Promise<void> {
@@ -115,7 +112,7 @@ export class RegisterController extends Controller {
    * The sign-in screen, opened with `notice` when given. Over the sign-in screen this one was opened
    * from, it goes back to it first, so that the history keeps no second sign-in screen.
    */
-  openSignIn(notice?: unknown): void {
+  openSignIn(notice?: [SignInNotice]): void {
     const stack = navigator.stack;
     const route = navigator.from(this);
     if (stack[stack.length - 2]?.name !== '/') {

@@ -6,7 +6,11 @@ export function idArguments(id: number): [{ id: number }] {
   return [{ id }];
 }
 
-/** The id of such arguments, or null when they have another shape. */
+/**
+ * The id of such arguments, or null when they have another shape. The app's own pushes are
+ * checked by the compiler, but a route can also be opened by a name from outside the code
+ * (`pushNamed`), with anything: the screens that take an id read it as they would any input.
+ */
 export function readIdArgument(args: unknown): number | null {
   if (!Array.isArray(args)) return null;
   const first: unknown = args[0];

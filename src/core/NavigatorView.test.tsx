@@ -7,6 +7,7 @@ import { NavigatorView } from './NavigatorView';
 import { useController } from './useController';
 import { navigator } from './navigator';
 import { registry } from './registry';
+import { deleteController } from '../testing/registryProbe';
 
 function Broken(): never {
   throw new Error('draw failed');
@@ -63,7 +64,7 @@ describe('NavigatorView', () => {
     navigator.push('/');
     render(<NavigatorView />);
     expect(screen.getByText('first')).toBeTruthy();
-    act(() => void registry.delete(Shell));
+    act(() => void deleteController(Shell));
     const recreated = registry.find(Shell);
     act(() => {
       recreated.label = 'second';

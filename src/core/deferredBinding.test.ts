@@ -3,9 +3,13 @@ import { Controller } from './Controller';
 import { LazyChunk } from './LazyChunk';
 import { navigator, type Binding } from './navigator';
 import { registry } from './registry';
+import { isRegistered } from '../testing/registryProbe';
 
 class PageController extends Controller {
-  readonly args = navigator.arguments;
+  args: unknown;
+  override onInit() {
+    this.args = this.route.arguments;
+  }
 }
 
 const pageBinding: Binding = { dependencies: () => registry.lazyPut(PageController, () => new PageController()) };
@@ -41,7 +45,7 @@ describe('a route whose binding is fetched when it first opens', () => {
     navigator.push('/product', [{ id: 7 }]);
     const key = navigator.current!.key;
     expect(navigator.awaitedBinding(key)).toBeDefined();
-    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(isRegistered(PageController)).toBe(false);
 
     fetches.arrive();
     await settle();
@@ -85,7 +89,7 @@ describe('a route whose binding is fetched when it first opens', () => {
     fetches.arrive();
     await settle();
     expect(navigator.awaitedBinding(key)).toBeUndefined();
-    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(isRegistered(PageController)).toBe(false);
   });
 
   it('keeps a route whose fetch failed waiting with the failure, and binds it on a retry', async () => {
@@ -100,6 +104,6 @@ describe('a route whose binding is fetched when it first opens', () => {
     fetches.arrive();
     await settle();
     expect(navigator.awaitedBinding(key)).toBeUndefined();
-    expect(registry.within(key, () => registry.isRegistered(PageController))).toBe(true);
+    expect(registry.within(key, () => isRegistered(PageController))).toBe(true);
   });
 });

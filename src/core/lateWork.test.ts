@@ -4,6 +4,7 @@ import { captureLog } from './log';
 import { messages } from './messages/messages';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { APP_SCOPE, registry, type ControllerType } from './registry';
+import { isBuilt, isRegistered } from '../testing/registryProbe';
 
 /** Remembers its own disposal, whatever the kernel under test offers. */
 class Tracked extends Controller {
@@ -92,7 +93,7 @@ describe('late work and closing time', () => {
     expect(late).toBeUndefined();
     expect(log.lines).toEqual([expect.stringContaining('CheckoutController')]);
     navigator.replaceAll('/');
-    expect(registry.isBuilt(OrdersController)).toBe(false);
+    expect(isBuilt(OrdersController)).toBe(false);
   });
 
   it('a late registration of a type no open route sees builds nothing, and a lookup from a departed route is refused', () => {
@@ -106,7 +107,7 @@ describe('late work and closing time', () => {
     expect(make).not.toHaveBeenCalled();
     expect(() => registry.within(departed, () => registry.put(Late, make))).toThrow(/left/);
     expect(make).not.toHaveBeenCalled();
-    expect(registry.isRegistered(Late)).toBe(false);
+    expect(isRegistered(Late)).toBe(false);
   });
 
   it('a controller looked up by an app-wide controller goes with the route that kept that one alive', () => {
@@ -152,7 +153,7 @@ describe('late work and closing time', () => {
     registry.lazyPut(CycleB, () => new CycleB());
     navigator.push('/cart');
     expect(() => lookUpFromTop(CycleA)).toThrow(/CycleA → CycleB → CycleA/);
-    expect(registry.isBuilt(CycleA)).toBe(false);
+    expect(isBuilt(CycleA)).toBe(false);
   });
 
   it('navigation from onClose is refused with a line naming the controller: one back leaves one route', () => {

@@ -5,17 +5,24 @@ import { captureLog } from './log';
 import { messages } from './messages/messages';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { registry, type ControllerType } from './registry';
+import { deleteController, existingController, isBuilt } from '../testing/registryProbe';
 
 /** Reads the id of the order or product its route was opened with, as the screens' controllers do. */
-class DetailsController extends Controller {
-  readonly id = (navigator.arguments as [{ id: number }] | undefined)?.[0]?.id;
+class DetailsController extends Controller<[{ id: number }]> {
+  id?: number;
+  override onInit() {
+    this.id = this.route.arguments?.[0]?.id;
+  }
   wasClosed = false;
   override onClose() {
     this.wasClosed = true;
   }
 }
-class EditController extends Controller {
-  readonly id = (navigator.arguments as [{ id: number }])[0].id;
+class EditController extends Controller<[{ id: number }]> {
+  id?: number;
+  override onInit() {
+    this.id = this.route.arguments![0].id;
+  }
 }
 class ShellController extends Controller {
   page = 0;
@@ -118,7 +125,7 @@ describe('controller lifetimes', () => {
   it('deleting a re-creatable registration leaves it drawable: the next lookup builds a fresh one', () => {
     navigator.push('/landing');
     const first = lookUpFromTop(OrdersController);
-    registry.delete(OrdersController);
+    deleteController(OrdersController);
     const second = lookUpFromTop(OrdersController);
     expect(second).not.toBe(first);
     expect(registry.put(OrdersController, () => new OrdersController())).toBe(second);
@@ -135,10 +142,10 @@ describe('controller lifetimes', () => {
   it('a deferred lookup after its route has left does nothing, so a new landing starts afresh', () => {
     navigator.push('/landing');
     lookUpFromTop(ShellController).page = 3;
-    afterFrame(() => registry.findExisting(ShellController)?.update());
+    afterFrame(() => existingController(ShellController)?.update());
     navigator.back();
     vi.runAllTimers();
-    expect(registry.isBuilt(ShellController)).toBe(false);
+    expect(isBuilt(ShellController)).toBe(false);
     navigator.push('/landing');
     expect(lookUpFromTop(ShellController).page).toBe(0);
   });
@@ -147,7 +154,7 @@ describe('controller lifetimes', () => {
     class Closing extends Controller {
       found: unknown = 'not yet';
       override onClose() {
-        this.found = registry.findExisting(EditController);
+        this.found = existingController(EditController);
         registry.find(ShellController);
       }
     }
@@ -167,7 +174,7 @@ describe('controller lifetimes', () => {
     log.stop();
     expect(closing.found).toBeUndefined();
     expect(detailsController.wasClosed).toBe(true);
-    expect(registry.isBuilt(ShellController)).toBe(false);
+    expect(isBuilt(ShellController)).toBe(false);
     expect(log.lines.join('\n')).toMatch(/Closing failed to close/);
   });
 

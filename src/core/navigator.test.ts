@@ -3,9 +3,13 @@ import { Controller } from './Controller';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
 import { registry } from './registry';
 import { messages } from './messages/messages';
+import { isRegistered } from '../testing/registryProbe';
 
 class PageController extends Controller {
-  readonly args = navigator.arguments;
+  args: unknown;
+  override onInit() {
+    this.args = this.route.arguments;
+  }
 }
 class ShellController extends Controller {}
 
@@ -58,10 +62,10 @@ describe('navigator', () => {
 
   it('hands each route its own arguments', () => {
     navigator.pushNamed('product', [{ id: 42 }]);
-    expect(navigator.arguments).toEqual([{ id: 42 }]);
+    expect(navigator.argumentsOf(navigator.current!.key)).toEqual([{ id: 42 }]);
     expect(registry.find(PageController).args).toEqual([{ id: 42 }]);
     navigator.push('/register');
-    expect(navigator.arguments).toBeUndefined();
+    expect(navigator.argumentsOf(navigator.current!.key)).toBeUndefined();
   });
 
   it('disposes the controllers of a route when it leaves the stack, and rebuilds re-creatable ones', () => {
@@ -69,12 +73,12 @@ describe('navigator', () => {
     const page = registry.find(PageController);
     navigator.back();
     expect(page.closed).toBe(true);
-    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(isRegistered(PageController)).toBe(false);
 
     navigator.push('/landing');
     const shell = registry.find(ShellController);
     navigator.replace('/register');
-    expect(registry.isRegistered(ShellController)).toBe(true);
+    expect(isRegistered(ShellController)).toBe(true);
     expect(registry.find(ShellController)).not.toBe(shell);
   });
 

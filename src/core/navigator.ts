@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import type { Controller } from './Controller';
 import { LazyChunk } from './LazyChunk';
 import { log } from './log';
-import { APP_SCOPE, registry, type RouteKey } from './registry';
+import { APP_SCOPE, registry, type Managed, type RouteKey } from './registry';
 
 /** Registers the controllers a route needs, lazily, when the route is opened. */
 export interface Binding {
@@ -53,11 +52,20 @@ export interface NavigationListener {
  * each step happens only while that route is still on top of the stack, so late work never
  * replaces or covers a screen the reseller has gone on to; a step not taken is logged.
  */
-export interface RouteHandle<Name extends string = string> {
-  push(name: Name, args?: unknown): boolean;
-  replace(name: Name, args?: unknown): boolean;
+export interface RouteHandle<
+  Name extends string = string,
+  Args extends RouteArgumentsOf<Name> = RouteArgumentsOf<Name>,
+> {
+  push<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
+  replace<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
   back(): boolean;
 }
+
+/** The arguments each route of `Name` is opened with (undefined for none). */
+export type RouteArgumentsOf<Name extends string> = Record<Name, unknown>;
+
+/** A route whose arguments may be undefined is opened with or without them; any other only with them. */
+export type StepArguments<A> = undefined extends A ? [args?: A] : [args: A];
 
 interface OpenOverlay {
   close: () => void;
@@ -77,7 +85,7 @@ export function normalizeRouteName(name: string): string {
  * registry and closes the overlays (dialogs, sheets) opened over it. Going back closes the top
  * overlay first.
  */
-export class Navigator<Name extends string = string> {
+export class Navigator<Name extends string = string, Args extends RouteArgumentsOf<Name> = RouteArgumentsOf<Name>> {
   stack: RouteEntry[] = [];
   private overlays: OpenOverlay[] = [];
   /** Routes open before their deferred binding has arrived: their controllers are not registered yet. */
@@ -89,7 +97,7 @@ export class Navigator<Name extends string = string> {
   listener?: NavigationListener;
 
   constructor() {
-    makeObservable<Navigator<Name>, 'open' | 'dropTop' | 'bindArrived'>(this, {
+    makeObservable<Navigator<Name, Args>, 'open' | 'dropTop' | 'bindArrived'>(this, {
       stack: observableShallow,
       current: computed,
       push: action,
@@ -117,27 +125,27 @@ export class Navigator<Name extends string = string> {
     return this.stack[this.stack.length - 1];
   }
 
-  /**
-   * The arguments of the route that the current work belongs to: while a controller is being
-   * built, its own route's; otherwise the top route's.
-   */
-  get arguments(): unknown {
-    return this.entry(registry.currentRoute())?.arguments ?? this.current?.arguments;
+  /** The arguments the open route `key` was opened with; undefined once it has left. */
+  argumentsOf(key: RouteKey): unknown {
+    return this.entry(key)?.arguments;
   }
 
-  push(name: Name, args?: unknown): void {
+  push<N extends Name>(name: N, ...[args]: StepArguments<Args[N]>): void {
+    this.pushNamed(name, args);
+  }
+
+  /**
+   * Opens a route named from outside the code (a notification, a stored value), "/" or not; its
+   * arguments are unchecked, so the route's controller must read them as it would any input.
+   */
+  pushNamed(name: string, args?: unknown): void {
     if (this.refused(`push ${name}`)) return;
     this.open(name, args);
     this.listener?.onPush();
   }
 
-  /** Opens a route named from outside the code (a notification, a stored value), "/" or not. */
-  pushNamed(name: string, args?: unknown): void {
-    this.push(name as Name, args);
-  }
-
   /** Replaces the route on top with the named one. */
-  replace(name: Name, args?: unknown): void {
+  replace<N extends Name>(name: N, ...[args]: StepArguments<Args[N]>): void {
     if (this.refused(`replace by ${name}`)) return;
     const closed = this.current ? this.dropTop() : 0;
     if (closed > 0) this.listener?.onPop(closed);
@@ -146,7 +154,7 @@ export class Navigator<Name extends string = string> {
   }
 
   /** Removes every route and every overlay, and opens the named route alone. */
-  replaceAll(name: Name, args?: unknown): void {
+  replaceAll<N extends Name>(name: N, ...[args]: StepArguments<Args[N]>): void {
     if (this.refused(`replace all by ${name}`)) return;
     let removed = 0;
     let routes = 0;
@@ -174,12 +182,12 @@ export class Navigator<Name extends string = string> {
   }
 
   /** Navigation on behalf of the route the controller was built for (the whole app for an app-wide one). */
-  from(controller: Controller): RouteHandle<Name> {
+  from(controller: Managed): RouteHandle<Name, Args> {
     return this.handle(registry.routeOf(controller), controller.constructor.name);
   }
 
   /** Navigation on behalf of the route on top now, for work that started there and ends later. */
-  fromTop(): RouteHandle<Name> {
+  fromTop(): RouteHandle<Name, Args> {
     const top = this.current;
     return this.handle(top?.key ?? APP_SCOPE, top?.name ?? 'the app');
   }
@@ -248,15 +256,15 @@ export class Navigator<Name extends string = string> {
   }
 
   /** App-wide work (APP_SCOPE) has no route of its own to leave: it navigates whatever is on top. */
-  private handle(key: RouteKey, label: string): RouteHandle<Name> {
+  private handle(key: RouteKey, label: string): RouteHandle<Name, Args> {
     const onTop = (what: string) => {
       if (key === APP_SCOPE || this.current?.key === key) return true;
       log.info(`${label}: ${what} not done, its route is no longer on top`);
       return false;
     };
     return {
-      push: (...step: [Name, unknown?]) => onTop(`push ${step[0]}`) && (this.push(...step), true),
-      replace: (...step: [Name, unknown?]) => onTop(`replace by ${step[0]}`) && (this.replace(...step), true),
+      push: (name, ...args) => onTop(`push ${name}`) && (this.push(name, ...args), true),
+      replace: (name, ...args) => onTop(`replace by ${name}`) && (this.replace(name, ...args), true),
       back: () => onTop('back') && (this.back(), true),
     };
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { APP_SCOPE, Registry, type RouteKey } from './registry';
+import { deleteController, existingController, isBuilt, isRegistered } from '../testing/registryProbe';
 
 class Counter extends Controller {
   static built = 0;
@@ -87,7 +88,7 @@ describe('Registry', () => {
     const first = from(1, () => registry.find(Counter));
     leave(1);
     expect(first.events).toContain('close');
-    expect([registry.isRegistered(Counter), registry.isBuilt(Counter)]).toEqual([true, false]);
+    expect([isRegistered(Counter, registry), isBuilt(Counter, registry)]).toEqual([true, false]);
     open(2);
     const second = from(2, () => registry.find(Counter));
     expect(second).not.toBe(first);
@@ -99,7 +100,7 @@ describe('Registry', () => {
     const controller = from(2, () => registry.find(Counter));
     leave(2);
     expect(controller.events).toContain('close');
-    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(isRegistered(Counter, registry)).toBe(false);
     expect(() => registry.find(Counter)).toThrow(/not registered/);
   });
 
@@ -111,7 +112,7 @@ describe('Registry', () => {
     leave(3);
     vi.runAllTimers();
     expect(counter.events).toEqual(['init', 'close']);
-    expect(registry.isBuilt(Other)).toBe(true);
+    expect(isBuilt(Other, registry)).toBe(true);
   });
 
   it('disposes the controllers of a leaving route in the reverse order of their building', () => {
@@ -137,26 +138,26 @@ describe('Registry', () => {
 
   it('findExisting never builds and never keeps a controller alive', () => {
     registry.lazyPut(Counter, () => new Counter(), { recreatable: true });
-    expect(registry.findExisting(Counter)).toBeUndefined();
+    expect(existingController(Counter, registry)).toBeUndefined();
     expect(Counter.built).toBe(0);
     open(1);
     const counter = from(1, () => registry.find(Counter));
     open(2);
-    expect(from(2, () => registry.findExisting(Counter))).toBe(counter);
+    expect(from(2, () => existingController(Counter, registry))).toBe(counter);
     leave(1);
     expect(counter.events).toContain('close');
   });
 
   it('delete disposes; a single registration goes, a re-creatable one is built anew at the next lookup', () => {
     const single = registry.put(Counter, () => new Counter());
-    expect(registry.delete(Counter)).toBe(true);
+    expect(deleteController(Counter, registry)).toBe(true);
     expect(single.events).toContain('close');
-    expect(registry.isRegistered(Counter)).toBe(false);
-    expect(registry.delete(Counter)).toBe(false);
+    expect(isRegistered(Counter, registry)).toBe(false);
+    expect(deleteController(Counter, registry)).toBe(false);
 
     registry.lazyPut(Other, () => new Other(), { recreatable: true });
     const before = registry.find(Other);
-    registry.delete(Other);
+    deleteController(Other, registry);
     expect(registry.find(Other)).not.toBe(before);
   });
 });

@@ -1,12 +1,20 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { endLifeOf, type Controller } from './Controller';
 import { afterFrame } from './frames';
+import { endLifeOf } from './lifetime';
 import { log } from './log';
+
+/** What the registry manages of a controller: its steps and whether it has closed. */
+export interface Managed {
+  readonly closed: boolean;
+  onInit(): void;
+  onReady(): void;
+  onClose(): void;
+}
 
 /** A controller class, used as the key of its registrations. */
 // Constructor parameters differ from class to class; the registry never calls them itself.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends Managed = Managed> = abstract new (...args: any[]) => T;
 
 /** Identifies one opening of a route; registrations made for it live in its scope. */
 export type RouteKey = number;
@@ -24,7 +32,7 @@ export interface RouteScopes {
 
 interface Registration {
   readonly type: ControllerType;
-  factory?: () => Controller;
+  factory?: () => Managed;
   /** Re-creatable: after disposal the factory stays and builds anew at the next lookup. */
   readonly recreatable: boolean;
   /** The scope whose lookups, and those of the routes above it, find this registration. */
@@ -32,9 +40,17 @@ interface Registration {
   /** The open routes that registered or looked the controller up: it lives while one of them is open. */
   readonly holders: Set<RouteKey>;
   /** Observable, so that a screen following a controller follows its re-creation too. */
-  readonly instance: IObservableValue<Controller | undefined>;
+  readonly instance: IObservableValue<Managed | undefined>;
   /** Order in which the instance was built: disposal runs the other way round. */
   builtAt: number;
+}
+
+/** What a test may see of a registration: its controller if built, and a way to dispose it. */
+export interface RegistrationProbe {
+  /** The controller, if built. */
+  readonly instance: Managed | undefined;
+  /** A re-creatable registration keeps its factory and builds anew at the next lookup; a single one is removed. */
+  dispose(): void;
 }
 
 export interface RegisterOptions {
@@ -61,14 +77,16 @@ export class Registry {
   private readonly registrations = new Map<ControllerType, Registration[]>();
   private readonly context: LookupContext[] = [];
   /** The controller whose `onClose` runs now: it must not build, register or navigate. */
-  private closingNow?: Controller;
+  private closingNow?: Managed;
   /** The registrations whose controllers are being built now, outermost first. */
   private readonly building: Registration[] = [];
   private routes: RouteScopes = NO_ROUTES;
   private builds = 0;
-  private readonly registrationOf = new WeakMap<Controller, Registration>();
+  private readonly registrationOf = new WeakMap<Managed, Registration>();
   /** The route each controller was built for: the one its screen is drawn on, or the app's. */
-  private readonly builtFor = new WeakMap<Controller, RouteKey>();
+  private readonly builtFor = new WeakMap<Managed, RouteKey>();
+  /** The route whose arguments each controller was opened with. */
+  private readonly openedFor = new WeakMap<Managed, RouteKey>();
 
   /** Tells the registry which routes are open (the navigator does, once). */
   attachRoutes(routes: RouteScopes): void {
@@ -94,16 +112,43 @@ export class Registry {
    * a reply arrives, say) resolve as its own screen's do, whatever route is on top by then. What
    * an app-wide controller looks up lives as long as the lowest route keeping that controller
    * alive. A closed controller's late work is dropped (with a log line): it gives undefined.
+   * A controller the registry did not build has no route of its own: it looks from the app's.
    */
-  from<T>(controller: Controller, work: () => T): T | undefined {
+  from<T>(controller: Managed, work: () => T): T | undefined {
     if (controller.closed) {
       log.info(`${controller.constructor.name} has closed: its late lookup is dropped`);
       return undefined;
     }
     const registration = this.registrationOf.get(controller);
-    const scope = registration?.home ?? this.currentRoute();
+    const scope = registration?.home ?? APP_SCOPE;
     const holder = scope === APP_SCOPE && registration ? this.lowestHolder(registration) : scope;
     return this.inContext({ scope, holder }, work);
+  }
+
+  /**
+   * The controller of the type as `controller`'s own route sees it, registered and built now if
+   * none is; it then lives as long as that route. Undefined once `controller` has closed.
+   */
+  lookUpFor<T extends Managed>(controller: Managed, type: ControllerType<T>, create: () => T): T | undefined {
+    return this.from(controller, () => this.put(type, create));
+  }
+
+  /**
+   * The built controller of the type as `controller`'s own route sees it; once `controller` has
+   * closed, as the route on top sees it (the screens still open). Never builds one and never
+   * extends its life: for deferred work and work done while closing.
+   */
+  existingFor<T extends Managed>(controller: Managed, type: ControllerType<T>): T | undefined {
+    const scope = controller.closed ? this.routes.topRoute() : (this.registrationOf.get(controller)?.home ?? APP_SCOPE);
+    return this.visible(type, scope)?.instance.get() as T | undefined;
+  }
+
+  /**
+   * The route whose arguments the controller was opened with: its own route, or for an app-wide
+   * one the route on top when it was built; the app's (no arguments) for one the registry did not build.
+   */
+  openingOf(controller: Managed): RouteKey {
+    return this.openedFor.get(controller) ?? APP_SCOPE;
   }
 
   /** The route that registrations and lookups belong to now: the innermost `within`, else the top route. */
@@ -112,7 +157,7 @@ export class Registry {
   }
 
   /** The route the controller was built for (APP_SCOPE for an app-wide one, or one the registry never built). */
-  routeOf(controller: Controller): RouteKey {
+  routeOf(controller: Managed): RouteKey {
     return this.builtFor.get(controller) ?? APP_SCOPE;
   }
 
@@ -122,7 +167,7 @@ export class Registry {
   }
 
   /** Registers a factory; the controller is built at its first lookup. Keeps a registration that is there. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, options: RegisterOptions = {}): void {
+  lazyPut<T extends Managed>(type: ControllerType<T>, factory: () => T, options: RegisterOptions = {}): void {
     const from = this.lookupFrom(type);
     const recreatable = options.recreatable ?? false;
     const existing = recreatable ? this.visible(type, from) : this.ownOf(type, from);
@@ -137,7 +182,7 @@ export class Registry {
    * Registers a controller unless one of its type is registered already, and returns the
    * registered one: the new controller is dropped (and never started) when one exists.
    */
-  put<T extends Controller>(type: ControllerType<T>, create: T | (() => T), options: RegisterOptions = {}): T {
+  put<T extends Managed>(type: ControllerType<T>, create: T | (() => T), options: RegisterOptions = {}): T {
     const from = this.lookupFrom(type);
     const make = () => (typeof create === 'function' ? create() : create);
     const existing = this.visible(type, from);
@@ -157,7 +202,7 @@ export class Registry {
   }
 
   /** The controller of the type seen from the current route, built now if it was registered lazily. */
-  find<T extends Controller>(type: ControllerType<T>): T {
+  find<T extends Managed>(type: ControllerType<T>): T {
     const from = this.lookupFrom(type);
     const registration = this.visible(type, from);
     if (!registration) throw new Error(`${type.name} is not registered`);
@@ -169,35 +214,18 @@ export class Registry {
     return registration.instance.get() as T;
   }
 
-  /**
-   * The controller of the type if one is built and seen from the current route; never builds one
-   * and never extends its life. For deferred work and work done while closing, which must not
-   * bring back a controller whose route has left.
-   */
-  findExisting<T extends Controller>(type: ControllerType<T>): T | undefined {
-    return this.visible(type, this.currentRoute())?.instance.get() as T | undefined;
-  }
-
-  isRegistered(type: ControllerType): boolean {
-    return this.visible(type, this.currentRoute()) !== undefined;
-  }
-
-  /** Whether a controller of the type exists now (not merely a lazy registration). */
-  isBuilt(type: ControllerType): boolean {
-    return this.findExisting(type) !== undefined;
-  }
-
-  /**
-   * Disposes the controller seen from the current route. A re-creatable registration keeps its
-   * factory and builds anew at the next lookup; a single one is removed.
-   */
-  delete(type: ControllerType): boolean {
+  /** The registration of the type seen from the current route, for tests that look at or dispose it. */
+  inspect(type: ControllerType): RegistrationProbe | undefined {
     const registration = this.visible(type, this.currentRoute());
-    if (!registration) return false;
-    registration.holders.clear();
-    this.afterLastHolder(registration);
-    this.dispose([registration]);
-    return true;
+    if (!registration) return undefined;
+    return {
+      instance: registration.instance.get(),
+      dispose: () => {
+        registration.holders.clear();
+        this.afterLastHolder(registration);
+        this.dispose([registration]);
+      },
+    };
   }
 
   /** A route has left the stack: what only it held is disposed, what others still hold moves to them. */
@@ -236,7 +264,7 @@ export class Registry {
 
   /**
    * The route a lookup or registration is made from. Refused while controllers close (only
-   * `findExisting` may look then) and from a route that has left, whose registrations nothing
+   * `existingFor` and `inspect` may look then) and from a route that has left, whose registrations nothing
    * would ever release.
    */
   private lookupFrom(type: ControllerType): RouteKey {
@@ -325,13 +353,14 @@ export class Registry {
    * arguments. What an app-wide controller looks up while it starts is kept alive by the route
    * whose lookup built it.
    */
-  private start(registration: Registration, make: () => Controller): void {
+  private start(registration: Registration, make: () => Managed): void {
     const home = registration.home;
     const context = { scope: home, holder: home === APP_SCOPE ? this.currentHolder() : home };
     const instance = this.build(registration, () => this.inContext(context, make));
     registration.builtAt = ++this.builds;
     this.registrationOf.set(instance, registration);
     this.builtFor.set(instance, home);
+    this.openedFor.set(instance, home === APP_SCOPE ? this.routes.topRoute() : home);
     runInAction(() => registration.instance.set(instance));
     this.inContext(context, () => instance.onInit());
     afterFrame(() => {
@@ -340,7 +369,7 @@ export class Registry {
   }
 
   /** Runs the factory; a controller whose building looks itself up again is reported with the chain of types. */
-  private build(registration: Registration, make: () => Controller): Controller {
+  private build(registration: Registration, make: () => Managed): Managed {
     if (this.building.includes(registration)) {
       const chain = [...this.building.slice(this.building.indexOf(registration)), registration];
       throw new Error(`Controllers look each other up while being built: ${chain.map((r) => r.type.name).join(' → ')}`);
@@ -355,7 +384,7 @@ export class Registry {
 }
 
 /** One controller failing to close must not keep the others from closing. */
-function closeQuietly(instance: Controller): void {
+function closeQuietly(instance: Managed): void {
   try {
     instance.onClose();
   } catch (error) {

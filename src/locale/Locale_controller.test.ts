@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
 import { Locale_controller, localeController } from './Locale_controller';
+import { isRegistered } from '../testing/registryProbe';
 
 afterEach(() => registry.reset());
 
@@ -10,7 +11,7 @@ describe('localeController', () => {
   });
 
   it('registers one controller at its first use and keeps returning it', () => {
-    expect(registry.isRegistered(Locale_controller)).toBe(false);
+    expect(isRegistered(Locale_controller)).toBe(false);
     const first = localeController();
     expect(registry.find(Locale_controller)).toBe(first);
     expect(localeController()).toBe(first);

@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { registry } from '../core/registry';
+import { APP_SCOPE, registry } from '../core/registry';
 import type { Language } from './translate';
 
 /** Holds the language the application starts in: Arabic, whatever the device says. */
@@ -9,5 +9,5 @@ export class Locale_controller extends Controller {
 
 /** The process-wide locale controller, registered at its first use. */
 export function localeController(): Locale_controller {
-  return registry.put(Locale_controller, () => new Locale_controller());
+  return registry.within(APP_SCOPE, () => registry.put(Locale_controller, () => new Locale_controller()));
 }

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import { log } from '../core/log';
 import { settings } from '../settings';
 import { startApplication, type StartupPlatform } from './startup';
@@ -5,6 +6,9 @@ import { webPlatform } from './webPlatform';
 import { showStartupFailure } from './startupFailure';
 import { warmUpRightToLeftStyles } from './startupStyles';
 import { isNativeShell } from './nativeShell';
+
+// Controllers assign their fields from plain methods and async continuations.
+configure({ enforceActions: 'never' });
 
 const root = document.getElementById('root')!;
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { SessionKeys } from '../models/SessionKeys';
@@ -19,9 +20,10 @@ let ending = false;
  * its refused requests; the cart, the favourites and an unanswered order's key stay.
  */
 export function followSessionEnd(): void {
-  sessionEnd.addListener(() => {
-    void toSignIn();
-  });
+  reaction(
+    () => sessionEnd.announcements,
+    () => void toSignIn(),
+  );
 }
 
 async function toSignIn(): Promise<void> {

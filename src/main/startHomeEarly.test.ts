@@ -8,6 +8,7 @@ import { RemoteServices } from '../Services/RemoteServices';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { AuthMiddleware } from './AuthMiddleware';
 import { startHomeEarly } from './startHomeEarly';
+import { existingController, isBuilt } from '../testing/registryProbe';
 
 const Screen = () => null;
 
@@ -48,7 +49,7 @@ describe("the home page's first requests, ahead of the landing screen", () => {
     await prefs.setBool('remember', true);
     stop = startHomeEarly();
     expect(requests).toEqual(['getProductsRecently/1', 'getSliders']);
-    const early = registry.findExisting(Home_controller);
+    const early = existingController(Home_controller);
 
     navigator.push('/');
     expect(navigator.current?.name).toBe('/landing');
@@ -60,17 +61,17 @@ describe("the home page's first requests, ahead of the landing screen", () => {
     stop = startHomeEarly();
     navigator.push('/');
     expect(requests).toEqual([]);
-    expect(registry.isBuilt(Home_controller)).toBe(false);
+    expect(isBuilt(Home_controller)).toBe(false);
 
     navigator.replace('/landing');
     expect(requests).toEqual(['getProductsRecently/1', 'getSliders']);
-    const early = registry.findExisting(Home_controller)!;
+    const early = existingController(Home_controller)!;
     const closed = vi.spyOn(early, 'onClose');
     expect(registry.find(Home_controller)).toBe(early);
 
     navigator.replace('/');
     expect(closed).toHaveBeenCalledOnce();
-    expect(registry.isBuilt(Home_controller)).toBe(false);
+    expect(isBuilt(Home_controller)).toBe(false);
     navigator.replace('/landing');
     expect(requests).toHaveLength(4);
   });

@@ -13,6 +13,7 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PULL_THRESHOLD } from './shared/PullToRefresh';
 import { ProfileController } from '../controllers/ProfileController';
 import Profile from './Profile';
+import { existingController } from '../testing/registryProbe';
 
 function profile(cashBox: number, active = 1): UserInfo {
   return UserInfo.fromJson({
@@ -128,7 +129,7 @@ describe('Profile page', () => {
 
     let answer!: (value: UserInfo) => void;
     fetchProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const controller = registry.findExisting(ProfileController)!;
+    const controller = existingController(ProfileController)!;
     act(() => controller.refresh());
     expect(within(dialog).getByText('القاصة : …')).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'ارسال' }).hasAttribute('disabled')).toBe(true);
