@@ -308,12 +308,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The checkout and the delivery controllers still name each other's types.
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/controllers/Checkout_controller.ts',
-      'src/controllers/Delivery_controller.ts',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { qalvora },
     rules: { 'qalvora/no-type-cycle': 'error' },
   },

@@ -1,4 +1,4 @@
-import type { CustomerDetails } from '../store/customerBook';
+import type { CustomerDetails } from '../models/stored/customerBook';
 
 /** The delivery step's details, as the checkout checks and posts them. */
 export interface CheckoutDetails {
