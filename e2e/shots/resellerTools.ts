@@ -46,7 +46,6 @@ export const shots: Shot[] = [
       await customerRows(sheet).first().getByRole('button').first().click();
       await sheet.waitFor({ state: 'detached' });
       await deliveryField(page, '86').and(page.locator('[value="قرب جامع المنصور"]')).waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
