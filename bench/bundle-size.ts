@@ -50,7 +50,7 @@ function allFiles(dir: string): string[] {
 
 function indexHtmlFiles(): { js: string[]; css: string[] } {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const attr = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1].replace(/^\//, ''));
+  const attr = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]!.replace(/^\//, ''));
   return {
     js: [...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)],
     css: attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g),
@@ -63,7 +63,7 @@ function withStaticImports(chunk: string, found = new Set<string>()): Set<string
   found.add(chunk);
   const code = readFileSync(join(DIST, chunk), 'utf8');
   for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    withStaticImports(join(ASSETS, match[1]), found);
+    withStaticImports(join(ASSETS, match[1]!), found);
   }
   return found;
 }

@@ -12,7 +12,10 @@ export type TimedSide = () => Promise<unknown>;
  * Runs every side once per run, starting each run with the next side, so that none always finds
  * the disk or the collector freshly busy. Returns each side's times, in the order of `sides`.
  */
-export async function timeInTurns(runs: number, sides: TimedSide[]): Promise<number[][]> {
+export async function timeInTurns<Sides extends TimedSide[]>(
+  runs: number,
+  sides: [...Sides],
+): Promise<{ [Side in keyof Sides]: number[] }> {
   const times = sides.map((): number[] => []);
   for (let run = 0; run < runs; run++) {
     for (let turn = 0; turn < sides.length; turn++) {
@@ -23,7 +26,7 @@ export async function timeInTurns(runs: number, sides: TimedSide[]): Promise<num
       if (typeof cleanUp === 'function') await cleanUp();
     }
   }
-  return times;
+  return times as { [Side in keyof Sides]: number[] };
 }
 
 export const ms = (value: number) => `${value.toFixed(3)} ms`;

@@ -81,9 +81,13 @@ describe('the home page', () => {
     await signInToHome(page, harness);
     await expect.poll(currentDot, { timeout: 10_000 }).toBe(1);
     await expect.poll(currentDot, { timeout: 10_000 }).toBe(2);
-    await page.waitForTimeout(1000);
+    // The swipe starts from rest: the third picture lies over the carousel's window.
+    const carousel = home().locator('[aria-roledescription="carousel"]');
+    const third = home().getByRole('img', { name: SLIDERS[2] });
+    const offset = async () => (await third.boundingBox())!.x - (await carousel.boundingBox())!.x;
+    await expect.poll(async () => Math.abs(await offset()) < 0.5).toBe(true);
     // In a right-to-left layout the next picture comes from the left: a swipe to the right.
-    await drag(page, home().getByRole('img', { name: SLIDERS[2] }), 200, 0);
+    await drag(page, third, 200, 0);
     await expect.poll(currentDot, { timeout: 2_000 }).toBe(0);
   });
 

@@ -36,7 +36,7 @@ async function inkedShare(page: Page, clip: Box): Promise<number> {
     context.drawImage(picture, 0, 0);
     const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
     let inked = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) < 200) inked++;
+    for (let i = 0; i < pixels.length; i += 4) if (Math.min(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!) < 200) inked++;
     return inked / (pixels.length / 4);
   }, png);
 }
@@ -44,7 +44,8 @@ async function inkedShare(page: Page, clip: Box): Promise<number> {
 /** Where on the page's clock a fade reaches its first visible frame: its start plus its delay. */
 function fadeBegins(page: Page, element: string): Promise<number> {
   return page.locator(element).evaluate((node) => {
-    const fade = node.getAnimations()[0];
+    const [fade] = node.getAnimations();
+    if (!fade) throw new Error('The element has no fade');
     return Number(fade.startTime) + Number(fade.effect!.getComputedTiming().delay);
   });
 }

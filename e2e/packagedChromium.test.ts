@@ -46,7 +46,7 @@ describe('the packaged browser', () => {
     const paths = await Promise.all(Array.from({ length: 4 }, () => askForBrowser(folder)));
 
     expect(new Set(paths).size).toBe(1);
-    expect(startsAndSaysItsVersion(paths[0])).toMatch(/^Chromium \d+/);
+    expect(startsAndSaysItsVersion(paths[0]!)).toMatch(/^Chromium \d+/);
     // Nothing half-written is left beside the one complete copy.
     expect(readdirSync(folder).filter((name) => name.startsWith('qalvora-chromium-'))).toHaveLength(1);
   });
@@ -56,7 +56,7 @@ describe('the packaged browser', () => {
     const binary = await askForBrowser(folder);
     truncateSync(binary, 1024);
     const deadPid = spawnSync(process.execPath, ['-e', '']).pid;
-    const abandoned = `${join(folder, readdirSync(folder)[0])}.partial-${deadPid}-abc123`;
+    const abandoned = `${join(folder, readdirSync(folder)[0]!)}.partial-${deadPid}-abc123`;
     mkdirSync(abandoned);
 
     expect(await askForBrowser(folder)).toBe(binary);

@@ -75,8 +75,15 @@ describe('ending the session from the profile', () => {
     await expectSignInScreen(page);
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(page.locator('.MuiDialog-root, .MuiBackdrop-root').count()).resolves.toBe(0);
-    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
-    await page.waitForTimeout(300);
+    const tap = { x: where.x + where.width / 2, y: where.y + where.height / 2 };
+    const routeAt = () =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'),
+        tap,
+      );
+    // Nothing is left above the sign-in screen to catch the tap.
+    await expect.poll(routeAt).toBe('/');
+    await page.mouse.click(tap.x, tap.y);
     expect(deletions.map((body) => JSON.parse(body))).toEqual([
       { name: 'بائع تجريبي', user_id: expect.stringMatching(/^[0-9]+$/) },
     ]);

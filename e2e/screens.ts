@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { locale } from '../src/locale/locale';
 import { expectRouteOnTop, startApp, visiblePage } from './harness';
 
-const arabicTexts = new locale().keys.ar;
+const arabicTexts = new locale().keys.ar!;
 
 /** The Arabic text of a translation key, as the screens show it. */
 export function arabic(key: string): string {

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { repoRoot } from '../server/server';
+import { waitForAnimationsToEnd } from './animations';
 import { launchChromium } from './chromium';
 import { assertAppBuilt, PHONE_CONTEXT, startStandInServer, type StandInServer } from './harness';
 import { allShots } from './shotList';
@@ -38,8 +39,7 @@ async function settle(page: Page): Promise<void> {
         ),
       ),
     );
-  // Let transitions (ripples, fades, carousels) come to rest.
-  await page.waitForTimeout(400);
+  await waitForAnimationsToEnd(page);
 }
 
 async function shoot(browser: Browser, server: StandInServer, shot: Shot, english: boolean): Promise<void> {

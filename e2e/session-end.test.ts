@@ -1,4 +1,4 @@
-import type { Response } from 'playwright-core';
+import type { Request, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import { snackText } from './productRoads';
@@ -11,6 +11,10 @@ describe('a session that the shop has ended', () => {
   it('takes a remembered reseller to the sign-in screen once, and the next start stays there', async () => {
     const { page } = harness;
     const refused: string[] = [];
+    const inFlight = new Set<Request>();
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
     page.on('response', (response: Response) => {
       if (response.status() === 401) refused.push(new URL(response.url()).pathname);
     });
@@ -26,7 +30,8 @@ describe('a session that the shop has ended', () => {
     await visiblePage(page).getByText(arabic('2')).waitFor();
     expect(refused.length).toBeGreaterThan(0);
     const refusedOnce = refused.length;
-    await page.waitForTimeout(1500);
+    // Whatever the refusal set going has had its answer: nothing asks again.
+    await expect.poll(() => inFlight.size).toBe(0);
     expect(refused).toHaveLength(refusedOnce);
     await expectRouteOnTop(page, '/');
 

@@ -5,8 +5,20 @@ import type { Shot } from './shots/Shot';
 
 const SHOTS_DIR = join(import.meta.dirname, 'shots');
 
-export async function allShots(): Promise<Shot[]> {
-  const files = readdirSync(SHOTS_DIR).filter((file) => file.endsWith('.ts') && file !== 'Shot.ts');
-  const modules = await Promise.all(files.map((file) => import(join(SHOTS_DIR, file)) as Promise<{ shots: Shot[] }>));
+/** The names of the files that list shots, without ".ts". */
+export function shotFiles(): string[] {
+  return readdirSync(SHOTS_DIR)
+    .filter((file) => file.endsWith('.ts') && file !== 'Shot.ts')
+    .map((file) => file.slice(0, -'.ts'.length));
+}
+
+export async function shotsOf(files: readonly string[]): Promise<Shot[]> {
+  const modules = await Promise.all(
+    files.map((file) => import(join(SHOTS_DIR, `${file}.ts`)) as Promise<{ shots: Shot[] }>),
+  );
   return modules.flatMap((module) => module.shots);
+}
+
+export function allShots(): Promise<Shot[]> {
+  return shotsOf(shotFiles());
 }

@@ -46,7 +46,11 @@ export const shots: Shot[] = [
       await customerRows(sheet).first().getByRole('button').first().click();
       await sheet.waitFor({ state: 'detached' });
       await deliveryField(page, '86').and(page.locator('[value="قرب جامع المنصور"]')).waitFor();
-      await page.waitForTimeout(600);
+      // The picture shows the filled form without the cart's snack over it.
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'تم اضافة المنتج الى سلة المشتريات' })
+        .waitFor({ state: 'hidden' });
     },
   },
   {

@@ -130,7 +130,7 @@ const recordOperations: [string, RecordCall, string, string][] = [
 
 function contentTypeHeaders(request: ReceivedRequest): string[] {
   return request.rawHeaders.filter(
-    (_value, index) => index % 2 === 0 && /^content-type$/i.test(request.rawHeaders[index]),
+    (_value, index) => index % 2 === 0 && /^content-type$/i.test(request.rawHeaders[index]!),
   );
 }
 

@@ -36,7 +36,7 @@ describe('log levels', () => {
     vi.stubEnv('PROD', true);
     expect(await printed()).toEqual(['info', 'warn', 'error']);
     const asked = new Map([[LOG_LEVEL_KEY, 'debug']]);
-    vi.stubGlobal('localStorage', { getItem: (key: string) => asked.get(key) ?? null });
+    vi.stubGlobal('window', { localStorage: { getItem: (key: string) => asked.get(key) ?? null } });
     expect(await printed()).toEqual(['debug', 'info', 'warn', 'error']);
   });
 
@@ -50,7 +50,7 @@ describe('log levels', () => {
     ],
   ])('keeps the default for %s', async (_case, getItem) => {
     vi.stubEnv('PROD', true);
-    vi.stubGlobal('localStorage', { getItem });
+    vi.stubGlobal('window', { localStorage: { getItem } });
     expect(await printed()).toEqual(['info', 'warn', 'error']);
   });
 

@@ -27,7 +27,8 @@ function isLevel(value: unknown): value is LogLevel {
 
 function askedLevel(): LogLevel | undefined {
   try {
-    const asked = globalThis.localStorage?.getItem(LOG_LEVEL_KEY);
+    // The page's storage: Node from 25 on has a localStorage of its own, which warns when read.
+    const asked = globalThis.window?.localStorage.getItem(LOG_LEVEL_KEY);
     return isLevel(asked) ? asked : undefined;
   } catch {
     // Storage may be refused (a private window, a sandboxed frame): the default holds.

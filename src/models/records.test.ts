@@ -154,16 +154,16 @@ describe('good replies', () => {
   });
 
   it('keeps a "Z" date in UTC and a date without zone local', () => {
-    const [order] = billFromJson(list(bill));
+    const order = billFromJson(list(bill))[0]!;
     expect(order.date.isUtc).toBe(true);
     expect(formatOrderDate(order.date)).toBe('2024-05-01 01:05 PM');
-    const [line] = saleFromJson(list(sale));
+    const line = saleFromJson(list(sale))[0]!;
     expect(line.date.isUtc).toBe(false);
     expect(formatOrderDate(line.date)).toBe('2024-05-01 12:30 AM');
   });
 
   it('reads any status code, such as 7', () => {
-    expect(billFromJson(list({ ...bill, status: '7' }))[0].status).toBe(7);
+    expect(billFromJson(list({ ...bill, status: '7' }))[0]!.status).toBe(7);
   });
 
   it('reads the profile with its account and summary', () => {
@@ -239,7 +239,7 @@ describe('toJson', () => {
   it.each<[string, () => object, string[]]>([
     [
       'Product',
-      () => productFromJson(list(product))[0].toJson(),
+      () => productFromJson(list(product))[0]!.toJson(),
       ['id', 'title', 'price', 'description', 'image', 'category', 'lastprice', 'count', 'renewable'],
     ],
     [
@@ -259,11 +259,11 @@ describe('toJson', () => {
         'images',
       ],
     ],
-    ['CategoryModel', () => categoryModelFromJson(list(category))[0].toJson(), ['id', 'title', 'image', 'active']],
-    ['SliderBar', () => sliderFromJson(list(slider))[0].toJson(), ['id', 'title', 'image']],
+    ['CategoryModel', () => categoryModelFromJson(list(category))[0]!.toJson(), ['id', 'title', 'image', 'active']],
+    ['SliderBar', () => sliderFromJson(list(slider))[0]!.toJson(), ['id', 'title', 'image']],
     [
       'Bill',
-      () => billFromJson(list(bill))[0].toJson(),
+      () => billFromJson(list(bill))[0]!.toJson(),
       [
         'id',
         'name',
@@ -283,7 +283,7 @@ describe('toJson', () => {
     ],
     [
       'Sale',
-      () => saleFromJson(list(sale))[0].toJson(),
+      () => saleFromJson(list(sale))[0]!.toJson(),
       [
         'id',
         'name',
@@ -317,7 +317,7 @@ describe('toJson', () => {
       () => userInfoFromJson(object(profile)).summary.toJson(),
       ['total_loss', 'total_received_profit', 'total_returned_orders', 'total_expected_profit'],
     ],
-    ['CityModel', () => cityModelFromJson(`{"data":${list(city)}}`)[0].toJson(), ['id', 'city_name']],
+    ['CityModel', () => cityModelFromJson(`{"data":${list(city)}}`)[0]!.toJson(), ['id', 'city_name']],
     [
       'RegionItem',
       () => RegionItem.fromJson(parseJson('{"region_name":"الكرادة","id":"5"}')).toJson(),
@@ -325,7 +325,7 @@ describe('toJson', () => {
     ],
     [
       'EditOrder',
-      () => editOrderFromJson(list(editOrder))[0].toJson(),
+      () => editOrderFromJson(list(editOrder))[0]!.toJson(),
       ['customer_name', 'address', 'customer_nearpoint', 'phone', 'note'],
     ],
     ['TestItem', () => TestItem.fromJson(parseJson('{"value":3,"label":"حقيبة"}')).toJson(), ['label', 'value']],
@@ -334,7 +334,7 @@ describe('toJson', () => {
   });
 
   it('writes dates as ISO-8601 and reads its own output back', () => {
-    const order = billFromJson(list(bill))[0];
+    const order = billFromJson(list(bill))[0]!;
     expect(order.toJson().date).toBe('2024-05-01T13:05:00.000Z');
     const again = Bill.fromJson({ ...order.toJson() });
     expect(again.toJson()).toEqual(order.toJson());

@@ -107,7 +107,7 @@ describe('reads by key and by position', () => {
 });
 
 describe('damaged files', () => {
-  async function threeFrameFile(): Promise<{ bytes: Uint8Array; ends: number[] }> {
+  async function threeFrameFile(): Promise<{ bytes: Uint8Array; ends: [number, number, number] }> {
     const directory = new MemoryBoxDirectory();
     const box = await openBox(directory);
     await box.put(1, line(1));
