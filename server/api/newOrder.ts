@@ -8,6 +8,7 @@ import { isBlank } from '../http/blankText';
 import { isCustomerPhone } from './customerPhone';
 import { deliveryFee, orderFigures } from '../orderFigures';
 import { liveUserById } from './users';
+import { lowestLinePrice } from '../lowestSellingPrice';
 
 export const newOrderFields = {
   name: 'string',
@@ -111,6 +112,9 @@ async function catalogueLines(db: Db, items: NewOrderItem[]): Promise<OrderLine[
     );
     if (!product) throw new HttpError(400, `No product ${item.id}`);
     if (product.price !== item.price) throw new HttpError(400, `The price of product ${item.id} has changed`);
+    if (item.price_user < lowestLinePrice(product.price, item.count)) {
+      throw new HttpError(400, `The selling price of product ${item.id} is below its lowest price`);
+    }
     // Lines of the same product together may not take more than its stock either.
     const pieces = (piecesOf.get(item.id) ?? 0) + item.count;
     if (pieces > product.count)

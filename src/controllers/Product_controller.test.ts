@@ -55,24 +55,33 @@ async function openPage(loaded: ProductModel | null = product()): Promise<Produc
 
 describe('the lowest selling price of one piece', () => {
   it.each([
-    [999, 15999],
+    [0, 2000],
+    [900, 2900],
+    [999, 2999],
     [1000, 3000],
     [4000, 6000],
     [5000, 7000],
-    [5001, 20001],
-    [5999, 20999],
+    [5500, 7500],
+    [5999, 7999],
     [6000, 9000],
     [20000, 23000],
-    [20001, 35001],
+    [20999, 23999],
     [21000, 26000],
     [50000, 55000],
-    [50500, 65500],
+    [50999, 55999],
     [51000, 61000],
     [100000, 110000],
     [100001, 115001],
-    [0, 15000],
   ])('a shop price of %i gives %i', (price, lowest) => {
     expect(lowestUnitPrice(price)).toBe(lowest);
+  });
+
+  it('never falls when the shop price rises, at any band edge', () => {
+    const falls: number[] = [];
+    for (let price = 0; price <= 120000; price++) {
+      if (lowestUnitPrice(price + 1) <= lowestUnitPrice(price)) falls.push(price);
+    }
+    expect(falls).toEqual([]);
   });
 });
 

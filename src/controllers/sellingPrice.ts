@@ -1,19 +1,23 @@
 import { toAsciiDigits } from '../lib/digits';
 import { formatter } from '../lib/formatter';
 
-/** The margin on top of the shop's price of one piece, by inclusive price band; outside every band, 15,000. */
-const MARGIN_BANDS: { from: number; to: number; margin: number }[] = [
-  { from: 1000, to: 5000, margin: 2000 },
-  { from: 6000, to: 20000, margin: 3000 },
-  { from: 21000, to: 50000, margin: 5000 },
-  { from: 51000, to: 100000, margin: 10000 },
+/**
+ * The margin on top of the shop's price of one piece. Each band runs from its price up to where the
+ * next begins, so the lowest price never falls as the shop's price rises; below the first band's
+ * price the first margin holds.
+ */
+const MARGIN_BANDS: { from: number; margin: number }[] = [
+  { from: 1000, margin: 2000 },
+  { from: 6000, margin: 3000 },
+  { from: 21000, margin: 5000 },
+  { from: 51000, margin: 10000 },
+  { from: 100001, margin: 15000 },
 ];
-const MARGIN_OUTSIDE_BANDS = 15000;
 
-/** The lowest price at which the reseller may sell one piece. The bands leave gaps, which take the outside margin. */
+/** The lowest price at which the reseller may sell one piece. */
 export function lowestUnitPrice(shopPrice: number): number {
-  const band = MARGIN_BANDS.find(({ from, to }) => shopPrice >= from && shopPrice <= to);
-  return shopPrice + (band?.margin ?? MARGIN_OUTSIDE_BANDS);
+  const band = MARGIN_BANDS.findLast(({ from }) => shopPrice >= from) ?? MARGIN_BANDS[0]!;
+  return shopPrice + band.margin;
 }
 
 /** The digits of the text only, grouped in threes with ","; leading zeros go. Empty when no digit is left. */
