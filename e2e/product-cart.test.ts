@@ -52,7 +52,7 @@ describe('the product page and the cart', () => {
     await openCart(page);
     expect(await cartTitles(page)).toEqual([ROPE.title, GLOVES.title]);
     const totals = visiblePage(page).getByLabel('المجموع');
-    expect(await totals.innerText()).toContain('21,400');
+    expect(await totals.innerText()).toContain('8,400');
     for (let line = 0; line < 2; line++) {
       await visiblePage(page).getByRole('button', { name: 'حذف' }).first().click();
     }
@@ -147,7 +147,7 @@ describe('the product page and the cart', () => {
     // Its one picture goes as the price-stamped JPEG named after the product.
     expect(await shared.jsonValue()).toEqual({
       title: GLOVES.title,
-      text: `${GLOVES.title}\nالسعر: 15,900 د.ع`,
+      text: `${GLOVES.title}\nالسعر: 2,900 د.ع`,
       files: [[`${await productId(page, harness.url, GLOVES.title)}.jpg`, 'image/jpeg']],
     });
   });

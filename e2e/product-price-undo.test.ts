@@ -77,7 +77,7 @@ describe('taking back a removal', () => {
     expect(await cartTitles(page)).toEqual([GLOVES.title]);
     await page.getByRole('button', { name: 'تراجع' }).click();
     await expect.poll(() => cartTitles(page)).toEqual([ROPE.title, GLOVES.title]);
-    expect(await visiblePage(page).getByLabel('المجموع').innerText()).toContain('21,400');
+    expect(await visiblePage(page).getByLabel('المجموع').innerText()).toContain('8,400');
     await page.goBack();
     await expect.poll(() => cartAction(page).innerText()).toBe('2');
   });

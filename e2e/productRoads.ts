@@ -5,7 +5,7 @@ import { expectRouteOnTop, visiblePage } from './harness';
 import { arabic } from './screens';
 
 /** Two products on the home page, with the lowest price of one piece of each. */
-export const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
+export const GLOVES = { title: 'قفازات رياضية', lowest: '2900' };
 export const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
 
 /** Marks home-page products as favourites with the product page's heart, coming back each time. */
