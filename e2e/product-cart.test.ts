@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { productId, signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import {
+  priceField,
   addFromHome,
   cartAction,
   cartTitles,
@@ -31,7 +32,7 @@ describe('the product page and the cart', () => {
     await priceAndAdd(page, { more: 2, price: '17000' });
     expect(await snackText(page, 'خطآ')).toContain('سعر البيع المدخل اقل من السعر المحدد');
     await expect.poll(() => screen.getByText('اقل سعر للبيع : 18,000').count()).toBe(1);
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.fill('');
     await field.pressSequentially('18000');
     expect(await field.inputValue()).toBe('18,000');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import {
+  priceField,
   addFromHome,
   cartAction,
   cartTitles,
@@ -34,7 +35,7 @@ describe('typing the selling price', () => {
   it('a separator is never merged into the digits: the field keeps it, says why, and the cart refuses it', async () => {
     const { page } = harness;
     const screen = await drawingBoardWithoutColour();
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.pressSequentially('18000.5');
     expect(await field.inputValue()).toBe('18,000.5');
     await screen.getByText(NOT_WHOLE).waitFor();
@@ -54,7 +55,7 @@ describe('typing the selling price', () => {
     const screen = await drawingBoardWithoutColour();
     await screen.getByRole('button', { name: 'زيادة' }).click();
     await screen.getByRole('button', { name: 'زيادة' }).click();
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.pressSequentially('١٥٠٠٠۰');
     expect(await field.inputValue()).toBe('150,000');
     await screen.getByText('المجموع لـ 3 قطع: 150,000 د.ع — ربحك: 138,000 د.ع').waitFor();

@@ -41,6 +41,11 @@ async function openTile(page: Page, area: Locator, title: string): Promise<void>
     .waitFor();
 }
 
+/** The selling price field, whose name tells the pieces its price is for. */
+export function priceField(screen: Locator): Locator {
+  return screen.getByRole('textbox', { name: /^مبلغ البيع للزبون/ });
+}
+
 export interface Pricing {
   colour?: string;
   /** Taps on the plus button. */
@@ -54,7 +59,7 @@ export async function priceAndAdd(page: Page, { colour = 'بدون لون', more
   await screen.getByRole('combobox', { name: arabic('100') }).click();
   await page.getByRole('option', { name: colour, exact: true }).click();
   for (let tap = 0; tap < more; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
-  const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+  const field = priceField(screen);
   await field.fill('');
   await field.pressSequentially(price);
   await screen.getByRole('button', { name: arabic('19') }).click();

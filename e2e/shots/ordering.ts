@@ -9,6 +9,7 @@ import {
   openCategoryProduct,
   openHomeProduct,
   priceAndAdd,
+  priceField,
 } from '../productRoads';
 import { arabic } from '../screens';
 import type { Shot } from './Shot';
@@ -37,9 +38,7 @@ export const shots: Shot[] = [
     async take(page, server) {
       await signInToHome(page, server);
       await openCategoryProduct(page, 'إلكترونيات', 'سماعة بلوتوث لاسلكية');
-      await visiblePage(page)
-        .getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' })
-        .pressSequentially('19000');
+      await priceField(visiblePage(page)).pressSequentially('19000');
       await page.getByRole('img', { name: 'سماعة بلوتوث لاسلكية 1' }).waitFor();
       // The line under the price field tells what the price means for the quantity.
       await visiblePage(page)
@@ -103,7 +102,7 @@ export const shots: Shot[] = [
     async take(page, server) {
       await signInToHome(page, server);
       await openCategoryProduct(page, 'إلكترونيات', 'سماعة بلوتوث لاسلكية');
-      const field = visiblePage(page).getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+      const field = priceField(visiblePage(page));
       await field.pressSequentially('19000.5');
       await field.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     },

@@ -5,7 +5,7 @@ import { governorateById } from '../courier/governorates';
 import { insertOrderItem, type OrderLine } from './orderItems';
 import { checkAmount, maxAmount, maxPieces } from '../money';
 import { isBlank } from '../http/blankText';
-import { isCustomerPhone } from './customerPhone';
+import { isCustomerPhone, keptCustomerPhone } from './customerPhone';
 import { deliveryFee, orderFigures } from '../orderFigures';
 import { liveUserById } from './users';
 import { lowestLinePrice } from '../lowestSellingPrice';
@@ -153,7 +153,7 @@ async function insertOrder(db: Db, order: NewOrder, lines: OrderLine[]): Promise
      VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0) RETURNING id`,
     order.user_id,
     order.name,
-    order.phone,
+    keptCustomerPhone(order.phone),
     order.city,
     order.address,
     new Date().toISOString(),

@@ -285,7 +285,7 @@ describe('changing and cancelling', () => {
         customer_name: 'اسم جديد',
         address: 'الكرادة',
         customer_nearpoint: 'قرب الجسر',
-        phone: '07711110000',
+        phone: '+9647711110000',
         note: 'بعد الظهر',
       },
     ]);
@@ -307,6 +307,22 @@ describe('changing and cancelling', () => {
     const reply = await server.post('/api/changeOrderInfo', { ...changes, ...change, id });
     expect([reply.status, typeof (await reply.json()).message]).toEqual([400, 'string']);
     expect(await (await server.get(`/api/getOrderInfo/${id}`)).json()).toEqual(before);
+  });
+
+  it.each([
+    ['placed as eleven digits', 'placed', '07801234567'],
+    ['placed in the "+964" form', 'placed', '+9647801234567'],
+    ['edited as eleven digits', 'edited', '07801234567'],
+    ['edited in the "+964" form', 'edited', '+9647801234567'],
+  ])('keeps a customer phone %s in the "+964" form', async (_case, route, phone) => {
+    const id = route === 'placed' ? await placeOrder({ phone }) : await placeOrder();
+    if (route === 'edited') await server.post('/api/changeOrderInfo', { ...changes, phone, id });
+    const [details] = await (await server.get(`/api/getOrderInfo/${id}`)).json();
+    const bills = await (await server.get('/api/getBills/1')).json();
+    expect([details.phone, bills.find((bill: { id: number }) => bill.id === id).phone]).toEqual([
+      '+9647801234567',
+      '+9647801234567',
+    ]);
   });
 
   it('takes back the phone in the form the order gives it, and moves the order to the region of a new area', async () => {
