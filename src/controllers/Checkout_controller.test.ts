@@ -488,6 +488,23 @@ describe('checkout', () => {
       expect((await reopen()).details.draft()).toMatchObject({ name: '', city: null, regionId: null });
     });
 
+    it('belongs to its reseller: another one signed in on the device neither sees nor overwrites it unasked', async () => {
+      await typed();
+      await preferences().setInt('user_id', 13);
+      expect((await reopen()).details.draft()).toMatchObject({ name: '', phone: '', city: null });
+      await preferences().setInt('user_id', 12);
+      expect((await reopen()).details.name).toBe('علي');
+    });
+
+    it('a draft kept before drafts named their reseller is not offered', async () => {
+      const old = { name: 'علي', phone: '07701234567', address: '', nearPoint: '', note: '' };
+      await preferences().setString(
+        'checkoutDraft',
+        JSON.stringify({ ...old, city: null, cityId: null, region: null, regionId: null }),
+      );
+      expect((await openCheckout()).details.name).toBe('');
+    });
+
     it('an unreadable draft is not offered', async () => {
       await preferences().setString('checkoutDraft', '{"name":1}');
       expect((await openCheckout()).details.name).toBe('');
