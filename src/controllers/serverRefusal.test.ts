@@ -15,7 +15,8 @@ describe("the shop's refusal in the reseller's words", () => {
       'سعر البيع المدخل لـ «دراجة أطفال» اقل من السعر المحدد',
     ],
     ["The customer's phone must be 11 digits", 'رقم الهاتف يجب ان يكون من 11 رقم'],
-    ['Only an order under review can be changed', 'لا يُعدَّل إلا الطلب قيد المراجعة'],
+    ['Only an order under review can be changed', 'رُفض التعديل، إذ لا يُعدَّل إلا الطلب قيد المراجعة'],
+    ['Only an order under review can be cancelled', 'رُفض الإلغاء، إذ لا يُلغى إلا الطلب قيد المراجعة'],
     ['A refusal the app does not know', 'A refusal the app does not know'],
     ['Only 2 pieces of product 42 are in stock, and more', 'Only 2 pieces of product 42 are in stock, and more'],
   ])('"%s"', (message, text) => {

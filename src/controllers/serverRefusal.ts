@@ -28,8 +28,12 @@ const KNOWN_REFUSALS: KnownRefusal[] = [
   { pattern: /^The customer's phone must be 11 digits$/, text: () => tr('91') },
   { pattern: /^The name does not match the account$/, text: () => 'اسم الحساب لا يطابق المسجل لدى المتجر' },
   {
-    pattern: /^Only an order under review can be (changed|cancelled)$/,
-    text: ([, what]) => `لا ${what === 'changed' ? 'يُعدَّل' : 'يُلغى'} إلا الطلب قيد المراجعة`,
+    pattern: /^Only an order under review can be changed$/,
+    text: () => 'رُفض التعديل، إذ لا يُعدَّل إلا الطلب قيد المراجعة',
+  },
+  {
+    pattern: /^Only an order under review can be cancelled$/,
+    text: () => 'رُفض الإلغاء، إذ لا يُلغى إلا الطلب قيد المراجعة',
   },
 ];
 
