@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signInToHome } from '../catalogueRoads';
+import { productId, signInToHome } from '../catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
 import {
@@ -105,6 +105,68 @@ export const shots: Shot[] = [
       const field = priceField(visiblePage(page));
       await field.pressSequentially('19000.5');
       await field.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    },
+  },
+  {
+    name: 'product-pieces',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openCategoryProduct(page, 'ألعاب أطفال', 'لوح رسم إلكتروني');
+      const screen = visiblePage(page);
+      for (let tap = 0; tap < 2; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+      await priceField(screen).pressSequentially('100000');
+      await screen
+        .getByRole('button', { name: arabic('19') })
+        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    },
+  },
+  {
+    name: 'product-stock',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openCategoryProduct(page, 'ألعاب أطفال', 'دراجة أطفال');
+      const screen = visiblePage(page);
+      for (let tap = 0; tap < 2; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+      await screen.getByText('الكمية المتوفرة 2 فقط').waitFor();
+      await screen
+        .getByRole('button', { name: arabic('19') })
+        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    },
+  },
+  {
+    name: 'product-out-of-stock',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openCategoryProduct(page, 'إلكترونيات', 'مكبر صوت محمول');
+      const screen = visiblePage(page);
+      await screen
+        .getByText('هذا المنتج غير متوفر حالياً')
+        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    },
+  },
+  {
+    name: 'checkout-refused',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await addFromHome(page, 'قفازات رياضية', '17500');
+      await page.getByRole('alert').getByRole('button').click();
+      const id = await productId(page, server.url, 'قفازات رياضية');
+      // The shop's own refusal when its stock fell after the line was added.
+      await page.route('**/api/addNewBill', (route) =>
+        route.fulfill({ status: 400, json: { message: `Only 0 pieces of product ${id} are in stock` } }),
+      );
+      await fillDeliveryDetails(page, CUSTOMER);
+      await confirmOrder(page);
+      await visiblePage(page).getByText(arabic('68')).waitFor();
+    },
+  },
+  {
+    name: 'checkout-offline',
+    async take(page, server) {
+      await fillDelivery(page, server);
+      await page.context().setOffline(true);
+      await confirmOrder(page);
+      await page.getByRole('alert').filter({ hasText: 'لم يُرسل الطلب' }).waitFor();
     },
   },
   {
