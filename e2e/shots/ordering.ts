@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { productId, signInToHome } from '../catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
@@ -30,6 +30,21 @@ async function cartOfTwo(page: Page, server: StandInServer): Promise<void> {
   await addFromHome(page, 'حبل قفز رياضي', '7000');
   await openCart(page);
   await page.getByRole('alert').getByRole('button').click();
+}
+
+/** A toy's product page after "+" was tapped `taps` times. */
+async function productAfterPlus(page: Page, server: StandInServer, title: string, taps: number): Promise<Locator> {
+  await signInToHome(page, server);
+  await openCategoryProduct(page, 'ألعاب أطفال', title);
+  const screen = visiblePage(page);
+  for (let tap = 0; tap < taps; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+  return screen;
+}
+
+async function scrollToAddButton(screen: Locator): Promise<void> {
+  await screen
+    .getByRole('button', { name: arabic('19') })
+    .evaluate((element) => element.scrollIntoView({ block: 'end' }));
 }
 
 export const shots: Shot[] = [
@@ -110,27 +125,17 @@ export const shots: Shot[] = [
   {
     name: 'product-pieces',
     async take(page, server) {
-      await signInToHome(page, server);
-      await openCategoryProduct(page, 'ألعاب أطفال', 'لوح رسم إلكتروني');
-      const screen = visiblePage(page);
-      for (let tap = 0; tap < 2; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+      const screen = await productAfterPlus(page, server, 'لوح رسم إلكتروني', 2);
       await priceField(screen).pressSequentially('100000');
-      await screen
-        .getByRole('button', { name: arabic('19') })
-        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await scrollToAddButton(screen);
     },
   },
   {
     name: 'product-stock',
     async take(page, server) {
-      await signInToHome(page, server);
-      await openCategoryProduct(page, 'ألعاب أطفال', 'دراجة أطفال');
-      const screen = visiblePage(page);
-      for (let tap = 0; tap < 2; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+      const screen = await productAfterPlus(page, server, 'دراجة أطفال', 2);
       await screen.getByText('الكمية المتوفرة 2 فقط').waitFor();
-      await screen
-        .getByRole('button', { name: arabic('19') })
-        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await scrollToAddButton(screen);
     },
   },
   {
