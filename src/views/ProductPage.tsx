@@ -123,7 +123,7 @@ const QuantityCounter = observer(function QuantityCounter({
         </IconButton>
       </Stack>
       {controller.stockNote && (
-        <Typography role="status" sx={{ fontSize: '0.85rem', color: 'warning.dark', px: 1.75 }}>
+        <Typography role="status" sx={{ fontSize: '0.85rem', color: '#8A4600', px: 1.75 }}>
           {controller.stockNote}
         </Typography>
       )}
