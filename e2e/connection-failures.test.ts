@@ -81,13 +81,13 @@ async function visitCategoryOnce(page: Page): Promise<void> {
 }
 
 describe('the server out of reach', () => {
-  it('sign-in keeps its wrong-password line and adds that the server could not be reached', async () => {
+  it('sign-in says only that the server could not be reached: nothing was checked, so no password is wrong', async () => {
     await startApp(page, url());
     await expectRouteOnTop(page, '/');
     await stopStandIn();
     await signIn(page, demo.phone, demo.password);
-    await visiblePage(page).getByRole('alert').getByText(arabic('24')).waitFor();
-    await unreachableLine(page).waitFor();
+    await visiblePage(page).getByRole('alert').filter({ hasText: SERVER_UNREACHABLE_TEXT }).waitFor();
+    expect(await visiblePage(page).getByText(arabic('24')).count()).toBe(0);
     await expectRouteOnTop(page, '/');
   });
 

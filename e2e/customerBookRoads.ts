@@ -5,7 +5,7 @@ import { expectRouteOnTop, visiblePage } from './harness';
 import { addFromHome, openCart } from './productRoads';
 import { arabic } from './screens';
 
-const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
+const GLOVES = { title: 'قفازات رياضية', lowest: '2900' };
 
 /** A second customer, in another governorate. */
 export const SECOND_CUSTOMER: Customer = {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { productId, signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
 import {
+  priceField,
   addFromHome,
   cartAction,
   cartTitles,
@@ -31,7 +32,7 @@ describe('the product page and the cart', () => {
     await priceAndAdd(page, { more: 2, price: '17000' });
     expect(await snackText(page, 'خطآ')).toContain('سعر البيع المدخل اقل من السعر المحدد');
     await expect.poll(() => screen.getByText('اقل سعر للبيع : 18,000').count()).toBe(1);
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.fill('');
     await field.pressSequentially('18000');
     expect(await field.inputValue()).toBe('18,000');
@@ -52,7 +53,7 @@ describe('the product page and the cart', () => {
     await openCart(page);
     expect(await cartTitles(page)).toEqual([ROPE.title, GLOVES.title]);
     const totals = visiblePage(page).getByLabel('المجموع');
-    expect(await totals.innerText()).toContain('21,400');
+    expect(await totals.innerText()).toContain('8,400');
     for (let line = 0; line < 2; line++) {
       await visiblePage(page).getByRole('button', { name: 'حذف' }).first().click();
     }
@@ -147,7 +148,7 @@ describe('the product page and the cart', () => {
     // Its one picture goes as the price-stamped JPEG named after the product.
     expect(await shared.jsonValue()).toEqual({
       title: GLOVES.title,
-      text: `${GLOVES.title}\nالسعر: 15,900 د.ع`,
+      text: `${GLOVES.title}\nالسعر: 2,900 د.ع`,
       files: [[`${await productId(page, harness.url, GLOVES.title)}.jpg`, 'image/jpeg']],
     });
   });

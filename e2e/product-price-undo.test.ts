@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
 import {
+  priceField,
   addFromHome,
   cartAction,
   cartTitles,
@@ -17,7 +18,7 @@ import { arabic } from './screens';
 
 const harness = setUpBrowserHarness();
 
-const NOT_WHOLE = 'اكتب السعر بأرقام صحيحة بدون فواصل او كسور';
+const FRACTION = 'اكتب السعر بأرقام صحيحة بدون كسور';
 
 /** The product page of a product priced 4,000 (lowest 6,000 a piece), "بدون لون" chosen. */
 async function drawingBoardWithoutColour() {
@@ -31,22 +32,24 @@ async function drawingBoardWithoutColour() {
 }
 
 describe('typing the selling price', () => {
-  it('a separator is never merged into the digits: the field keeps it, says why, and the cart refuses it', async () => {
+  it('a fraction is never merged into the digits: the field keeps it without its own grouping, says why, and the add brings the field back', async () => {
     const { page } = harness;
     const screen = await drawingBoardWithoutColour();
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.pressSequentially('18000.5');
-    expect(await field.inputValue()).toBe('18,000.5');
-    await screen.getByText(NOT_WHOLE).waitFor();
+    expect(await field.inputValue()).toBe('18000.5');
+    await screen.getByRole('alert').filter({ hasText: FRACTION }).waitFor();
+    await field.blur();
     await screen.getByRole('button', { name: arabic('19') }).click();
-    expect(await snackText(page, 'خطآ')).toContain(NOT_WHOLE);
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await page.getByRole('alert').filter({ hasText: 'خطآ' }).count()).toBe(0);
     await expectRouteOnTop(page, '/product');
 
     await field.press('End');
     await field.press('Backspace');
     await field.press('Backspace');
     expect(await field.inputValue()).toBe('18,000');
-    await expect.poll(() => screen.getByText(NOT_WHOLE).count()).toBe(0);
+    await expect.poll(() => screen.getByText(FRACTION).count()).toBe(0);
   });
 
   it('Arabic-Indic digits are the digits they are: grouped, explained for the quantity, and put in the cart', async () => {
@@ -54,10 +57,10 @@ describe('typing the selling price', () => {
     const screen = await drawingBoardWithoutColour();
     await screen.getByRole('button', { name: 'زيادة' }).click();
     await screen.getByRole('button', { name: 'زيادة' }).click();
-    const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+    const field = priceField(screen);
     await field.pressSequentially('١٥٠٠٠۰');
     expect(await field.inputValue()).toBe('150,000');
-    await screen.getByText('المجموع لـ 3 قطع: 150,000 د.ع — ربحك: 138,000 د.ع').waitFor();
+    await screen.getByText('المجموع لـ 3 قطع: 150,000 د.ع (للقطعة 50,000 د.ع) — ربحك: 138,000 د.ع').waitFor();
     await screen.getByRole('button', { name: arabic('19') }).click();
     expect(await snackText(page, arabic('29'))).toContain(arabic('30'));
     await expectRouteOnTop(page, '/landing');
@@ -77,7 +80,7 @@ describe('taking back a removal', () => {
     expect(await cartTitles(page)).toEqual([GLOVES.title]);
     await page.getByRole('button', { name: 'تراجع' }).click();
     await expect.poll(() => cartTitles(page)).toEqual([ROPE.title, GLOVES.title]);
-    expect(await visiblePage(page).getByLabel('المجموع').innerText()).toContain('21,400');
+    expect(await visiblePage(page).getByLabel('المجموع').innerText()).toContain('8,400');
     await page.goBack();
     await expect.poll(() => cartAction(page).innerText()).toBe('2');
   });

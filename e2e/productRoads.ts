@@ -5,7 +5,7 @@ import { expectRouteOnTop, visiblePage } from './harness';
 import { arabic } from './screens';
 
 /** Two products on the home page, with the lowest price of one piece of each. */
-export const GLOVES = { title: 'قفازات رياضية', lowest: '15900' };
+export const GLOVES = { title: 'قفازات رياضية', lowest: '2900' };
 export const ROPE = { title: 'حبل قفز رياضي', lowest: '5500' };
 
 /** Marks home-page products as favourites with the product page's heart, coming back each time. */
@@ -41,6 +41,11 @@ async function openTile(page: Page, area: Locator, title: string): Promise<void>
     .waitFor();
 }
 
+/** The selling price field, whose name tells the pieces its price is for. */
+export function priceField(screen: Locator): Locator {
+  return screen.getByRole('textbox', { name: /^مبلغ البيع للزبون/ });
+}
+
 export interface Pricing {
   colour?: string;
   /** Taps on the plus button. */
@@ -54,7 +59,7 @@ export async function priceAndAdd(page: Page, { colour = 'بدون لون', more
   await screen.getByRole('combobox', { name: arabic('100') }).click();
   await page.getByRole('option', { name: colour, exact: true }).click();
   for (let tap = 0; tap < more; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
-  const field = screen.getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+  const field = priceField(screen);
   await field.fill('');
   await field.pressSequentially(price);
   await screen.getByRole('button', { name: arabic('19') }).click();

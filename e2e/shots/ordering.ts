@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { signInToHome } from '../catalogueRoads';
+import type { Locator, Page } from 'playwright-core';
+import { productId, signInToHome } from '../catalogueRoads';
 import { CUSTOMER, confirmOrder, fillDeliveryDetails } from '../checkoutRoads';
 import { expectRouteOnTop, visiblePage, type StandInServer } from '../harness';
 import {
@@ -9,6 +9,7 @@ import {
   openCategoryProduct,
   openHomeProduct,
   priceAndAdd,
+  priceField,
 } from '../productRoads';
 import { arabic } from '../screens';
 import type { Shot } from './Shot';
@@ -31,15 +32,28 @@ async function cartOfTwo(page: Page, server: StandInServer): Promise<void> {
   await page.getByRole('alert').getByRole('button').click();
 }
 
+/** A toy's product page after "+" was tapped `taps` times. */
+async function productAfterPlus(page: Page, server: StandInServer, title: string, taps: number): Promise<Locator> {
+  await signInToHome(page, server);
+  await openCategoryProduct(page, 'ألعاب أطفال', title);
+  const screen = visiblePage(page);
+  for (let tap = 0; tap < taps; tap++) await screen.getByRole('button', { name: 'زيادة' }).click();
+  return screen;
+}
+
+async function scrollToAddButton(screen: Locator): Promise<void> {
+  await screen
+    .getByRole('button', { name: arabic('19') })
+    .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+}
+
 export const shots: Shot[] = [
   {
     name: 'product',
     async take(page, server) {
       await signInToHome(page, server);
       await openCategoryProduct(page, 'إلكترونيات', 'سماعة بلوتوث لاسلكية');
-      await visiblePage(page)
-        .getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' })
-        .pressSequentially('19000');
+      await priceField(visiblePage(page)).pressSequentially('19000');
       await page.getByRole('img', { name: 'سماعة بلوتوث لاسلكية 1' }).waitFor();
       // The line under the price field tells what the price means for the quantity.
       await visiblePage(page)
@@ -103,9 +117,61 @@ export const shots: Shot[] = [
     async take(page, server) {
       await signInToHome(page, server);
       await openCategoryProduct(page, 'إلكترونيات', 'سماعة بلوتوث لاسلكية');
-      const field = visiblePage(page).getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' });
+      const field = priceField(visiblePage(page));
       await field.pressSequentially('19000.5');
       await field.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    },
+  },
+  {
+    name: 'product-pieces',
+    async take(page, server) {
+      const screen = await productAfterPlus(page, server, 'لوح رسم إلكتروني', 2);
+      await priceField(screen).pressSequentially('100000');
+      await scrollToAddButton(screen);
+    },
+  },
+  {
+    name: 'product-stock',
+    async take(page, server) {
+      const screen = await productAfterPlus(page, server, 'دراجة أطفال', 2);
+      await screen.getByText('الكمية المتوفرة 2 فقط').waitFor();
+      await scrollToAddButton(screen);
+    },
+  },
+  {
+    name: 'product-out-of-stock',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openCategoryProduct(page, 'إلكترونيات', 'مكبر صوت محمول');
+      const screen = visiblePage(page);
+      await screen
+        .getByText('هذا المنتج غير متوفر حالياً')
+        .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    },
+  },
+  {
+    name: 'checkout-refused',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await addFromHome(page, 'قفازات رياضية', '17500');
+      await page.getByRole('alert').getByRole('button').click();
+      const id = await productId(page, server.url, 'قفازات رياضية');
+      // The shop's own refusal when its stock fell after the line was added.
+      await page.route('**/api/addNewBill', (route) =>
+        route.fulfill({ status: 400, json: { message: `Only 0 pieces of product ${id} are in stock` } }),
+      );
+      await fillDeliveryDetails(page, CUSTOMER);
+      await confirmOrder(page);
+      await visiblePage(page).getByText(arabic('68')).waitFor();
+    },
+  },
+  {
+    name: 'checkout-offline',
+    async take(page, server) {
+      await fillDelivery(page, server);
+      await page.context().setOffline(true);
+      await confirmOrder(page);
+      await page.getByRole('alert').filter({ hasText: 'لم يُرسل الطلب' }).waitFor();
     },
   },
   {

@@ -66,6 +66,18 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'profile-delete-refused',
+    async take(page, server) {
+      await page.route('**/api/deleteAccount', (route) =>
+        route.fulfill({ status: 403, json: { message: 'The name does not match the account' } }),
+      );
+      await openProfile(page, server.url, server.demo);
+      await tapMenuEntry(page, 'حذف الحساب');
+      await page.getByRole('dialog').getByRole('button', { name: 'ارسال' }).click();
+      await page.getByRole('alert').filter({ hasText: 'اسم الحساب لا يطابق' }).waitFor();
+    },
+  },
+  {
     name: 'profile-payout',
     async take(page, server) {
       await openProfile(page, server.url, server.demo);

@@ -5,9 +5,10 @@ import { governorateById } from '../courier/governorates';
 import { insertOrderItem, type OrderLine } from './orderItems';
 import { checkAmount, maxAmount, maxPieces } from '../money';
 import { isBlank } from '../http/blankText';
-import { isCustomerPhone } from './customerPhone';
+import { isCustomerPhone, keptCustomerPhone } from './customerPhone';
 import { deliveryFee, orderFigures } from '../orderFigures';
 import { liveUserById } from './users';
+import { lowestLinePrice } from '../lowestSellingPrice';
 
 export const newOrderFields = {
   name: 'string',
@@ -111,6 +112,9 @@ async function catalogueLines(db: Db, items: NewOrderItem[]): Promise<OrderLine[
     );
     if (!product) throw new HttpError(400, `No product ${item.id}`);
     if (product.price !== item.price) throw new HttpError(400, `The price of product ${item.id} has changed`);
+    if (item.price_user < lowestLinePrice(product.price, item.count)) {
+      throw new HttpError(400, `The selling price of product ${item.id} is below its lowest price`);
+    }
     // Lines of the same product together may not take more than its stock either.
     const pieces = (piecesOf.get(item.id) ?? 0) + item.count;
     if (pieces > product.count)
@@ -149,7 +153,7 @@ async function insertOrder(db: Db, order: NewOrder, lines: OrderLine[]): Promise
      VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0) RETURNING id`,
     order.user_id,
     order.name,
-    order.phone,
+    keptCustomerPhone(order.phone),
     order.city,
     order.address,
     new Date().toISOString(),

@@ -115,6 +115,10 @@ describe('placing an order', () => {
       'a billion pieces of a product with 25 in stock',
       consistentOrder([{ id: 2, count: 1e9, price: 5000, price_user: 5e12 }]),
     ],
+    [
+      'two pieces at 15000 sold for 35999, below their lowest price of 36000',
+      consistentOrder([{ id: 1, count: 2, price: 15000, price_user: 35999 }]),
+    ],
     ['a selling price of 0', consistentOrder([{ id: 1, count: 1, price: 15000, price_user: 0 }])],
     ['a negative selling price', consistentOrder([{ id: 1, count: 1, price: 15000, price_user: -1000 }])],
     [
@@ -161,13 +165,13 @@ describe('placing an order', () => {
     ['a customer phone after +964 that is too short', orderBody({ phone: '+964771234567' })],
     [
       'more pieces than the product has in stock',
-      consistentOrder([{ id: 1, count: 26, price: 15000, price_user: 400000 }]),
+      consistentOrder([{ id: 1, count: 26, price: 15000, price_user: 468000 }]),
     ],
     [
       'two lines of one product that together take more than its stock',
       consistentOrder([
-        { id: 1, count: 13, price: 15000, price_user: 200000 },
-        { id: 1, count: 13, price: 15000, price_user: 200000 },
+        { id: 1, count: 13, price: 15000, price_user: 234000 },
+        { id: 1, count: 13, price: 15000, price_user: 234000 },
       ]),
     ],
   ])('refuses an order with %s with 400 and stores nothing', async (_case, body) => {
@@ -214,7 +218,7 @@ describe('placing an order', () => {
 
   it('takes the whole stock of a product, and a name between invisible characters', async () => {
     await placeOrder({
-      ...consistentOrder([{ id: 1, count: 25, price: 15000, price_user: 400000 }]),
+      ...consistentOrder([{ id: 1, count: 25, price: 15000, price_user: 450000 }]),
       customer_name: '\u200fزبون\u200b',
       note: 'المخزون كله',
     });
@@ -281,7 +285,7 @@ describe('changing and cancelling', () => {
         customer_name: 'اسم جديد',
         address: 'الكرادة',
         customer_nearpoint: 'قرب الجسر',
-        phone: '07711110000',
+        phone: '+9647711110000',
         note: 'بعد الظهر',
       },
     ]);
@@ -303,6 +307,22 @@ describe('changing and cancelling', () => {
     const reply = await server.post('/api/changeOrderInfo', { ...changes, ...change, id });
     expect([reply.status, typeof (await reply.json()).message]).toEqual([400, 'string']);
     expect(await (await server.get(`/api/getOrderInfo/${id}`)).json()).toEqual(before);
+  });
+
+  it.each([
+    ['placed as eleven digits', 'placed', '07801234567'],
+    ['placed in the "+964" form', 'placed', '+9647801234567'],
+    ['edited as eleven digits', 'edited', '07801234567'],
+    ['edited in the "+964" form', 'edited', '+9647801234567'],
+  ])('keeps a customer phone %s in the "+964" form', async (_case, route, phone) => {
+    const id = route === 'placed' ? await placeOrder({ phone }) : await placeOrder();
+    if (route === 'edited') await server.post('/api/changeOrderInfo', { ...changes, phone, id });
+    const [details] = await (await server.get(`/api/getOrderInfo/${id}`)).json();
+    const bills = await (await server.get('/api/getBills/1')).json();
+    expect([details.phone, bills.find((bill: { id: number }) => bill.id === id).phone]).toEqual([
+      '+9647801234567',
+      '+9647801234567',
+    ]);
   });
 
   it('takes back the phone in the form the order gives it, and moves the order to the region of a new area', async () => {

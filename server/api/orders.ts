@@ -3,6 +3,7 @@ import type { ApiDeps } from './ApiDeps';
 import type { Db } from '../sql';
 import { billRecord, editOrderRecord, saleRecord, type OrderItemRow, type OrderRow } from './orderRecords';
 import { checkCustomerDetails, keptOrderValues, newOrderFields, placeOrder } from './newOrder';
+import { keptCustomerPhone } from './customerPhone';
 import { governorateById } from '../courier/governorates';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
@@ -84,7 +85,7 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
         (await db.run(
           `UPDATE orders SET phone = ?, customer_name = ?, address = ?, note = ?, customer_nearpoint = ?, region_id = ?
            WHERE id = ? AND status = ?`,
-          body.phone,
+          keptCustomerPhone(body.phone),
           body.name,
           body.address,
           body.note,

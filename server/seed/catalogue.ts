@@ -1,4 +1,4 @@
-/** The demo shop's catalogue. Prices cover every margin band of the product page, its edges and its gaps. */
+/** The demo shop's catalogue. Prices cover every margin band of the product page and the edges between them. */
 export interface SeedCategory {
   title: string;
   hue: number;

@@ -73,7 +73,7 @@ const textOperations: [string, TextCall, string, string, boolean][] = [
   ['cancelOrder', () => replyOf(RemoteServices.cancelOrder(5)), '/cancelOrder', '{"id":5}', true],
   [
     'deleteAccount',
-    () => RemoteServices.deleteAccount('ahmed', 12),
+    () => replyOf(RemoteServices.deleteAccount('ahmed', 12)),
     '/deleteAccount',
     '{"name":"ahmed","user_id":"12"}',
     true,

@@ -15,9 +15,11 @@ import type { MoneyAttempt } from './MoneyAttempt';
 import { RequestFailure, type FailureListener } from './RequestFailure';
 import { orderBodyJson, type OrderBody } from './OrderBody';
 import {
+  deletionOutcome,
   editOutcome,
   orderOutcome,
   payoutOutcome,
+  refusalOf,
   type Exchange,
   type OutcomeKind,
   type RequestOutcome,
@@ -127,10 +129,14 @@ export class RemoteServices {
     return judged(exchange, judgeEdit);
   }
 
-  static async deleteAccount(name: string, userId: number): Promise<string> {
+  /** Done for a reply of status 200; a refusal carries the server's reason. */
+  static async deleteAccount(name: string, userId: number): Promise<RequestOutcome> {
     const body = { name, user_id: String(userId) };
     const options = { session: true };
-    return (await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true, options)).text;
+    return judged(
+      await RemoteServices.postText('deleteAccount', 'deleteAccount', body, replyIfOk, true, options),
+      deletionOutcome,
+    );
   }
 
   /**
@@ -301,7 +307,9 @@ export class RemoteServices {
       if (logReply) log(reply.text);
       if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
       // A 401 for want of a session counts as a failed request.
-      if (!(session && reply.status === NO_SESSION)) return { text: result(reply), status: reply.status };
+      if (!(session && reply.status === NO_SESSION)) {
+        return { text: result(reply), status: reply.status, refusal: refusalOf(reply.status, reply.text) };
+      }
       sessionEnd.announce();
       return { text: ERROR_ENVELOPE };
     } catch (error) {
@@ -333,7 +341,8 @@ export class RemoteServices {
 }
 
 function judged(exchange: Exchange, judge: Judge): RequestOutcome {
-  return { kind: judge(exchange), reply: exchange.text };
+  const outcome = { kind: judge(exchange), reply: exchange.text };
+  return exchange.refusal === undefined ? outcome : { ...outcome, refusal: exchange.refusal };
 }
 
 /**

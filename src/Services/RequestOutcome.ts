@@ -7,12 +7,26 @@ export interface RequestOutcome {
   readonly kind: OutcomeKind;
   /** The text the client gives for the reply: the server's, the error envelope, or the wrapped refusal. */
   readonly reply: string;
+  /** The server's own words when it answered no (a status of 400 to 499 with a "message"). */
+  readonly refusal?: string;
 }
 
 /** What the client knows of one exchange: the reply text it gives, and the status when a reply came. */
 export interface Exchange {
   text: string;
   status?: number;
+  refusal?: string;
+}
+
+/** The "message" of a reply that said no; a server fault (5xx) or a reply without one says nothing. */
+export function refusalOf(status: number, text: string): string | undefined {
+  if (status < 400 || status >= 500) return undefined;
+  try {
+    const message = asObject(parseJson(text), 'the reply').message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** An order is placed when the reply holds "successfully" anywhere; a reply of another status never came through. */
@@ -35,6 +49,12 @@ export function editOutcome({ text }: Exchange, errorEnvelope: string): OutcomeK
   }
   if (typeof message !== 'string') return 'failed';
   return message.includes('successfully') ? 'done' : 'refused';
+}
+
+/** The account is deleted when the server says so with status 200; another answer is a refusal. */
+export function deletionOutcome({ status }: Exchange): OutcomeKind {
+  if (status === 200) return 'done';
+  return status === undefined || status >= 500 ? 'failed' : 'refused';
 }
 
 /** The client's ending of a refused payout (any status but 200), which the error envelope shares. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage } from '../locale/translate';
 import { captureLog } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
@@ -223,6 +224,28 @@ describe('totals, deletion and the badge', () => {
     await Cart_controller.BoxCart.close();
     await openBoxes(new MemoryBoxDirectory(memory.files));
     expect(Cart_controller.BoxCart.get(10)).toEqual(removed);
+  });
+
+  it.each([
+    ['another 3-piece line came in: the cart is full, nothing comes back', 3, 'refused'],
+    ['a 2-piece line came in: the add rule would take it, so does the undo', 2, 'put back'],
+  ])('"تراجع" of a removed 3-piece line after %s', async (_case, count, outcome) => {
+    setCurrentLanguage({ languageCode: 'ar' });
+    const controller = await cartWith({ id: 10, count: 3 });
+    controller.deleteData(0);
+    const undo = messages.snack!.action!.onClick;
+    void add(controller, { id: 20, count });
+    await nextFrame();
+    undo();
+    if (outcome === 'refused') {
+      expect(Cart_controller.BoxCart.keys).toEqual([20]);
+      expect(messages.snack).toMatchObject({
+        title: 'محظور',
+        text: 'العدد الاقصى للاضافة الى السلة هو ثلاث عناصر فقط',
+      });
+    } else {
+      expect(Cart_controller.BoxCart.keys).toEqual([10, 20]);
+    }
   });
 
   it('recomputes the totals when a deletion could not be written', async () => {

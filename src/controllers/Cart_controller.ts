@@ -2,6 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../core/Controller';
 import { afterFrame } from '../core/frames';
 import { log } from '../core/log';
+import { messages } from '../core/messages/messages';
+import { tr } from '../locale/translate';
 import type { RouteHandle } from '../core/navigator';
 import { navigator, type RouteName } from '../navigation';
 import { CartModel } from '../models/CartModel';
@@ -97,7 +99,7 @@ export class Cart_controller extends Controller {
     let stored = Promise.resolve(false);
     try {
       const box = Cart_controller.BoxCart;
-      const pieces = box.values.reduce((sum, line) => sum + line.count, 0);
+      const pieces = cartPieces(box.values);
       log('Total : ' + pieces);
       if (pieces >= CART_PIECE_LIMIT) {
         this.is_Bloackloading();
@@ -137,11 +139,17 @@ export class Cart_controller extends Controller {
     }
   }
 
-  /** Undoes a removal: the same lines under the same keys, unless they are back already. */
+  /**
+   * Undoes a removal: the same lines under the same keys, unless they are back already. The add's
+   * piece rule holds here too: a cart that holds its maximum meanwhile takes nothing back.
+   */
   putBack(entries: readonly (readonly [BoxKey, CartModel])[]): void {
     const box = Cart_controller.BoxCart;
     const missing = missingEntries(entries, (key) => box.containsKey(key));
     if (missing.length === 0) return;
+    if (cartPieces(box.values) >= CART_PIECE_LIMIT) {
+      return messages.snackbar(tr('80'), tr('81'), { tone: 'failure' });
+    }
     box.putAll(missing).catch((error: unknown) => this.afterFailedChange(error));
     this.PlusAllData();
     this.update();
@@ -234,4 +242,8 @@ export class Cart_controller extends Controller {
     log(error);
     this.PlusAllData();
   }
+}
+
+function cartPieces(lines: readonly CartModel[]): number {
+  return lines.reduce((sum, line) => sum + line.count, 0);
 }

@@ -3,7 +3,7 @@ import { captureLog } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { APP_SCOPE, registry } from '../core/registry';
-import { setCurrentLanguage } from '../locale/translate';
+import { setCurrentLanguage, tr } from '../locale/translate';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
@@ -276,6 +276,39 @@ describe('checkout', () => {
       const cart = registry.put(Cart_controller, () => new Cart_controller());
       expect([Cart_controller.BoxCart.length, cart.previousOrderUnknown]).toEqual([2, false]);
     });
+
+    it.each<[string, Answer | 'drop', string | null]>([
+      [
+        "the stock refusal, in Arabic with the line's title",
+        { status: 400, body: '{"message":"Only 1 pieces of product 2 are in stock"}' },
+        'الكمية المتوفرة من «p2» 1 فقط، قلل الكمية في السلة',
+      ],
+      [
+        'a refusal the app does not know, as written',
+        { status: 400, body: '{"message":"No user found"}' },
+        'No user found',
+      ],
+      ['a server fault: no reason', { status: 500, body: '{"message":"Internal"}' }, null],
+      ['a lost reply: no reason', 'drop', null],
+    ])('the result step tells %s; the cart keeps its lines', async (_case, answer, refusal) => {
+      orderReply = () => answer;
+      const checkout = await confirmOrder();
+      expect([checkout.currentStep, checkout.orderSent, checkout.refusal]).toEqual([2, false, refusal]);
+      expect(Cart_controller.BoxCart.length).toBe(2);
+    });
+
+    it('while the device is offline sends nothing, says so, stays on the payment step and leaves no notice', async () => {
+      vi.stubGlobal('navigator', { onLine: false });
+      try {
+        const checkout = await confirmOrder();
+        expect(orders()).toEqual([]);
+        expect(checkout.currentStep).toBe(1);
+        expect(snack).toHaveBeenLastCalledWith(tr('67'), 'لا يوجد اتصال بالانترنت، لم يُرسل الطلب', { tone: 'failure' });
+        expect(registry.put(Cart_controller, () => new Cart_controller()).previousOrderUnknown).toBe(false);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 
   describe('regions', () => {
@@ -453,6 +486,23 @@ describe('checkout', () => {
       const third = await reopen();
       await third.checkout.confirm(third.details);
       expect((await reopen()).details.draft()).toMatchObject({ name: '', city: null, regionId: null });
+    });
+
+    it('belongs to its reseller: another one signed in on the device neither sees nor overwrites it unasked', async () => {
+      await typed();
+      await preferences().setInt('user_id', 13);
+      expect((await reopen()).details.draft()).toMatchObject({ name: '', phone: '', city: null });
+      await preferences().setInt('user_id', 12);
+      expect((await reopen()).details.name).toBe('علي');
+    });
+
+    it('a draft kept before drafts named their reseller is not offered', async () => {
+      const old = { name: 'علي', phone: '07701234567', address: '', nearPoint: '', note: '' };
+      await preferences().setString(
+        'checkoutDraft',
+        JSON.stringify({ ...old, city: null, cityId: null, region: null, regionId: null }),
+      );
+      expect((await openCheckout()).details.name).toBe('');
     });
 
     it('an unreadable draft is not offered', async () => {

@@ -16,6 +16,14 @@ import type { CheckoutDetails } from './CheckoutDetails';
 import { dropDraft } from './checkoutDraft';
 import { isValidPhoneNumber } from './deliveryDetails';
 import { toAsciiDigits } from '../lib/digits';
+import { NOT_SENT_OFFLINE_TEXT } from '../locale/connectionTexts';
+import { deviceOffline } from '../platform/network/deviceOffline';
+import { refusalText } from './serverRefusal';
+
+/** Names the products of the order's lines by their ids. */
+function titleIn(items: OrderLine[]): (id: number) => string | undefined {
+  return (id) => items.find((item) => item.id === id)?.title;
+}
 
 /** The last step of the wizard: the result. */
 export const LAST_STEP = 2;
@@ -40,6 +48,8 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
   pageName = '';
   /** The confirmed order is being posted: a second confirmation sends nothing more. */
   sending = false;
+  /** Why the shop refused the last order, in the reseller's words; null when it gave no reason. */
+  refusal: string | null = null;
   /**
    * One entry of the back button's history per step moved forward, so that going back shows the
    * step before; each is its remover.
@@ -52,6 +62,7 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
       orderSent: observable,
       currentStep: observable,
       sending: observable,
+      refusal: observable,
       delivery: observable,
       customerTotal: observable,
     });
@@ -113,9 +124,13 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
     this.addStepEntry();
   }
 
-  /** The confirmed order: posted once, then the result step, whatever the server said. */
+  /**
+   * The confirmed order: posted once, then the result step, whatever the server said. While the
+   * device is offline nothing leaves it, so nothing is left whose outcome is unknown.
+   */
   async confirm(details: CheckoutDetails): Promise<void> {
     if (this.sending) return;
+    if (deviceOffline()) return messages.snackbar(tr('67'), NOT_SENT_OFFLINE_TEXT, { tone: 'failure' });
     this.sending = true;
     let accepted: boolean;
     try {
@@ -206,6 +221,7 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
       checkoutAttempt,
     );
     const accepted = outcome.kind === 'done';
+    this.refusal = accepted || outcome.refusal === undefined ? null : refusalText(outcome.refusal, titleIn(items));
     try {
       if (accepted) await this.acceptOrder();
     } finally {

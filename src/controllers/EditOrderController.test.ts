@@ -173,6 +173,16 @@ describe('EditOrderController.saveOrder', () => {
     ['a reply that is not JSON', failed('<html>Bad Gateway</html>'), SAVE_FAILED],
     ['a reply without a message', failed('{"id":9}'), SAVE_FAILED],
     ['a refusal', REFUSED, SAVE_REFUSED],
+    [
+      "a refusal with the shop's reason, in Arabic",
+      { ...REFUSED, refusal: 'Only 0 pieces of product 4 are in stock' },
+      { title: SAVE_REFUSED.title, text: 'نفد المنتج 4 من المخزن، احذفه من السلة' },
+    ],
+    [
+      'a refusal with a reason the app does not know, as written',
+      { ...REFUSED, refusal: "The courier has no region حي مجهول in the order's governorate" },
+      { title: SAVE_REFUSED.title, text: "The courier has no region حي مجهول in the order's governorate" },
+    ],
   ])('after %s tells why at the top and stays on the form', async (_case, reply, told) => {
     changeOrderInfo.mockResolvedValue(reply);
     const controller = await openEdit(9);
@@ -180,6 +190,22 @@ describe('EditOrderController.saveOrder', () => {
     expect(snackbar).toHaveBeenCalledWith(told.title, told.text, { position: 'top', tone: 'failure' });
     expect(snackbar).not.toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, expect.anything());
     expect(stackNames()).toEqual(['/landing', '/editOrder']);
+  });
+
+  it('while the device is offline sends nothing, says so at the top and stays on the form', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const controller = await openEdit(9);
+      await controller.saveOrder('a', 'b', 'c', 'd', 'e');
+      expect(changeOrderInfo).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledWith(SAVE_FAILED.title, 'لا يوجد اتصال بالانترنت، لم يُرسل الطلب', {
+        position: 'top',
+        tone: 'failure',
+      });
+      expect(stackNames()).toEqual(['/landing', '/editOrder']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('sends one save at a time', async () => {

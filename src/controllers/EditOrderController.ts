@@ -11,6 +11,9 @@ import { ServerReach } from './ServerReach';
 import { Billing_controller } from './Billing_controller';
 import { ItemBilling_controller } from './ItemBilling_controller';
 import { readIdArgument } from './routeArguments';
+import { refusalText } from './serverRefusal';
+import { NOT_SENT_OFFLINE_TEXT } from '../locale/connectionTexts';
+import { deviceOffline } from '../platform/network/deviceOffline';
 
 export type OrderField = 'name' | 'phone' | 'address' | 'nearPoint' | 'note';
 
@@ -110,6 +113,12 @@ export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
   /** Sends the texts as typed; after a save the landing screen takes the edit screen's place. */
   async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
     if (this.saving) return;
+    if (deviceOffline()) {
+      return messages.snackbar(SAVE_FAILED.title, NOT_SENT_OFFLINE_TEXT, {
+        position: SAVE_TOLD.position,
+        tone: 'failure',
+      });
+    }
     log(phone);
     // The phone as typed, its Arabic-Indic digits read as the ASCII digits they are.
     const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, toAsciiDigits(phone), note, this.id);
@@ -154,22 +163,27 @@ export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
     navigator.back();
   }
 
-  /** Runs one request with its busy flag raised, tells the user how it ended, and returns whether it was done. */
+  /**
+   * Runs one request with its busy flag raised, tells the user how it ended (in the shop's own
+   * reason when it refused with one), and returns whether it was done.
+   */
   private async send(
     busy: 'saving' | 'cancelling',
     request: () => Promise<RequestOutcome>,
     told: Told,
   ): Promise<boolean> {
     this[busy] = true;
-    let outcome: OutcomeKind;
+    let outcome: RequestOutcome;
     try {
-      outcome = (await request()).kind;
+      outcome = await request();
     } finally {
       this[busy] = false;
     }
-    const tone = outcome === 'done' ? 'success' : 'failure';
-    messages.snackbar(told[outcome].title, told[outcome].text, { position: told.position, tone });
-    return outcome === 'done';
+    const { kind, refusal } = outcome;
+    const tone = kind === 'done' ? 'success' : 'failure';
+    const text = kind !== 'done' && refusal !== undefined ? refusalText(refusal) : told[kind].text;
+    messages.snackbar(told[kind].title, text, { position: told.position, tone });
+    return kind === 'done';
   }
 
   private fill(order: EditOrder | null): void {

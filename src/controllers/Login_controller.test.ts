@@ -7,6 +7,7 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
 import { RequestFailure } from '../Services/RequestFailure';
 import { Login_controller } from './Login_controller';
+import { setCurrentLanguage } from '../locale/translate';
 import { ACCOUNT_DELETED_TEXT, noticeArguments, REGISTERED_TEXT } from './signInNotice';
 
 const SUCCESS = JSON.stringify({
@@ -190,19 +191,25 @@ describe('Login_controller telling a server out of reach', () => {
     });
   }
 
+  const UNREACHABLE = 'تعذر الاتصال بالخادم، تحقق من الانترنت وحاول مرة أخرى';
   it.each<[string, RequestFailure | null, boolean]>([
     ['no connection', new RequestFailure('connection', 'refused'), true],
     ['a time-out', new RequestFailure('time-out', 'no reply'), true],
     ['a server error', RequestFailure.ofStatus(502), true],
     ['a refusal by status', RequestFailure.ofStatus(429), false],
     ['"No user found"', null, false],
-  ])('%s: key "24" always, the connection line only when the server was not reached', async (_case, failure, told) => {
-    if (failure) failWith(failure);
-    else login.mockResolvedValue('{"message":"No user found"}');
-    const controller = filledController();
-    await controller.Login();
-    expect(controller).toMatchObject({ errorlogin: true, errormsg: '24', unreachable: told });
-  });
+  ])(
+    '%s: the connection line alone when the server was not reached, else key "24"',
+    async (_case, failure, unreached) => {
+      setCurrentLanguage({ languageCode: 'ar' });
+      if (failure) failWith(failure);
+      else login.mockResolvedValue('{"message":"No user found"}');
+      const controller = filledController();
+      await controller.Login();
+      expect(controller).toMatchObject({ errorlogin: true, errormsg: '24', unreachable: unreached });
+      expect(controller.errorLine).toBe(unreached ? UNREACHABLE : 'رقم الهاتف او كلمة المرور غير صحيحة');
+    },
+  );
 
   it('drops the connection line when the next attempt reaches the server', async () => {
     failWith(new RequestFailure('connection', 'refused'));

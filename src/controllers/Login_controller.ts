@@ -7,6 +7,8 @@ import { SessionKeys } from '../models/SessionKeys';
 import { asObject, parseJson, readInt, readText, type JsonObject } from '../models/json/strictJson';
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
+import { SERVER_UNREACHABLE_TEXT } from '../locale/connectionTexts';
+import { tr } from '../locale/translate';
 import { failedToReach, type RequestFailure } from '../Services/RequestFailure';
 import { noticeText, readNotice } from './signInNotice';
 
@@ -81,6 +83,15 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
 
   is_error(): void {
     this.errorlogin = true;
+  }
+
+  /**
+   * The error line: the connection's, alone, when the server was not reached (nothing was checked,
+   * so nothing may be called wrong); key "24" for a refusal. Empty while no error is shown.
+   */
+  get errorLine(): string {
+    if (!this.errorlogin) return '';
+    return this.unreachable ? SERVER_UNREACHABLE_TEXT : tr(this.errormsg);
   }
 
   /** Arriving from a registration or an account deletion it says so; a registration fills in the new phone. */

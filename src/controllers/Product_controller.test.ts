@@ -55,24 +55,33 @@ async function openPage(loaded: ProductModel | null = product()): Promise<Produc
 
 describe('the lowest selling price of one piece', () => {
   it.each([
-    [999, 15999],
+    [0, 2000],
+    [900, 2900],
+    [999, 2999],
     [1000, 3000],
     [4000, 6000],
     [5000, 7000],
-    [5001, 20001],
-    [5999, 20999],
+    [5500, 7500],
+    [5999, 7999],
     [6000, 9000],
     [20000, 23000],
-    [20001, 35001],
+    [20999, 23999],
     [21000, 26000],
     [50000, 55000],
-    [50500, 65500],
+    [50999, 55999],
     [51000, 61000],
     [100000, 110000],
     [100001, 115001],
-    [0, 15000],
   ])('a shop price of %i gives %i', (price, lowest) => {
     expect(lowestUnitPrice(price)).toBe(lowest);
+  });
+
+  it('never falls when the shop price rises, at any band edge', () => {
+    const falls: number[] = [];
+    for (let price = 0; price <= 120000; price++) {
+      if (lowestUnitPrice(price + 1) <= lowestUnitPrice(price)) falls.push(price);
+    }
+    expect(falls).toEqual([]);
   });
 });
 
@@ -109,13 +118,14 @@ describe('the selling price field', () => {
     ['digits typed one by one', keystrokes('18000'), { text: '18,000', whole: true }],
     ['a digit typed after the field grouped', ['1', '12', '123', '1234', '1,2345'], { text: '12,345', whole: true }],
     [
-      'a decimal point, kept as typed',
-      ['1', '18', '180', '1,800', '18,000', '18,000.', '18,000.5'],
-      {
-        text: '18,000.5',
-        whole: false,
-      },
+      "a decimal point: kept as typed, without the field's own grouping",
+      ['1', '18', '180', '1,800', '18,000', '18,000.', '18000.5'],
+      { text: '18000.5', whole: false },
     ],
+    ['a pasted price in groups of the Arabic separator', ['١٨٠٬٠٠٠'], { text: '180,000', whole: true }],
+    ['a pasted price with spaces around it', ['  180000 '], { text: '180,000', whole: true }],
+    ['a pasted price grouped by spaces', ['180 000'], { text: '180,000', whole: true }],
+    ['a comma typed after a grouped number', ['1', '12', '123', '1,234', '1,234,'], { text: '1,234,', whole: false }],
     ['a comma typed by hand inside the digits', ['1', '1,', '1,8'], { text: '1,8', whole: false }],
     ['a pasted price with a decimal point', ['18000.5'], { text: '18000.5', whole: false }],
     ['an Arabic decimal separator', ['١٨٠٠٠٫٥'], { text: '١٨٠٠٠٫٥', whole: false }],
@@ -132,8 +142,9 @@ describe('the selling price field', () => {
 
   it.each([
     [1, 9000, 'المجموع لقطعة واحدة: 9,000 د.ع — ربحك: 5,000 د.ع'],
-    [2, 14000, 'المجموع لقطعتين: 14,000 د.ع — ربحك: 6,000 د.ع'],
-    [3, 150000, 'المجموع لـ 3 قطع: 150,000 د.ع — ربحك: 138,000 د.ع'],
+    [2, 14000, 'المجموع لقطعتين: 14,000 د.ع (للقطعة 7,000 د.ع) — ربحك: 6,000 د.ع'],
+    [3, 150000, 'المجموع لـ 3 قطع: 150,000 د.ع (للقطعة 50,000 د.ع) — ربحك: 138,000 د.ع'],
+    [3, 100000, 'المجموع لـ 3 قطع: 100,000 د.ع (للقطعة نحو 33,333 د.ع) — ربحك: 88,000 د.ع'],
   ])('the line under the price tells, for %i pieces at %i, the total and the profit', (quantity, entered, line) => {
     expect(sellingPriceMeaning(entered, quantity, 4000)).toBe(line);
   });
@@ -174,14 +185,40 @@ describe('Product_controller', () => {
   });
 
   it.each([
-    ['a stock of 1 keeps the quantity at 1', 1, 5, 1],
-    ['a stock of 2 still allows 3, no more', 2, 5, 3],
-    ['a stock of 0 keeps the quantity at 1', 0, 5, 1],
-  ])('%s', async (_case, stock, presses, quantity) => {
+    ['a stock of 1 keeps the quantity at 1 and says so', 1, 5, 1, 'الكمية المتوفرة 1 فقط'],
+    ['a stock of 2 stops at 2 and says so', 2, 5, 2, 'الكمية المتوفرة 2 فقط'],
+    ['a stock of 5 stops at the counter top, silently', 5, 5, 3, null],
+    ['a stock of 3 reaches 3 without a word', 3, 2, 3, null],
+    ['a stock of 0 keeps the quantity at 1; the add button says why', 0, 5, 1, null],
+  ])('%s', async (_case, stock, presses, quantity, note) => {
     const controller = await openPage();
     for (let press = 0; press < presses; press++) controller.inCounter(stock);
-    expect(controller.quantity).toBe(quantity);
-    expect(controller.minTotalPrice).toBe(quantity * 6000);
+    expect([controller.quantity, controller.minTotalPrice, controller.stockNote]).toEqual([
+      quantity,
+      quantity * 6000,
+      note,
+    ]);
+  });
+
+  it('the stock note goes once the quantity changes again', async () => {
+    const controller = await openPage();
+    controller.inCounter(1);
+    expect(controller.stockNote).not.toBeNull();
+    controller.outCounter();
+    controller.inCounter(2);
+    controller.inCounter(2);
+    controller.outCounter();
+    expect([controller.quantity, controller.stockNote]).toEqual([1, null]);
+  });
+
+  it.each([
+    [1, 'مبلغ البيع للزبون (للقطعة الواحدة)'],
+    [2, 'مبلغ البيع للزبون (لـ 2 قطع)'],
+    [3, 'مبلغ البيع للزبون (لـ 3 قطع)'],
+  ])('the price field names the pieces its price is for: %i', async (quantity, hint) => {
+    const controller = await openPage();
+    for (let press = 1; press < quantity; press++) controller.inCounter(5);
+    expect(controller.priceHint).toBe(hint);
   });
 
   it('minus at 1 does nothing, and from 3 lowers the quantity and the lowest price', async () => {
@@ -226,10 +263,10 @@ describe('Product_controller', () => {
         ['تمت العملية بنجاح', 'تم اضافة المنتج الى سلة المشتريات'],
       ],
       [
-        'a separator in the price',
+        'a fraction in the price: the field says so itself, no message covers it',
         (c) => (choose(c), c.FormatNumber('18000.5')),
         product(),
-        ['خطآ', ADD_REFUSALS.notWhole],
+        null,
       ],
       [
         'a price typed in Arabic-Indic digits, accepted',
@@ -257,7 +294,7 @@ describe('Product_controller', () => {
       expect(controller.priceMeaning).toBeNull();
       controller.inCounter(5);
       controller.FormatNumber('15000');
-      expect(controller.priceMeaning).toBe('المجموع لقطعتين: 15,000 د.ع — ربحك: 7,000 د.ع');
+      expect(controller.priceMeaning).toBe('المجموع لقطعتين: 15,000 د.ع (للقطعة 7,500 د.ع) — ربحك: 7,000 د.ع');
       controller.FormatNumber('15,000.');
       expect([controller.priceWhole, controller.priceMeaning]).toEqual([false, null]);
     });
@@ -358,15 +395,22 @@ describe('Product_controller', () => {
       ]);
     });
 
-    it('tells the price of one piece of an entered price for several', async () => {
+    it.each([
+      ['divides evenly: the price of one piece', '21000', 'السعر: 7,000 د.ع'],
+      [
+        'does not divide evenly: the pieces and their price, never a rounded piece',
+        '20000',
+        'السعر: 3 قطع بـ 20,000 د.ع',
+      ],
+    ])('an entered price for three pieces that %s', async (_case, entered, line) => {
       const sheet = new MemoryShareSheet();
       setShareSheet(sheet);
       const controller = await openPage();
       controller.inCounter(5);
       controller.inCounter(5);
-      controller.FormatNumber('20000');
+      controller.FormatNumber(entered);
       await controller.shareProduct();
-      expect(sheet.shared[0]!.text.split('\n')[1]).toBe('السعر: 6,667 د.ع');
+      expect(sheet.shared[0]!.text.split('\n')[1]).toBe(line);
     });
 
     it('without a share sheet copies the text and says so; a cancelled share says nothing', async () => {

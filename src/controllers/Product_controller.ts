@@ -14,9 +14,16 @@ import { ServerReach } from './ServerReach';
 import { Cart_controller } from './Cart_controller';
 import { Favorite_controller } from './Favorite_controller';
 import type { PricedProduct } from './pricedPicture';
-import { productShareText } from './productShareText';
+import { linePriceShared, productShareText, type SharedPrice } from './productShareText';
 import { readIdArgument } from './routeArguments';
-import { editSellingPrice, lowestUnitPrice, readSellingPrice, sellingPriceMeaning } from './sellingPrice';
+import {
+  editSellingPrice,
+  lowestUnitPrice,
+  notWholeReason,
+  readSellingPrice,
+  sellingPriceHint,
+  sellingPriceMeaning,
+} from './sellingPrice';
 
 export const NO_COLOR = new ColorItem('0', 'بدون لون');
 /** The quantity counter runs from 1 to this. */
@@ -29,9 +36,15 @@ export const ADD_REFUSALS = {
   belowLowest: 'سعر البيع المدخل اقل من السعر المحدد',
   /** More digits than a whole number of dinars can carry exactly. */
   tooLarge: 'سعر البيع المدخل كبير جدا، يرجى التأكد منه',
-  /** A separator or another non-digit in the field: never merged into the digits. */
-  notWhole: 'اكتب السعر بأرقام صحيحة بدون فواصل او كسور',
 } as const;
+
+/** Under the add button of a product whose stock is 0. */
+export const OUT_OF_STOCK = 'هذا المنتج غير متوفر حالياً';
+
+/** Under the counter when "+" is tapped at the stock. */
+export function stockCapNote(stock: number): string {
+  return `الكمية المتوفرة ${stock} فقط`;
+}
 
 /** The title of every refusal and failure of this page. */
 const FAILURE_TITLE = 'خطآ';
@@ -55,6 +68,10 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   priceUser = '';
   /** False while the field holds something other than a whole number, kept as typed. */
   priceWhole = true;
+  /** Said under the counter after "+" was tapped at the product's stock; null otherwise. */
+  stockNote: string | null = null;
+  /** Counts the adds refused for the field's own text: each brings the field, and its error line, to the reseller. */
+  priceFieldCalls = 0;
 
   constructor() {
     super();
@@ -69,6 +86,8 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
       minTotalPrice: observable,
       priceUser: observable,
       priceWhole: observable,
+      stockNote: observable,
+      priceFieldCalls: observable,
     });
   }
 
@@ -103,13 +122,24 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
     this.minTotalPrice = this.minUnitPrice;
   }
 
-  /** The stock is compared with 1 only: a stock of 2 still allows a quantity of 3. */
+  /** Stops at the stock as at the counter's top, and says so when the stock is what stops it. */
   inCounter(stock: number): void {
-    if (this.quantity < MAX_QUANTITY && stock > 1) this.setQuantity(this.quantity + 1);
+    if (this.quantity < Math.min(MAX_QUANTITY, stock)) this.setQuantity(this.quantity + 1);
+    else if (this.quantity < MAX_QUANTITY && stock > 0) this.stockNote = stockCapNote(stock);
   }
 
   outCounter(): void {
     if (this.quantity !== 1) this.setQuantity(this.quantity - 1);
+  }
+
+  /** The field's hint, which names the pieces its price is for. */
+  get priceHint(): string {
+    return sellingPriceHint(this.quantity);
+  }
+
+  /** Why the field's text cannot be taken as a price; null while it can. */
+  get priceProblem(): string | null {
+    return this.priceWhole ? null : notWholeReason(this.priceUser);
   }
 
   changeSelectedColor(id: string, name: string): void {
@@ -145,7 +175,8 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
     if (this.selectedColorId === '') return this.refuse(ADD_REFUSALS.noColor);
     if (product.count <= 0) return;
     if (this.priceUser === '') return this.refuse(ADD_REFUSALS.noPrice);
-    if (!this.priceWhole) return this.refuse(ADD_REFUSALS.notWhole);
+    // The field's error line says why already; a message over the field would hide the field.
+    if (this.priceProblem) return void this.priceFieldCalls++;
     const entered = readSellingPrice(this.priceUser);
     if (entered === null) return this.refuse(ADD_REFUSALS.tooLarge);
     if (entered < this.minTotalPrice) return this.refuse(ADD_REFUSALS.belowLowest);
@@ -198,10 +229,11 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
     if (await shareSheet().copyText(text)) messages.snackbar('تم النسخ', 'نُسخت تفاصيل المنتج، الصقها في رسالتك للزبون');
   }
 
-  /** The selling price of one piece when one is entered and allowed, else the lowest price of one piece. */
-  private sharedPrice(): number {
+  /** The entered selling price when it is allowed, else the lowest price of one piece. */
+  private sharedPrice(): SharedPrice {
     const entered = this.enteredPrice();
-    return entered !== null && entered >= this.minTotalPrice ? Math.round(entered / this.quantity) : this.minUnitPrice;
+    if (entered === null || entered < this.minTotalPrice) return { amount: this.minUnitPrice, pieces: 1 };
+    return linePriceShared(entered, this.quantity);
   }
 
   /** The whole number the field holds; null while it is empty, not a whole number, or too large. */
@@ -216,6 +248,7 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
 
   private setQuantity(quantity: number): void {
     this.quantity = quantity;
+    this.stockNote = null;
     this.minTotalPrice = quantity * this.minUnitPrice;
   }
 

@@ -25,6 +25,7 @@ import { Favorite_controller } from './Favorite_controller';
 import { readNotice } from './signInNotice';
 import {
   CARD_DETAILS_MISSING,
+  DELETION_FAILED,
   FAILURE_TITLE,
   netPayout,
   PAYOUT_FAILED,
@@ -279,6 +280,25 @@ describe('sending the payout dialog', () => {
     expect(requestsTo('/addOrder')).toHaveLength(0);
   });
 
+  it('while the device is offline sends nothing, says so, keeps the dialog open and leaves no notice', async () => {
+    const controller = await shownProfile();
+    controller.setPaymentNumber('7711');
+    controller.setPaymentName('حسن');
+    const close = vi.fn();
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      await controller.sendPayout(close);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(snack()).toEqual({ title: FAILURE_TITLE, text: 'لا يوجد اتصال بالانترنت، لم يُرسل الطلب' });
+    expect([close.mock.calls.length, requestsTo('/addOrder').length, controller.previousPayoutUnknown]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+  });
+
   it('sends a card number typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits', async () => {
     const controller = await shownProfile();
     controller.setPaymentNumber('٧٧١١ ۲۲');
@@ -379,26 +399,44 @@ describe('signing out and deleting the account', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
 
-  it.each<[string, Answer]>([
-    ['accepted', { body: '{"message":"Account deleted successfully"}' }],
-    ['refused', { status: 403, body: '{"message":"The name does not match the account"}' }],
+  it('deletion accepted by the server: sends name and id as text, ends the session, empties the cart and his customers, keeps the favourites', async () => {
+    await fillBoxes();
+    const controller = await shownProfile();
+    navigator.push('/landing');
+    await controller.deleteAccount();
+    expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual(['{"name":"حسن علي","user_id":"42"}']);
+    expect(prefs.snapshot()).toEqual({});
+    expect(Cart_controller.BoxCart.length).toBe(0);
+    expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
+    expect([await customersOf(USER_ID), await customersOf(OTHER_RESELLER)]).toEqual([[], [CUSTOMER.phone]]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
+    expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
+  });
+
+  it.each<[string, Answer | 'drop', string]>([
+    [
+      'refused with a reason',
+      { status: 403, body: '{"message":"The name does not match the account"}' },
+      'اسم الحساب لا يطابق المسجل لدى المتجر',
+    ],
+    ['failed', { status: 500, body: '{"message":"Internal"}' }, DELETION_FAILED],
+    ['lost on the way', 'drop', DELETION_FAILED],
   ])(
-    'deletion %s by the server: sends name and id as text, ends the session, empties the cart and his customers, keeps the favourites',
-    async (_case, answer) => {
+    'deletion %s: stays signed in with his cart and customers, closes the dialog and says why',
+    async (_case, answer, reason) => {
       await fillBoxes();
       const controller = await shownProfile();
       server.respondWith((request) => (request.url === '/deleteAccount' ? answer : { body: profileReply(cashBox) }));
       navigator.push('/landing');
-      await controller.deleteAccount();
-      expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual([
-        '{"name":"حسن علي","user_id":"42"}',
-      ]);
-      expect(prefs.snapshot()).toEqual({});
-      expect(Cart_controller.BoxCart.length).toBe(0);
-      expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
-      expect([await customersOf(USER_ID), await customersOf(OTHER_RESELLER)]).toEqual([[], [CUSTOMER.phone]]);
-      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
-      expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
+      const session = prefs.snapshot();
+      const closeDialog = vi.fn();
+      await controller.deleteAccount(closeDialog);
+      expect(prefs.snapshot()).toEqual(session);
+      expect(Cart_controller.BoxCart.keys).toEqual([3]);
+      expect(await customersOf(USER_ID)).toEqual([CUSTOMER.phone]);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing', '/landing']);
+      expect(closeDialog).toHaveBeenCalledOnce();
+      expect(snack()).toEqual({ title: FAILURE_TITLE, text: reason });
     },
   );
 

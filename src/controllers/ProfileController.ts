@@ -9,6 +9,9 @@ import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
 import { payoutAttempt } from '../Services/MoneyAttempt';
 import { RemoteServices } from '../Services/RemoteServices';
+import { refusalText } from './serverRefusal';
+import { NOT_SENT_OFFLINE_TEXT } from '../locale/connectionTexts';
+import { deviceOffline } from '../platform/network/deviceOffline';
 import { customerBook } from '../models/stored/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
@@ -27,6 +30,8 @@ export const CARD_DETAILS_MISSING = 'يرجى ادخال جميع معلومات
 export const PAYOUT_SENT_TITLE = 'تم بنجاح';
 export const PAYOUT_SENT = 'تم ارسال طلب استلام الاموال بنجاح';
 export const PAYOUT_FAILED = 'حدث خطآ معين';
+/** The deletion request got no answer that says the account is gone. */
+export const DELETION_FAILED = 'تعذر حذف الحساب، حاول مرة أخرى';
 export const PREVIOUS_PAYOUT_UNKNOWN = 'قد يكون طلب السحب السابق قد أُرسل، تحقق من القاصة قبل الإرسال مرة أخرى';
 
 /** What is left of the cash box after the transfer commission. */
@@ -135,6 +140,8 @@ export class ProfileController extends Controller {
       messages.snackbar(FAILURE_TITLE, CARD_DETAILS_MISSING, { tone: 'failure' });
       return;
     }
+    // Nothing leaves an offline device, so no request is left whose outcome is unknown; the dialog keeps the details.
+    if (deviceOffline()) return messages.snackbar(FAILURE_TITLE, NOT_SENT_OFFLINE_TEXT, { tone: 'failure' });
     this.sending = true;
     let accepted: boolean;
     try {
@@ -187,14 +194,23 @@ export class ProfileController extends Controller {
     navigator.replaceAll('/');
   }
 
-  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart and his customer book. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Asks the server to delete the account. Once it has, ends the session, emptying the cart and his
+   * customer book; a refusal or a failure keeps him signed in with everything, and says why.
+   */
+  async deleteAccount(closeDialog: () => void = () => {}): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     const store = preferences();
     const name = store.getString(SessionKeys.name) ?? '';
     const userId = store.getInt(SessionKeys.userId) ?? 0;
-    await RemoteServices.deleteAccount(name, userId);
+    const outcome = await RemoteServices.deleteAccount(name, userId);
+    if (outcome.kind !== 'done') {
+      this.deleting = false;
+      closeDialog();
+      const reason = outcome.refusal === undefined ? DELETION_FAILED : refusalText(outcome.refusal);
+      return messages.snackbar(FAILURE_TITLE, reason, { tone: 'failure' });
+    }
     try {
       await store.clear();
       await Cart_controller.BoxCart.clear();

@@ -1,11 +1,11 @@
-import { formatter } from '../lib/formatter';
+import { sharedPriceText, type SharedPrice } from './productShareText';
 
 /** What the price-stamped picture shows. */
 export interface PricedProduct {
   id: number;
   title: string;
-  /** The reseller's price of one piece, in dinars. */
-  price: number;
+  /** The reseller's price, of one piece where it divides evenly. */
+  price: SharedPrice;
   colours: readonly string[];
   /** The product's first picture. */
   picture: Blob;
@@ -85,7 +85,7 @@ function bandLines(context: CanvasRenderingContext2D, product: PricedProduct): L
   }));
   const lines: Line[] = [
     ...titleLines,
-    { text: `السعر: ${formatter.format(product.price)} د.ع`, font: PRICE_FONT, size: 68, color: PRICE_COLOR },
+    { text: `السعر: ${sharedPriceText(product.price)}`, font: PRICE_FONT, size: 68, color: PRICE_COLOR },
   ];
   if (product.colours.length > 0) {
     const [colours] = wrap(context, `الألوان: ${product.colours.join('، ')}`, COLOURS_FONT, room, 1);

@@ -20,6 +20,11 @@ const ConfirmationPage = observer(function ConfirmationPage() {
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         {tr(sent ? '55' : '68')}
       </Typography>
+      {!sent && controller.refusal && (
+        <Typography dir="auto" sx={{ color: 'text.secondary', px: 2 }}>
+          {controller.refusal}
+        </Typography>
+      )}
       <Button
         variant="contained"
         size="large"

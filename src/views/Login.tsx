@@ -6,7 +6,6 @@ import { Login_controller } from '../controllers/Login_controller';
 import { navigator } from '../navigation';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
-import { SERVER_UNREACHABLE_TEXT } from '../locale/connectionTexts';
 import { AccountForm, ErrorLine, SubmitArea } from './shared/AccountForm';
 import { IconInput } from './shared/IconInput';
 
@@ -54,12 +53,7 @@ const Login = observer(function Login() {
       />
 
       <SubmitArea loading={controller.loading} label={tr('1')} />
-      <ErrorLine shown={controller.errorlogin} text={tr(controller.errormsg)} />
-      {controller.errorlogin && controller.unreachable && (
-        <Typography sx={{ mt: 0.5, color: 'error.main', textAlign: 'center', textWrap: 'balance' }}>
-          {SERVER_UNREACHABLE_TEXT}
-        </Typography>
-      )}
+      <ErrorLine shown={controller.errorlogin} text={controller.errorLine} />
 
       <Typography
         variant="body2"

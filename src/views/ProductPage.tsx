@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Chip, Divider, IconButton, Stack, TextField, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
@@ -9,7 +9,7 @@ import Remove from '@mui/icons-material/Remove';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
-import { ADD_REFUSALS, Product_controller } from '../controllers/Product_controller';
+import { OUT_OF_STOCK, Product_controller } from '../controllers/Product_controller';
 import { MAIN_ACTION } from '../core/messages/bottomClearance';
 import { formatter } from '../lib/formatter';
 import { useController } from '../core/useController';
@@ -57,7 +57,8 @@ const Pictures = observer(function Pictures({
 
 /**
  * The selling price field; the caret stays after the last digit as the number is regrouped. Under
- * it, what the price means for the chosen quantity, or why it cannot be taken.
+ * it, what the price means for the chosen quantity, or why it cannot be taken. An add refused for
+ * the field's text brings the field into view with the caret in it.
  */
 const SellingPriceField = observer(function SellingPriceField({ controller }: { controller: Product_controller }) {
   const field = useRef<HTMLInputElement>(null);
@@ -66,19 +67,26 @@ const SellingPriceField = observer(function SellingPriceField({ controller }: { 
     const input = field.current;
     if (input && input === document.activeElement) input.setSelectionRange(text.length, text.length);
   }, [text]);
-  const wrong = !controller.priceWhole;
+  const calls = controller.priceFieldCalls;
+  useEffect(() => {
+    if (calls === 0) return;
+    field.current?.scrollIntoView({ block: 'center' });
+    field.current?.focus();
+  }, [calls]);
+  const problem = controller.priceProblem;
+  const hint = controller.priceHint;
   return (
     <TextField
       inputRef={field}
       value={text}
       onChange={(event) => controller.FormatNumber(event.target.value)}
-      placeholder="مبلغ البيع للزبون (للقطعة الواحدة)"
+      placeholder={hint}
       fullWidth
-      error={wrong}
-      helperText={wrong ? ADD_REFUSALS.notWhole : controller.priceMeaning}
+      error={problem !== null}
+      helperText={problem ?? controller.priceMeaning}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', 'aria-label': 'مبلغ البيع للزبون (للقطعة الواحدة)' },
-        formHelperText: { role: wrong ? 'alert' : 'status', dir: 'auto', sx: { fontSize: '0.85rem' } },
+        htmlInput: { inputMode: 'numeric', 'aria-label': hint },
+        formHelperText: { role: problem ? 'alert' : 'status', dir: 'auto', sx: { fontSize: '0.85rem' } },
       }}
     />
   );
@@ -92,26 +100,33 @@ const QuantityCounter = observer(function QuantityCounter({
   stock: number;
 }) {
   return (
-    <Stack
-      direction="row"
-      sx={{
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 1,
-        px: 1,
-      }}
-    >
-      <IconButton aria-label="نقصان" onClick={() => controller.outCounter()}>
-        <Remove />
-      </IconButton>
-      <Typography aria-live="polite" sx={{ fontSize: 28, fontWeight: 700, minWidth: 48, textAlign: 'center' }}>
-        {controller.quantity}
-      </Typography>
-      <IconButton aria-label="زيادة" onClick={() => controller.inCounter(stock)}>
-        <Add />
-      </IconButton>
+    <Stack spacing={0.5}>
+      <Stack
+        direction="row"
+        sx={{
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+          px: 1,
+        }}
+      >
+        <IconButton aria-label="نقصان" onClick={() => controller.outCounter()}>
+          <Remove />
+        </IconButton>
+        <Typography aria-live="polite" sx={{ fontSize: 28, fontWeight: 700, minWidth: 48, textAlign: 'center' }}>
+          {controller.quantity}
+        </Typography>
+        <IconButton aria-label="زيادة" onClick={() => controller.inCounter(stock)}>
+          <Add />
+        </IconButton>
+      </Stack>
+      {controller.stockNote && (
+        <Typography role="status" sx={{ fontSize: '0.85rem', color: '#8A4600', px: 1.75 }}>
+          {controller.stockNote}
+        </Typography>
+      )}
     </Stack>
   );
 });
@@ -133,10 +148,13 @@ const ColorChoice = observer(function ColorChoice({ controller }: { controller: 
 const AddToCart = observer(function AddToCart({
   controller,
   cart,
+  inStock,
 }: {
   controller: Product_controller;
   cart: Cart_controller;
+  inStock: boolean;
 }) {
+  const outOfStock = useId();
   if (cart.busy) {
     return (
       <Box sx={{ minHeight: 52, display: 'grid', placeItems: 'center' }}>
@@ -145,17 +163,26 @@ const AddToCart = observer(function AddToCart({
     );
   }
   return (
-    <Button
-      variant="contained"
-      size="large"
-      fullWidth
-      disableElevation
-      onClick={() => void controller.addToCart()}
-      sx={{ py: 1.5, borderRadius: 999 }}
-      {...MAIN_ACTION}
-    >
-      {tr('19')}
-    </Button>
+    <Stack spacing={1}>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disableElevation
+        disabled={!inStock}
+        aria-describedby={inStock ? undefined : outOfStock}
+        onClick={() => void controller.addToCart()}
+        sx={{ py: 1.5, borderRadius: 999 }}
+        {...MAIN_ACTION}
+      >
+        {tr('19')}
+      </Button>
+      {!inStock && (
+        <Typography id={outOfStock} sx={{ textAlign: 'center', color: 'text.secondary' }}>
+          {OUT_OF_STOCK}
+        </Typography>
+      )}
+    </Stack>
   );
 });
 
@@ -198,7 +225,7 @@ const ProductDetails = observer(function ProductDetails({
       <ColorChoice controller={controller} />
       <QuantityCounter controller={controller} stock={product.count} />
       <SellingPriceField controller={controller} />
-      <AddToCart controller={controller} cart={cart} />
+      <AddToCart controller={controller} cart={cart} inStock={product.count > 0} />
     </Stack>
   );
 });

@@ -64,6 +64,14 @@ function figure(label: string): string {
 }
 
 describe('Profile page', () => {
+  it("names the chart's figures for what they count, never by the summary card's profit labels", async () => {
+    vi.spyOn(RemoteServices, 'fetchBills').mockResolvedValue([]);
+    await drawn();
+    for (const label of ['الارباح المتوقعة', 'الارباح المستلمة']) expect(screen.getAllByText(label)).toHaveLength(1);
+    expect(screen.getByText('أرباح طلبات الشهر')).toBeTruthy();
+    expect(screen.getByText('المدفوع منها')).toBeTruthy();
+  });
+
   it('shows the account and the four figures, the fourth with the translated currency', async () => {
     await drawn();
     expect(screen.getByText('موثق')).toBeTruthy();

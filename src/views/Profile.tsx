@@ -95,7 +95,7 @@ function showConfirmationPrompt(controller: ProfileController): void {
     title: 'حذف الحساب',
     content: <Typography>هل انت متآكد من ارسال طلب حذف الحساب</Typography>,
     actions: [
-      { label: 'ارسال', color: 'error', onClick: () => void controller.deleteAccount() },
+      { label: 'ارسال', color: 'error', onClick: (close) => void controller.deleteAccount(close) },
       { label: 'الغاء', onClick: (close) => close() },
     ],
   });

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { visuallyHidden } from '../shared/visuallyHidden';
 import { formatter } from '../../lib/formatter';
-import { EARNINGS_TITLE, monthName, type MonthEarnings } from './earnings';
+import { CHART_FIGURES, EARNINGS_TITLE, monthName, type MonthEarnings } from './earnings';
 import { EXPECTED_COLOR, PAID_COLOR } from './earningsColors';
 
 const WIDTH = 340;
@@ -82,8 +82,8 @@ export default function EarningsChart({ months }: { months: readonly MonthEarnin
         <thead>
           <tr>
             <th scope="col">الشهر</th>
-            <th scope="col">الارباح المتوقعة</th>
-            <th scope="col">الارباح المستلمة</th>
+            <th scope="col">{CHART_FIGURES.expected}</th>
+            <th scope="col">{CHART_FIGURES.paid}</th>
           </tr>
         </thead>
         <tbody>

@@ -4,7 +4,7 @@ import { Box, CircularProgress, Paper, Stack, Typography } from '@mui/material';
 import { Billing_controller } from '../../controllers/Billing_controller';
 import { useController } from '../../core/useController';
 import { orderStatusColor } from '../shared/OrderStatus';
-import { EARNINGS_TITLE, monthlyEarnings, ordersByStatus } from './earnings';
+import { CHART_FIGURES, EARNINGS_TITLE, monthlyEarnings, ordersByStatus } from './earnings';
 import { EXPECTED_COLOR, PAID_COLOR } from './earningsColors';
 
 const EarningsChart = lazy(() => import('./EarningsChart'));
@@ -28,8 +28,8 @@ function useSeen(): [RefObject<HTMLDivElement | null>, boolean] {
 
 function Legend() {
   const keys = [
-    { label: 'الارباح المتوقعة', color: EXPECTED_COLOR },
-    { label: 'الارباح المستلمة', color: PAID_COLOR },
+    { label: CHART_FIGURES.expected, color: EXPECTED_COLOR },
+    { label: CHART_FIGURES.paid, color: PAID_COLOR },
   ];
   return (
     <Stack direction="row" aria-hidden sx={{ gap: 2, mb: 1 }}>

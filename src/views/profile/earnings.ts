@@ -5,6 +5,14 @@ import { expectedProfit } from '../shared/OrderFigures';
 export const EARNINGS_TITLE = 'أرباحك في آخر 6 أشهر';
 export const EARNINGS_MONTHS = 6;
 
+/**
+ * The chart's two figures, named for what they count: the profits of the month's orders that were
+ * neither cancelled nor returned (completed ones included), and the part of them paid out. The
+ * summary card's "الارباح المتوقعة" and "الارباح المستلمة" count other things (orders still on their
+ * way; payouts paid), so the chart never borrows their names.
+ */
+export const CHART_FIGURES = { expected: 'أرباح طلبات الشهر', paid: 'المدفوع منها' } as const;
+
 /** One calendar month's profits: expected of its orders, and the part of it already paid out. */
 export interface MonthEarnings {
   year: number;
