@@ -1,11 +1,13 @@
 import { makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
 import type { Bill } from '../models/Bill';
 import { orderStatusName } from '../models/OrderStatus';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
+import { shareSheet } from '../platform/share';
 import type { FailureListener } from '../Services/RequestFailure';
 import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
@@ -14,6 +16,7 @@ import { idArguments } from './routeArguments';
 
 /** The filter box that selects no filter. */
 export const ALL_BILLS = 'الكل';
+export const EXPORT_TITLE = 'تصدير';
 
 /** The orders list: the reseller's orders as last fetched, and the status filter over them. */
 export class Billing_controller extends Controller {
@@ -90,6 +93,22 @@ export class Billing_controller extends Controller {
     void this.fetchBills();
     this.filteredBills = this.bills;
     this.selectedStatus = ALL_BILLS;
+  }
+
+  /** "تصدير": the orders shown, as a spreadsheet file handed to the share sheet, or saved where it cannot take one. */
+  async exportOrders(): Promise<void> {
+    const bills = this.shownBills;
+    if (bills.length === 0) return messages.snackbar(EXPORT_TITLE, 'لا توجد طلبات للتصدير');
+    try {
+      const { ordersCsv, ordersCsvName } = await import('./ordersCsv');
+      const file = new File([ordersCsv(bills)], ordersCsvName(), { type: 'text/csv;charset=utf-8' });
+      if ((await shareSheet().shareFile(file)) === 'saved') {
+        messages.snackbar(EXPORT_TITLE, `حُفظ الملف ${file.name}`, { tone: 'success' });
+      }
+    } catch (error) {
+      log.warn('The orders could not be exported: ', error);
+      messages.snackbar(EXPORT_TITLE, 'تعذر تصدير الطلبات، حاول مرة اخرى', { tone: 'failure' });
+    }
   }
 
   openBill(id: number): void {

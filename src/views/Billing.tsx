@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
-import { Billing_controller } from '../controllers/Billing_controller';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import { Billing_controller, EXPORT_TITLE } from '../controllers/Billing_controller';
 import { formatOrderDate } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
@@ -179,12 +180,30 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
   );
 });
 
+/** "تصدير" beside the search: the orders shown, as a spreadsheet file. */
+function ExportButton({ controller }: { controller: Billing_controller }) {
+  return (
+    <Button
+      startIcon={<FileDownloadOutlined />}
+      onClick={() => void controller.exportOrders()}
+      sx={{ flexShrink: 0, minHeight: 40, fontWeight: 700 }}
+    >
+      {EXPORT_TITLE}
+    </Button>
+  );
+}
+
 /** The orders list: the third page of the landing shell. */
 const Billing = observer(function Billing() {
   const controller = useController(Billing_controller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <OrdersSearchField controller={controller} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, pr: 1, bgcolor: 'background.paper' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <OrdersSearchField controller={controller} />
+        </Box>
+        <ExportButton controller={controller} />
+      </Box>
       <FilterList controller={controller} />
       <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
         <BillList controller={controller} />
