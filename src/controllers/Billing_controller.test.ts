@@ -9,6 +9,9 @@ import { setShareSheet } from '../platform/share';
 import { RemoteServices } from '../Services/RemoteServices';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { MemoryShareSheet } from '../testing/MemoryShareSheet';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
+import { openRecordStore } from '../models/stored/recordStore';
+import { statusMemory } from './statusMemory';
 import { billRecord } from '../testing/orderRecords';
 import { ALL_BILLS, Billing_controller } from './Billing_controller';
 
@@ -217,5 +220,23 @@ describe('Billing_controller export', () => {
     await controller.exportOrders();
     expect(sheet.files).toEqual([]);
     expect(snackbar).toHaveBeenCalledWith('تصدير', 'لا توجد طلبات للتصدير');
+  });
+});
+
+describe('Billing_controller status changes', () => {
+  it('counts the orders whose status changed between two reads, until their details are opened', async () => {
+    await openRecordStore(new MemoryBoxDirectory());
+    const controller = await startedController([reviewA, preparing]);
+    await vi.waitFor(async () => expect((await statusMemory())?.sightings(reviewA.id)).toHaveLength(1));
+    expect(controller.changedCount).toBe(0);
+
+    fetchBills.mockResolvedValue([billRecord({ id: 1, status: 2 }), preparing]);
+    await controller.fetchBills();
+    expect([...controller.changedOrders]).toEqual([1]);
+    expect(controller.changedCount).toBe(1);
+
+    await (await statusMemory())!.opened(1);
+    await controller.fetchBills();
+    expect(controller.changedCount).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import { makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
 import type { Bill } from '../models/Bill';
+import type { OrderStatusMemory } from '../models/stored/orderStatusMemory';
 import { orderStatusName } from '../models/OrderStatus';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
@@ -13,6 +14,7 @@ import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
 import { orderMatches } from './ordersSearch';
 import { idArguments } from './routeArguments';
+import { statusMemory } from './statusMemory';
 
 /** The filter box that selects no filter. */
 export const ALL_BILLS = 'الكل';
@@ -32,6 +34,8 @@ export class Billing_controller extends Controller {
   selectedStatus = '';
   /** The orders search, applied over the chosen status filter. */
   searchText = '';
+  /** The orders whose status has changed since the reseller last opened them, as this device saw it. */
+  changedOrders: ReadonlySet<number> = new Set();
 
   constructor() {
     super();
@@ -40,6 +44,8 @@ export class Billing_controller extends Controller {
       filteredBills: observableRef,
       selectedStatus: observable,
       searchText: observable,
+      changedOrders: observableRef,
+      changedCount: computed,
     });
   }
 
@@ -48,6 +54,11 @@ export class Billing_controller extends Controller {
     return this.searchText === ''
       ? this.filteredBills
       : this.filteredBills.filter((bill) => orderMatches(bill, this.searchText));
+  }
+
+  /** The badge on the orders' tab: how many of the orders listed have changed. */
+  get changedCount(): number {
+    return this.bills.filter((bill) => this.changedOrders.has(bill.id)).length;
   }
 
   setSearchText(text: string): void {
@@ -75,6 +86,24 @@ export class Billing_controller extends Controller {
       this.loading = false;
     }
     log('looooading');
+    await this.followStatuses();
+  }
+
+  /** Takes what the status memory now holds as changed; the details call it when an order was opened. */
+  followMemory(memory: OrderStatusMemory): void {
+    this.changedOrders = memory.changedOrders();
+  }
+
+  /** Keeps the statuses just read; a memory that cannot be kept costs only the badges. */
+  private async followStatuses(): Promise<void> {
+    try {
+      const memory = await statusMemory();
+      if (!memory || this.closed) return;
+      await memory.see(this.bills);
+      this.followMemory(memory);
+    } catch (error) {
+      log.warn('The order statuses could not be kept: ', error);
+    }
   }
 
   /** 0 shows the live list, so later fetches show at once; 1 to 5 a copy of the orders with that status now. */

@@ -1,11 +1,14 @@
-import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator, type ArgumentsOf } from '../navigation';
 import { OrderStatus } from '../models/OrderStatus';
 import type { Sale } from '../models/Sale';
+import type { StatusSighting } from '../models/stored/orderStatusMemory';
 import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
+import { Billing_controller } from './Billing_controller';
+import { statusMemory } from './statusMemory';
 import { idArguments, readIdArgument } from './routeArguments';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
@@ -15,10 +18,18 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
   id = 0;
+  /** "سجل الحالة": each status this device has read for the order, with when it first read it. */
+  sightings: readonly StatusSighting[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { loading: observable, id: observable, summary: computed, canEdit: computed });
+    makeObservable(this, {
+      loading: observable,
+      id: observable,
+      sightings: observableRef,
+      summary: computed,
+      canEdit: computed,
+    });
   }
 
   override onInit(): void {
@@ -37,6 +48,25 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
       if (sales) this.sales.replace(sales);
     } finally {
       this.loading = false;
+    }
+    await this.keepStatus();
+  }
+
+  /**
+   * The order is open: the status read now joins its history and is the one shown, so the orders
+   * list no longer marks it as changed. A memory that cannot be kept costs only the history.
+   */
+  private async keepStatus(): Promise<void> {
+    try {
+      const memory = await statusMemory();
+      if (!memory || this.closed) return;
+      const first = this.summary;
+      if (first) await memory.see([{ id: this.id, status: first.status }]);
+      await memory.opened(this.id);
+      this.sightings = memory.sightings(this.id);
+      this.existing(Billing_controller)?.followMemory(memory);
+    } catch (error) {
+      log.warn('The order status could not be kept: ', error);
     }
   }
 

@@ -13,6 +13,7 @@ import { customerBook } from '../models/stored/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
 import { noticeArguments } from './signInNotice';
+import { statusMemory } from './statusMemory';
 
 /** The smallest cash box that may be paid out, in dinars. */
 export const PAYOUT_MINIMUM = 10_000;
@@ -187,7 +188,10 @@ export class ProfileController extends Controller {
     navigator.replaceAll('/');
   }
 
-  /** Asks the server to delete the account, then ends the session whatever it answered, emptying the cart and his customer book. */
+  /**
+   * Asks the server to delete the account, then ends the session whatever it answered, emptying
+   * the cart, his customer book and what the device kept of his orders' statuses.
+   */
   async deleteAccount(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
@@ -199,6 +203,7 @@ export class ProfileController extends Controller {
       await store.clear();
       await Cart_controller.BoxCart.clear();
       await (await customerBook()).forgetReseller(userId);
+      await (await statusMemory(userId))?.forgetAll();
     } catch (error) {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Card, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, List, ListItem, Stack, Typography } from '@mui/material';
 import { ItemBilling_controller } from '../controllers/ItemBilling_controller';
-import { formatOrderDate } from '../lib/dates';
+import { formatOrderDate, localDateTime } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
@@ -83,6 +83,30 @@ const SummaryArea = observer(function SummaryArea({ controller }: { controller: 
   return <SummaryCard first={first} />;
 });
 
+export const STATUS_LOG_TITLE = 'سجل الحالة';
+
+/** "سجل الحالة": each status this device has read for the order, with when it first read it. */
+const StatusLog = observer(function StatusLog({ controller }: { controller: ItemBilling_controller }) {
+  if (controller.sightings.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby="status-log-title" sx={{ px: 2, pt: 2 }}>
+      <Typography id="status-log-title" variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 0.5 }}>
+        {STATUS_LOG_TITLE}
+      </Typography>
+      <List disablePadding aria-labelledby="status-log-title">
+        {controller.sightings.map(({ status, seenAt }) => (
+          <ListItem key={seenAt} disableGutters divider sx={{ justifyContent: 'space-between', gap: 1, py: 0.75 }}>
+            <OrderStatusMark status={status} />
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+              <bdi dir="ltr">{formatOrderDate(localDateTime(seenAt))}</bdi>
+            </Typography>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
+});
+
 /** One line of the order: picture, title, price and count. Not tappable. */
 function BestProductItem({ title, priceItem, image, count }: Pick<Sale, 'title' | 'priceItem' | 'image' | 'count'>) {
   return (
@@ -133,6 +157,7 @@ const Item_Billing = observer(function Item_Billing() {
         action={<EditAction controller={controller} />}
       />
       <SummaryArea controller={controller} />
+      <StatusLog controller={controller} />
       <Cartslist controller={controller} />
     </Box>
   );
