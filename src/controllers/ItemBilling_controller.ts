@@ -2,7 +2,9 @@ import { computed, makeObservable, observable, observableRef, type IObservableAr
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator, type ArgumentsOf } from '../navigation';
-import { OrderStatus } from '../models/OrderStatus';
+import { whatsAppAddress } from '../lib/phone';
+import { OrderStatus, orderStatusName } from '../models/OrderStatus';
+import { urlOpener } from '../platform/opener';
 import type { Sale } from '../models/Sale';
 import type { StatusSighting } from '../models/stored/orderStatusMemory';
 import { RemoteServices } from '../Services/RemoteServices';
@@ -78,6 +80,14 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
   /** Only an order still under review may be edited, and only once its lines have come. */
   get canEdit(): boolean {
     return !this.loading && this.summary?.status === OrderStatus.underReview;
+  }
+
+  /** "ارسل الحالة للزبون": a WhatsApp message to the order's customer with its status. */
+  sendStatusToCustomer(): void {
+    const first = this.summary;
+    if (!first) return;
+    const message = `مرحباً ${first.customerName}، طلبك رقم ${first.id}: ${orderStatusName(first.status)}`;
+    void urlOpener().launch(whatsAppAddress(first.phone, message));
   }
 
   openEditOrder(): void {

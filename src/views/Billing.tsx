@@ -123,7 +123,7 @@ function ChangedMark() {
 }
 
 /** One order: its figures, status and payout mark; the whole card opens the order's details. */
-const BillItem = observer(function BillItem({
+export const BillItem = observer(function BillItem({
   bill,
   isChanged,
   onOpen,

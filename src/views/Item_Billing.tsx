@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Card, Divider, List, ListItem, Stack, Typography } from '@mui/material';
+import WhatsApp from '@mui/icons-material/WhatsApp';
 import { ItemBilling_controller } from '../controllers/ItemBilling_controller';
 import { formatOrderDate, localDateTime } from '../lib/dates';
 import { log } from '../core/log';
@@ -73,6 +74,23 @@ const SummaryCard = observer(function SummaryCard({ first }: { first: Sale }) {
   );
 });
 
+/** "ارسل الحالة للزبون": the order's status to its customer on WhatsApp. */
+function SendStatusButton({ controller }: { controller: ItemBilling_controller }) {
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<WhatsApp />}
+        onClick={() => controller.sendStatusToCustomer()}
+        sx={{ minHeight: 48, fontWeight: 700 }}
+      >
+        ارسل الحالة للزبون
+      </Button>
+    </Box>
+  );
+}
+
 /** The summary area: the wave while loading, "لا توجد بيانات" without lines, else the card. */
 const SummaryArea = observer(function SummaryArea({ controller }: { controller: ItemBilling_controller }) {
   if (controller.loading) return <LoadingView />;
@@ -80,7 +98,12 @@ const SummaryArea = observer(function SummaryArea({ controller }: { controller: 
   if (first === null) {
     return <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => void controller.getSales()} />;
   }
-  return <SummaryCard first={first} />;
+  return (
+    <>
+      <SummaryCard first={first} />
+      <SendStatusButton controller={controller} />
+    </>
+  );
 });
 
 export const STATUS_LOG_TITLE = 'سجل الحالة';
