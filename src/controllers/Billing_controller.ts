@@ -1,14 +1,12 @@
 import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
-import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
 import type { Bill } from '../models/Bill';
 import type { OrderStatusMemory } from '../models/stored/orderStatusMemory';
 import { orderStatusName } from '../models/OrderStatus';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
-import { shareSheet } from '../platform/share';
 import type { FailureListener } from '../Services/RequestFailure';
 import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
@@ -18,7 +16,6 @@ import { statusMemory } from './statusMemory';
 
 /** The filter box that selects no filter. */
 export const ALL_BILLS = 'الكل';
-export const EXPORT_TITLE = 'تصدير';
 
 /** The orders list: the reseller's orders as last fetched, and the status filter over them. */
 export class Billing_controller extends Controller {
@@ -124,20 +121,10 @@ export class Billing_controller extends Controller {
     this.selectedStatus = ALL_BILLS;
   }
 
-  /** "تصدير": the orders shown, as a spreadsheet file handed to the share sheet, or saved where it cannot take one. */
+  /** "تصدير": the orders shown, as a spreadsheet file; its code is fetched at the first export. */
   async exportOrders(): Promise<void> {
-    const bills = this.shownBills;
-    if (bills.length === 0) return messages.snackbar(EXPORT_TITLE, 'لا توجد طلبات للتصدير');
-    try {
-      const { ordersCsv, ordersCsvName } = await import('./ordersCsv');
-      const file = new File([ordersCsv(bills)], ordersCsvName(), { type: 'text/csv;charset=utf-8' });
-      if ((await shareSheet().shareFile(file)) === 'saved') {
-        messages.snackbar(EXPORT_TITLE, `حُفظ الملف ${file.name}`, { tone: 'success' });
-      }
-    } catch (error) {
-      log.warn('The orders could not be exported: ', error);
-      messages.snackbar(EXPORT_TITLE, 'تعذر تصدير الطلبات، حاول مرة اخرى', { tone: 'failure' });
-    }
+    const { exportOrders } = await import('./ordersExport');
+    await exportOrders(this.shownBills);
   }
 
   openBill(id: number): void {

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, type IObservableAr
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator, type ArgumentsOf } from '../navigation';
-import { whatsAppAddress } from '../lib/phone';
+import { whatsAppAddress } from '../lib/phoneLinks';
 import { OrderStatus, orderStatusName } from '../models/OrderStatus';
 import { urlOpener } from '../platform/opener';
 import type { Sale } from '../models/Sale';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, localPhone, samePhone, telAddress, whatsAppAddress } from './phone';
+import { internationalPhone, localPhone, samePhone } from './phone';
+import { telAddress, whatsAppAddress } from './phoneLinks';
 
 describe('phone forms', () => {
   it.each([
