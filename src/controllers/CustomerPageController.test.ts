@@ -9,6 +9,7 @@ import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { ZAINAB } from '../testing/customers';
 import { MemoryUrlOpener } from '../testing/MemoryUrlOpener';
 import { billRecord } from '../testing/orderRecords';
 import { Billing_controller } from './Billing_controller';
@@ -16,16 +17,6 @@ import { readDraft } from './checkoutDraft';
 import { CustomerPageController, repeatReport } from './CustomerPageController';
 
 const RESELLER = 7;
-const ZAINAB = {
-  name: 'زينب حسين',
-  phone: '07801234567',
-  cityName: 'بغداد',
-  cityId: '1',
-  regionName: 'المنصور',
-  regionId: '12',
-  address: 'المنصور شارع 14',
-  nearPoint: 'قرب الجامع',
-};
 let opener: MemoryUrlOpener;
 
 /** Her page over the landing, whose orders list has read these orders. */

@@ -225,7 +225,7 @@ function ExportButton({ controller }: { controller: Billing_controller }) {
     <Button
       startIcon={<FileDownloadOutlined />}
       onClick={() => void controller.exportOrders()}
-      sx={{ flexShrink: 0, minHeight: 40, fontWeight: 700 }}
+      sx={{ flexShrink: 0, minHeight: 48, fontWeight: 700 }}
     >
       {EXPORT_TITLE}
     </Button>
