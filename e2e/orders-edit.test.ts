@@ -140,7 +140,8 @@ describe('editing and cancelling an order in the browser', () => {
 
     await button(arabic('53')).click();
     await expectRouteOnTop(page, '/Item_Billing');
-    await visiblePage(page).locator('[data-status="6"]').waitFor();
+    // The summary card's status; the status log below it lists the cancellation too.
+    await visiblePage(page).locator('.MuiCard-root [data-status="6"]').waitFor();
     await expect(button(arabic('97')).count()).resolves.toBe(0);
 
     await button(arabic('53')).click();

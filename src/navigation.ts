@@ -18,6 +18,8 @@ export const ROUTE_NAMES = [
   '/register',
   '/editOrder',
   '/splash',
+  '/customers',
+  '/customer',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -45,6 +47,10 @@ export interface RouteArguments {
   '/register': undefined;
   '/editOrder': IdArguments;
   '/splash': undefined;
+  /** The reseller's customer book, from the profile. */
+  '/customers': undefined;
+  /** One customer of the book, by his phone as kept there. */
+  '/customer': [{ phone: string }];
 }
 
 /** The arguments the route `Name` is opened with. */

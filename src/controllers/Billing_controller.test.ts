@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { captureLog } from '../core/log';
+import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
 import type { Bill } from '../models/Bill';
 import { setPreferencesStore } from '../platform/preferences';
+import { setShareSheet } from '../platform/share';
 import { RemoteServices } from '../Services/RemoteServices';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { MemoryShareSheet } from '../testing/MemoryShareSheet';
+import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
+import { openRecordStore } from '../models/stored/recordStore';
+import { statusMemory } from './statusMemory';
 import { billRecord } from '../testing/orderRecords';
 import { ALL_BILLS, Billing_controller } from './Billing_controller';
 
@@ -180,5 +186,57 @@ describe('Billing_controller navigation', () => {
     navigator.push('/landing');
     new Billing_controller().openBill(12);
     expect(navigator.current).toMatchObject({ name: '/Item_Billing', arguments: [{ id: 12 }] });
+  });
+});
+
+describe('Billing_controller export', () => {
+  it('hands over the orders of the chosen status that the search lets through, and says where a saved file went', async () => {
+    const sheet = new MemoryShareSheet('unavailable');
+    setShareSheet(sheet);
+    const snackbar = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
+    const controller = await startedController([
+      reviewA,
+      preparing,
+      billRecord({ id: 33, status: 1, customer_name: 'سجاد علي' }),
+    ]);
+    controller.chooseStatus(1);
+    controller.setSearchText('سجاد');
+    await controller.exportOrders();
+    const [file] = sheet.files;
+    expect(file?.name).toMatch(/^orders-\d{4}-\d{2}-\d{2}\.csv$/);
+    const bytes = new Uint8Array(await file!.arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const rows = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes).split('\r\n');
+    expect(rows.map((row) => row.split(',')[0])).toEqual(['\uFEFFرقم الطلب', '33', '']);
+    expect(snackbar).toHaveBeenCalledWith('تصدير', `حُفظ الملف ${file!.name}`, { tone: 'success' });
+  });
+
+  it('exports nothing when no order is shown, and says so', async () => {
+    const sheet = new MemoryShareSheet();
+    setShareSheet(sheet);
+    const snackbar = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
+    const controller = await startedController([preparing]);
+    controller.chooseStatus(1);
+    await controller.exportOrders();
+    expect(sheet.files).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith('تصدير', 'لا توجد طلبات للتصدير');
+  });
+});
+
+describe('Billing_controller status changes', () => {
+  it('counts the orders whose status changed between two reads, until their details are opened', async () => {
+    await openRecordStore(new MemoryBoxDirectory());
+    const controller = await startedController([reviewA, preparing]);
+    await vi.waitFor(async () => expect((await statusMemory())?.sightings(reviewA.id)).toHaveLength(1));
+    expect(controller.changedCount).toBe(0);
+
+    fetchBills.mockResolvedValue([billRecord({ id: 1, status: 2 }), preparing]);
+    await controller.fetchBills();
+    expect([...controller.changedOrders]).toEqual([1]);
+    expect(controller.changedCount).toBe(1);
+
+    await (await statusMemory())!.opened(1);
+    await controller.fetchBills();
+    expect(controller.changedCount).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator } from '../navigation';
 import type { Bill } from '../models/Bill';
+import type { OrderStatusMemory } from '../models/stored/orderStatusMemory';
 import { orderStatusName } from '../models/OrderStatus';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
@@ -11,6 +12,7 @@ import { ServerReach } from './ServerReach';
 import { RemoteServices } from '../Services/RemoteServices';
 import { orderMatches } from './ordersSearch';
 import { idArguments } from './routeArguments';
+import { statusMemory } from './statusMemory';
 
 /** The filter box that selects no filter. */
 export const ALL_BILLS = 'الكل';
@@ -29,6 +31,8 @@ export class Billing_controller extends Controller {
   selectedStatus = '';
   /** The orders search, applied over the chosen status filter. */
   searchText = '';
+  /** The orders whose status has changed since the reseller last opened them, as this device saw it. */
+  changedOrders: ReadonlySet<number> = new Set();
 
   constructor() {
     super();
@@ -37,6 +41,8 @@ export class Billing_controller extends Controller {
       filteredBills: observableRef,
       selectedStatus: observable,
       searchText: observable,
+      changedOrders: observableRef,
+      changedCount: computed,
     });
   }
 
@@ -45,6 +51,11 @@ export class Billing_controller extends Controller {
     return this.searchText === ''
       ? this.filteredBills
       : this.filteredBills.filter((bill) => orderMatches(bill, this.searchText));
+  }
+
+  /** The badge on the orders' tab: how many of the orders listed have changed. */
+  get changedCount(): number {
+    return this.bills.filter((bill) => this.changedOrders.has(bill.id)).length;
   }
 
   setSearchText(text: string): void {
@@ -72,6 +83,24 @@ export class Billing_controller extends Controller {
       this.loading = false;
     }
     log('looooading');
+    await this.followStatuses();
+  }
+
+  /** Takes what the status memory now holds as changed; the details call it when an order was opened. */
+  followMemory(memory: OrderStatusMemory): void {
+    this.changedOrders = memory.changedOrders();
+  }
+
+  /** Keeps the statuses just read; a memory that cannot be kept costs only the badges. */
+  private async followStatuses(): Promise<void> {
+    try {
+      const memory = await statusMemory();
+      if (!memory || this.closed) return;
+      await memory.see(this.bills);
+      this.followMemory(memory);
+    } catch (error) {
+      log.warn('The order statuses could not be kept: ', error);
+    }
   }
 
   /** 0 shows the live list, so later fetches show at once; 1 to 5 a copy of the orders with that status now. */
@@ -90,6 +119,12 @@ export class Billing_controller extends Controller {
     void this.fetchBills();
     this.filteredBills = this.bills;
     this.selectedStatus = ALL_BILLS;
+  }
+
+  /** "تصدير": the orders shown, as a spreadsheet file; its code is fetched at the first export. */
+  async exportOrders(): Promise<void> {
+    const { exportOrders } = await import('./ordersExport');
+    await exportOrders(this.shownBills);
   }
 
   openBill(id: number): void {

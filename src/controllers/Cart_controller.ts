@@ -121,6 +121,22 @@ export class Cart_controller extends Controller {
     return stored;
   }
 
+  /**
+   * Puts whole lines in the cart in one write, past the product page (an order repeated from the
+   * customer's page, whose caller has held them to the cart's rules). Tells whether they are kept.
+   */
+  async putLines(lines: readonly CartModel[]): Promise<boolean> {
+    let kept = true;
+    try {
+      await Cart_controller.BoxCart.putAll(lines.map((line) => [line.id, line] as const));
+    } catch (error) {
+      log(error);
+      kept = false;
+    }
+    this.PlusAllData();
+    return kept;
+  }
+
   /** Removes the line at `position` in key order, offering to put it back. */
   deleteData(index: number): void {
     const box = Cart_controller.BoxCart;

@@ -13,6 +13,7 @@ import { customerBook, customerKey, type CustomerDetails } from '../models/store
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { ZAINAB } from '../testing/customers';
 import { Cart_controller } from './Cart_controller';
 import { Checkout_controller } from './Checkout_controller';
 import { CustomerBookController, customerMatches } from './CustomerBookController';
@@ -34,16 +35,6 @@ const REGIONS: Record<string, { id: string; region_name: string }[]> = {
   '2': [{ id: '21', region_name: 'العشار' }],
 };
 
-const ZAINAB: CustomerDetails = {
-  name: 'زينب حسين',
-  phone: '07801234567',
-  cityName: 'بغداد',
-  cityId: '1',
-  regionName: 'المنصور',
-  regionId: '12',
-  address: 'المنصور شارع 14',
-  nearPoint: 'قرب الجامع',
-};
 const ALI: CustomerDetails = { ...ZAINAB, name: 'Ali Kareem', phone: '07712223344', cityName: 'البصرة', cityId: '2' };
 
 let courier: LoopbackServer;

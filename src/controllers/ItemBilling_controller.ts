@@ -1,11 +1,16 @@
-import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { navigator, type ArgumentsOf } from '../navigation';
-import { OrderStatus } from '../models/OrderStatus';
+import { whatsAppAddress } from '../lib/phoneLinks';
+import { OrderStatus, orderStatusName } from '../models/OrderStatus';
+import { urlOpener } from '../platform/opener';
 import type { Sale } from '../models/Sale';
+import type { StatusSighting } from '../models/stored/orderStatusMemory';
 import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
+import { Billing_controller } from './Billing_controller';
+import { statusMemory } from './statusMemory';
 import { idArguments, readIdArgument } from './routeArguments';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
@@ -15,10 +20,18 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
   id = 0;
+  /** "سجل الحالة": each status this device has read for the order, with when it first read it. */
+  sightings: readonly StatusSighting[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { loading: observable, id: observable, summary: computed, canEdit: computed });
+    makeObservable(this, {
+      loading: observable,
+      id: observable,
+      sightings: observableRef,
+      summary: computed,
+      canEdit: computed,
+    });
   }
 
   override onInit(): void {
@@ -38,6 +51,25 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
     } finally {
       this.loading = false;
     }
+    await this.keepStatus();
+  }
+
+  /**
+   * The order is open: the status read now joins its history and is the one shown, so the orders
+   * list no longer marks it as changed. A memory that cannot be kept costs only the history.
+   */
+  private async keepStatus(): Promise<void> {
+    try {
+      const memory = await statusMemory();
+      if (!memory || this.closed) return;
+      const first = this.summary;
+      if (first) await memory.see([{ id: this.id, status: first.status }]);
+      await memory.opened(this.id);
+      this.sightings = memory.sightings(this.id);
+      this.existing(Billing_controller)?.followMemory(memory);
+    } catch (error) {
+      log.warn('The order status could not be kept: ', error);
+    }
   }
 
   /** The first line, which describes the whole order; null while there is none. */
@@ -48,6 +80,14 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
   /** Only an order still under review may be edited, and only once its lines have come. */
   get canEdit(): boolean {
     return !this.loading && this.summary?.status === OrderStatus.underReview;
+  }
+
+  /** "ارسل الحالة للزبون": a WhatsApp message to the order's customer with its status. */
+  sendStatusToCustomer(): void {
+    const first = this.summary;
+    if (!first) return;
+    const message = `مرحباً ${first.customerName}، طلبك رقم ${first.id}: ${orderStatusName(first.status)}`;
+    void urlOpener().launch(whatsAppAddress(first.phone, message));
   }
 
   openEditOrder(): void {

@@ -10,6 +10,7 @@ import { MemoryBoxDirectory } from '../testing/MemoryBoxDirectory';
 import { setPreferencesStore } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { customerBook } from '../models/stored/customerBook';
+import { orderStatusMemory } from '../models/stored/orderStatusMemory';
 import { settings } from '../settings';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
@@ -368,8 +369,12 @@ describe('signing out and deleting the account', () => {
       new FavoriteModel({ title: 'ساعة', price: 9000, image: 'w.png', item: 5, id: 5 }),
     );
     const book = await customerBook();
-    for (const resellerId of [USER_ID, OTHER_RESELLER]) await book.remember(resellerId, CUSTOMER);
+    for (const resellerId of [USER_ID, OTHER_RESELLER]) {
+      await book.remember(resellerId, CUSTOMER);
+      await (await orderStatusMemory(resellerId)).see([{ id: 1207, status: 1 }]);
+    }
   }
+  const statusesSeen = async (resellerId: number) => (await orderStatusMemory(resellerId)).sightings(1207).length;
 
   const OTHER_RESELLER = 7;
   const CUSTOMER = {
@@ -396,6 +401,7 @@ describe('signing out and deleting the account', () => {
     expect(Cart_controller.BoxCart.keys).toEqual([3]);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
     expect(await customersOf(USER_ID)).toEqual([CUSTOMER.phone]);
+    expect(await statusesSeen(USER_ID)).toBe(1);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
 
@@ -409,6 +415,7 @@ describe('signing out and deleting the account', () => {
     expect(Cart_controller.BoxCart.length).toBe(0);
     expect(Favorite_controller.BoxFavorite.keys).toEqual([5]);
     expect([await customersOf(USER_ID), await customersOf(OTHER_RESELLER)]).toEqual([[], [CUSTOMER.phone]]);
+    expect([await statusesSeen(USER_ID), await statusesSeen(OTHER_RESELLER)]).toEqual([0, 1]);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
     expect(readNotice(navigator.current?.arguments)).toEqual({ kind: 'deleted' });
   });
@@ -434,6 +441,7 @@ describe('signing out and deleting the account', () => {
       expect(prefs.snapshot()).toEqual(session);
       expect(Cart_controller.BoxCart.keys).toEqual([3]);
       expect(await customersOf(USER_ID)).toEqual([CUSTOMER.phone]);
+      expect(await statusesSeen(USER_ID)).toBe(1);
       expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing', '/landing']);
       expect(closeDialog).toHaveBeenCalledOnce();
       expect(snack()).toEqual({ title: FAILURE_TITLE, text: reason });

@@ -16,6 +16,7 @@ import { customerBook } from '../models/stored/customerBook';
 import { Cart_controller } from './Cart_controller';
 import { ServerReach } from './ServerReach';
 import { noticeArguments } from './signInNotice';
+import { statusMemory } from './statusMemory';
 
 /** The smallest cash box that may be paid out, in dinars. */
 export const PAYOUT_MINIMUM = 10_000;
@@ -196,7 +197,7 @@ export class ProfileController extends Controller {
 
   /**
    * Asks the server to delete the account. Once it has, ends the session, emptying the cart and his
-   * customer book; a refusal or a failure keeps him signed in with everything, and says why.
+   * customer book and what the device kept of his orders' statuses; a refusal or a failure keeps him signed in with everything, and says why.
    */
   async deleteAccount(closeDialog: () => void = () => {}): Promise<void> {
     if (this.deleting) return;
@@ -215,6 +216,7 @@ export class ProfileController extends Controller {
       await store.clear();
       await Cart_controller.BoxCart.clear();
       await (await customerBook()).forgetReseller(userId);
+      await (await statusMemory(userId))?.forgetAll();
     } catch (error) {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);

@@ -1,12 +1,7 @@
 import { toAsciiDigits } from '../lib/digits';
+import { localPhone } from '../lib/phone';
 import { containsIgnoringCase } from '../lib/textMatch';
 import type { Bill } from '../models/Bill';
-
-/** The phone as the reseller types it: the "+964" the server keeps in front becomes the leading "0". */
-function localPhone(phone: string): string {
-  const digits = phone.replace(/[^0-9]/g, '');
-  return digits.startsWith('964') ? `0${digits.slice(3)}` : digits;
-}
 
 /**
  * Whether the order's customer name, customer phone or order number holds the typed text. Digits

@@ -18,3 +18,12 @@ export function readIdArgument(args: unknown): number | null {
   const id: unknown = (first as { id?: unknown }).id;
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
+
+/** The phone of the customer's page's arguments, or null when they have another shape. */
+export function readPhoneArgument(args: unknown): string | null {
+  if (!Array.isArray(args)) return null;
+  const first: unknown = args[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const phone: unknown = (first as { phone?: unknown }).phone;
+  return typeof phone === 'string' ? phone : null;
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatOrderDate, parseIso8601 } from './dates';
+import { formatOrderDate, localDateTime, parseIso8601 } from './dates';
 
 function read(text: string) {
   const dateTime = parseIso8601(text);
@@ -70,5 +70,12 @@ describe('in a time zone other than UTC', () => {
     const local = read('2024-05-01 00:30:00');
     expect(formatOrderDate(local)).toBe('2024-05-01 12:30 AM');
     expect(local.instant.getTime()).toBe(Date.UTC(2024, 3, 30, 21, 30));
+  });
+
+  it("writes a moment of the device's clock in the device's own time", () => {
+    process.env.TZ = 'Asia/Baghdad';
+    const moment = Date.UTC(2027, 0, 2, 21, 40);
+    expect(formatOrderDate(localDateTime(moment))).toBe('2027-01-03 12:40 AM');
+    expect(localDateTime(moment).instant.getTime()).toBe(moment);
   });
 });

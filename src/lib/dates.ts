@@ -101,6 +101,21 @@ export function formatOrderDate(dateTime: DateTime): string {
   return `${date} ${pad(hour12, 2)}:${pad(dateTime.minute, 2)} ${meridiem}`;
 }
 
+/** A moment on the device's own clock (milliseconds since 1970 UTC), in its local time. */
+export function localDateTime(milliseconds: number): DateTime {
+  const date = new Date(milliseconds);
+  const fields = {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    microsecond: date.getMilliseconds() * 1000,
+  };
+  return new DateTime(fields, false);
+}
+
 function isValid(fields: DateTimeFields): boolean {
   return (
     fields.month >= 1 &&

@@ -23,6 +23,8 @@ const Checkout = deferredScreen('Checkout', () => import('../views/Checkout'));
 const Billing = deferredScreen('Billing', () => import('../views/Billing'));
 const ItemBilling = deferredScreen('Item_Billing', () => import('../views/Item_Billing'));
 const EditOrderView = deferredScreen('EditOrderView', () => import('../views/EditOrderView'));
+const Customers = deferredScreen('Customers', () => import('../views/Customers'));
+const CustomerPage = deferredScreen('CustomerPage', () => import('../views/CustomerPage'));
 
 type RouteTable = Record<RouteName, Omit<RouteDefinition, 'name'>>;
 
@@ -79,6 +81,12 @@ function routeTable(): RouteTable {
       import('../Bindings/EditOrderBindgins').then((module) => new module.EditOrderBindgins()),
     ),
     '/splash': { screen: SplashView },
+    '/customers': openedLater('/customers', Customers, () =>
+      import('../Bindings/CustomersBindings').then((module) => new module.CustomersBindings()),
+    ),
+    '/customer': openedLater('/customer', CustomerPage, () =>
+      import('../Bindings/CustomerPageBindings').then((module) => new module.CustomerPageBindings()),
+    ),
   };
 }
 

@@ -1,8 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
-import { green, grey } from '@mui/material/colors';
+import { Box, Button, ButtonBase, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import { green, grey, orange } from '@mui/material/colors';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { Billing_controller } from '../controllers/Billing_controller';
+import { EXPORT_TITLE } from '../controllers/ordersExport';
 import { formatOrderDate } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
@@ -99,8 +101,39 @@ function PayoutMark({ pay }: { pay: number }) {
   );
 }
 
+export const STATUS_CHANGED = 'تغيرت الحالة';
+
+/** On a tile whose status changed since the reseller last opened the order. */
+function ChangedMark() {
+  return (
+    <Typography
+      component="span"
+      variant="caption"
+      sx={{
+        alignSelf: 'flex-start',
+        px: 1,
+        borderRadius: 1,
+        bgcolor: orange[100],
+        color: orange[900],
+        fontWeight: 700,
+      }}
+    >
+      {STATUS_CHANGED}
+    </Typography>
+  );
+}
+
 /** One order: its figures, status and payout mark; the whole card opens the order's details. */
-const BillItem = observer(function BillItem({ bill, onOpen }: { bill: Bill; onOpen: () => void }) {
+export const BillItem = observer(function BillItem({
+  bill,
+  isChanged,
+  onOpen,
+}: {
+  bill: Bill;
+  /** Read as the tile draws, so that the tile follows it: the list's rows are not drawn again for it. */
+  isChanged: () => boolean;
+  onOpen: () => void;
+}) {
   useEffect(() => log(bill.status), [bill.status]);
   return (
     <Card variant="outlined">
@@ -112,8 +145,9 @@ const BillItem = observer(function BillItem({ bill, onOpen }: { bill: Bill; onOp
           <LabelledAmount labelKey="89" amount={expectedProfit(bill)} strong />
           <LabelledAmount labelKey="49" amount={bill.customerTotal} strong />
           <LabelledLine labelKey="82">{bill.customerName} </LabelledLine>
-          <Box sx={{ mt: 0.5 }}>
+          <Box sx={{ mt: 0.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
             <OrderStatusMark status={bill.status} />
+            {isChanged() && <ChangedMark />}
           </Box>
           <Typography
             variant="body2"
@@ -170,7 +204,13 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
       items={bills}
       columns={1}
       itemKey={billKey}
-      renderItem={(bill) => <BillItem bill={bill} onOpen={() => controller.openBill(bill.id)} />}
+      renderItem={(bill) => (
+        <BillItem
+          bill={bill}
+          isChanged={() => controller.changedOrders.has(bill.id)}
+          onOpen={() => controller.openBill(bill.id)}
+        />
+      )}
       rowHeight={BILL_HEIGHT_GUESS_PX}
       measured
       gap={GAP_PX}
@@ -179,12 +219,30 @@ const BillList = observer(function BillList({ controller }: { controller: Billin
   );
 });
 
+/** "تصدير" beside the search: the orders shown, as a spreadsheet file. */
+function ExportButton({ controller }: { controller: Billing_controller }) {
+  return (
+    <Button
+      startIcon={<FileDownloadOutlined />}
+      onClick={() => void controller.exportOrders()}
+      sx={{ flexShrink: 0, minHeight: 48, fontWeight: 700 }}
+    >
+      {EXPORT_TITLE}
+    </Button>
+  );
+}
+
 /** The orders list: the third page of the landing shell. */
 const Billing = observer(function Billing() {
   const controller = useController(Billing_controller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <OrdersSearchField controller={controller} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, pr: 1, bgcolor: 'background.paper' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <OrdersSearchField controller={controller} />
+        </Box>
+        <ExportButton controller={controller} />
+      </Box>
       <FilterList controller={controller} />
       <PullToRefresh onRefresh={() => controller.refresh()} label={tr('69')} sx={{ flex: 1, minHeight: 0 }}>
         <BillList controller={controller} />

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, Card, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, List, ListItem, Stack, Typography } from '@mui/material';
+import WhatsApp from '@mui/icons-material/WhatsApp';
 import { ItemBilling_controller } from '../controllers/ItemBilling_controller';
-import { formatOrderDate } from '../lib/dates';
+import { formatOrderDate, localDateTime } from '../lib/dates';
 import { log } from '../core/log';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
@@ -73,6 +74,23 @@ const SummaryCard = observer(function SummaryCard({ first }: { first: Sale }) {
   );
 });
 
+/** "ارسل الحالة للزبون": the order's status to its customer on WhatsApp. */
+function SendStatusButton({ controller }: { controller: ItemBilling_controller }) {
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<WhatsApp />}
+        onClick={() => controller.sendStatusToCustomer()}
+        sx={{ minHeight: 48, fontWeight: 700 }}
+      >
+        ارسل الحالة للزبون
+      </Button>
+    </Box>
+  );
+}
+
 /** The summary area: the wave while loading, "لا توجد بيانات" without lines, else the card. */
 const SummaryArea = observer(function SummaryArea({ controller }: { controller: ItemBilling_controller }) {
   if (controller.loading) return <LoadingView />;
@@ -80,7 +98,36 @@ const SummaryArea = observer(function SummaryArea({ controller }: { controller: 
   if (first === null) {
     return <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => void controller.getSales()} />;
   }
-  return <SummaryCard first={first} />;
+  return (
+    <>
+      <SummaryCard first={first} />
+      <SendStatusButton controller={controller} />
+    </>
+  );
+});
+
+export const STATUS_LOG_TITLE = 'سجل الحالة';
+
+/** "سجل الحالة": each status this device has read for the order, with when it first read it. */
+const StatusLog = observer(function StatusLog({ controller }: { controller: ItemBilling_controller }) {
+  if (controller.sightings.length === 0) return null;
+  return (
+    <Box component="section" aria-labelledby="status-log-title" sx={{ px: 2, pt: 2 }}>
+      <Typography id="status-log-title" variant="subtitle1" component="h2" sx={{ fontWeight: 700, mb: 0.5 }}>
+        {STATUS_LOG_TITLE}
+      </Typography>
+      <List disablePadding aria-labelledby="status-log-title">
+        {controller.sightings.map(({ status, seenAt }) => (
+          <ListItem key={seenAt} disableGutters divider sx={{ justifyContent: 'space-between', gap: 1, py: 0.75 }}>
+            <OrderStatusMark status={status} />
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+              <bdi dir="ltr">{formatOrderDate(localDateTime(seenAt))}</bdi>
+            </Typography>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
 });
 
 /** One line of the order: picture, title, price and count. Not tappable. */
@@ -133,6 +180,7 @@ const Item_Billing = observer(function Item_Billing() {
         action={<EditAction controller={controller} />}
       />
       <SummaryArea controller={controller} />
+      <StatusLog controller={controller} />
       <Cartslist controller={controller} />
     </Box>
   );

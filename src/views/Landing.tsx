@@ -33,6 +33,17 @@ import { Logo } from './shared/Logo';
 import { PAGE_HEIGHT } from '../lib/pageHeight';
 import { homePage } from './homePage';
 
+/** The orders' icon, with the number of orders whose status changed since they were last opened. */
+const OrdersIcon = observer(function OrdersIcon() {
+  const changed = useController(Billing_controller).changedCount;
+  if (changed === 0) return <Layers />;
+  return (
+    <Badge badgeContent={changed} color="error">
+      <Layers />
+    </Badge>
+  );
+});
+
 interface LandingPage {
   page: DeferredScreen;
   labelKey: string;
@@ -47,7 +58,7 @@ interface LandingPage {
 const PAGES: LandingPage[] = [
   { page: homePage, labelKey: '14', icon: HomeOutlined },
   { page: deferredScreen('Categories', () => import('./Categories')), labelKey: '15', icon: CategoryOutlined },
-  { page: deferredScreen('Billing', () => import('./Billing')), labelKey: '69', icon: Layers },
+  { page: deferredScreen('Billing', () => import('./Billing')), labelKey: '69', icon: OrdersIcon },
   { page: deferredScreen('Profile', () => import('./Profile')), labelKey: '17', icon: PersonOutline },
 ];
 

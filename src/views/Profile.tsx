@@ -13,6 +13,7 @@ import {
   useTheme,
 } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -23,6 +24,7 @@ import RequestPageOutlined from '@mui/icons-material/RequestPageOutlined';
 import { ProfileController } from '../controllers/ProfileController';
 import { messages } from '../core/messages/messages';
 import { useController } from '../core/useController';
+import { navigator } from '../navigation';
 import type { UserInfoClass } from '../models/UserInfoClass';
 import type { UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
@@ -119,6 +121,7 @@ function menuEntries(controller: ProfileController, rightToLeft: boolean): MenuE
         if (controller.payoutAllowed()) dialogPayment(controller);
       },
     },
+    { label: 'زبائني', icon: <ContactsOutlined />, onTap: () => navigator.push('/customers') },
     {
       label: 'حذف الحساب',
       icon: <DeleteOutline sx={{ color: RED_ACCENT }} />,

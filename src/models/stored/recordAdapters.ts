@@ -1,6 +1,7 @@
 import { CartModelAdapter } from './CartModelAdapter';
 import { CustomerModelAdapter } from './CustomerModelAdapter';
 import { FavoriteModelAdapter } from './FavoriteModelAdapter';
+import { OrderStatusHistoryAdapter } from './OrderStatusHistoryAdapter';
 import { AdapterRegistry } from '../../store/AdapterRegistry';
 import type { TypeAdapter } from '../../store/TypeAdapter';
 
@@ -11,9 +12,13 @@ export const RECORD_ADAPTERS: readonly TypeAdapter<unknown>[] = [
   new CustomerModelAdapter(),
 ];
 
-/** A registry of the record adapters, for reading and writing box files outside the app's store. */
+/**
+ * A registry of every record adapter, for reading and writing box files outside the app's store:
+ * those of start-up, and `OrderStatusHistory` (type id 5), which the app registers when its box
+ * first opens so that start-up carries none of its code.
+ */
 export function recordAdapterRegistry(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  for (const adapter of RECORD_ADAPTERS) registry.register(adapter);
+  for (const adapter of [...RECORD_ADAPTERS, new OrderStatusHistoryAdapter()]) registry.register(adapter);
   return registry;
 }

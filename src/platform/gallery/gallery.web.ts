@@ -1,3 +1,4 @@
+import { downloadFile } from '../download';
 import type { PhotoGallery } from './PhotoGallery';
 
 /**
@@ -14,16 +15,6 @@ export class WebPhotoGallery implements PhotoGallery {
       await share.share({ files: [file] });
       return;
     }
-    this.download(file);
-  }
-
-  private download(file: File): void {
-    const address = URL.createObjectURL(file);
-    const link = this.win.document.createElement('a');
-    link.href = address;
-    link.download = file.name;
-    link.click();
-    // The click has started the download; the address is no longer needed once it has run.
-    setTimeout(() => URL.revokeObjectURL(address), 0);
+    downloadFile(file, this.win.document);
   }
 }

@@ -14,4 +14,19 @@ describe('NativeUrlOpener', () => {
     if (opens) expect(browser.open).toHaveBeenCalledWith({ url: new URL(address).href });
     else expect(browser.open).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['tel:+9647801234567', true],
+    ['https://wa.me/9647801234567', true],
+    ['javascript:alert(1)', false],
+    ['tel:+964 780', false],
+  ])('hands %j to the system as a followed link: %s', async (address, hands) => {
+    const browser = { open: vi.fn(async () => {}) };
+    const link = { href: '', click: vi.fn() };
+    const doc = { createElement: () => link } as unknown as Document;
+    expect(await new NativeUrlOpener(browser, doc).launch(address)).toBe(hands);
+    expect(link.click).toHaveBeenCalledTimes(hands ? 1 : 0);
+    if (hands) expect(link.href).toBe(address);
+    expect(browser.open).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 import { serviceSlot } from '../serviceSlot';
 import type { ShareSheet } from './ShareSheet';
 
-export type { ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
+export type { FileOutcome, ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
 
 const slot = serviceSlot<ShareSheet>('share sheet');
 

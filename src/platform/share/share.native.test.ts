@@ -79,4 +79,21 @@ describe('NativeShareSheet', () => {
     expect(await new NativeShareSheet(sheet, files, clipboard).copyText('نص')).toBe(true);
     expect(clipboard.copyText).toHaveBeenCalledWith('نص');
   });
+
+  it.each([
+    [true, 'shared', 'share/orders-2027-01-02.csv', 'CACHE'],
+    [false, 'saved', 'orders-2027-01-02.csv', 'DOCUMENTS'],
+  ])(
+    'shares one file where it can (%s), else keeps it in the documents',
+    async (canShare, outcome, path, directory) => {
+      const { sheet, files, clipboard, written } = fakes(canShare);
+      const file = new File(['\uFEFFa,b\r\n'], 'orders-2027-01-02.csv', { type: 'text/csv' });
+      expect(await new NativeShareSheet(sheet, files, clipboard).shareFile(file)).toBe(outcome);
+      expect(written.map((write) => write.path)).toEqual([path]);
+      expect(files.writeFile).toHaveBeenCalledWith(expect.objectContaining({ directory }));
+      if (canShare)
+        expect(sheet.share).toHaveBeenCalledWith(expect.objectContaining({ files: [expect.stringContaining(path)] }));
+      else expect(sheet.share).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { blobToBase64 } from '../base64';
-import type { ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
+import type { FileOutcome, ShareContent, ShareOutcome, ShareSheet } from './ShareSheet';
 import { WebShareSheet } from './share.web';
 
 type NativeShare = Pick<typeof Share, 'canShare' | 'share'>;
@@ -28,8 +28,26 @@ export class NativeShareSheet implements ShareSheet {
     if (!(await this.sheet.canShare()).value) return 'unavailable';
     const paths = await Promise.all(files.map((file) => this.writeToCache(file)));
     const content = paths.length > 0 ? { title, text, files: paths } : { title, text: [text, ...urls].join('\n') };
+    return this.handOver({ ...content, dialogTitle: title });
+  }
+
+  /** Without a share sheet the file goes to the app's documents, where the phone's file manager finds it. */
+  async shareFile(file: File): Promise<FileOutcome> {
+    if (!(await this.sheet.canShare()).value) {
+      await this.write(file, Directory.Documents, cacheFileName(file.name));
+      return 'saved';
+    }
+    const path = await this.writeToCache(file);
+    return this.handOver({ title: file.name, files: [path], dialogTitle: file.name });
+  }
+
+  copyText(text: string): Promise<boolean> {
+    return this.clipboard.copyText(text);
+  }
+
+  private async handOver(options: Parameters<NativeShare['share']>[0]): Promise<'shared' | 'cancelled'> {
     try {
-      await this.sheet.share({ ...content, dialogTitle: title });
+      await this.sheet.share(options);
       return 'shared';
     } catch (error) {
       if (error instanceof Error && error.message === CANCELLED) return 'cancelled';
@@ -37,17 +55,12 @@ export class NativeShareSheet implements ShareSheet {
     }
   }
 
-  copyText(text: string): Promise<boolean> {
-    return this.clipboard.copyText(text);
+  private writeToCache(file: File): Promise<string> {
+    return this.write(file, Directory.Cache, `${SHARE_FOLDER}/${cacheFileName(file.name)}`);
   }
 
-  private async writeToCache(file: File): Promise<string> {
-    const { uri } = await this.files.writeFile({
-      path: `${SHARE_FOLDER}/${cacheFileName(file.name)}`,
-      directory: Directory.Cache,
-      data: await blobToBase64(file),
-      recursive: true,
-    });
+  private async write(file: File, directory: Directory, path: string): Promise<string> {
+    const { uri } = await this.files.writeFile({ path, directory, data: await blobToBase64(file), recursive: true });
     return uri;
   }
 }

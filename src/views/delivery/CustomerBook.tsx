@@ -58,7 +58,7 @@ const CustomerRow = observer(function CustomerRow({
   );
 });
 
-const CustomerList = observer(function CustomerList({ controller }: { controller: CustomerBookController }) {
+export const CustomerList = observer(function CustomerList({ controller }: { controller: CustomerBookController }) {
   if (controller.state === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 160 }}>
