@@ -21,7 +21,7 @@ const GROUPS = {
   'sign-in and catalogue': ['account', 'catalogue', 'connection', 'landing'],
   ordering: ['ordering'],
   'orders and profile': ['orders', 'profile'],
-  'reseller tools': ['resellerTools'],
+  'reseller tools': ['resellerTools', 'customers'],
 } as const;
 
 type Group = keyof typeof GROUPS;
