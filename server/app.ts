@@ -90,6 +90,10 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
   const limit = bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) });
+  api.use((c, next) => {
+    c.set('secureCookies', deps.publicOrigin().startsWith('https:'));
+    return next();
+  });
   // Asking a request for its body builds the whole web Request, which a read does not need.
   api.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next)));
   for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {

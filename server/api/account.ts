@@ -18,11 +18,10 @@ import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const phonePattern = /^[0-9]{11}$/;
 
-export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<AppEnv> {
+export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const signIns = new SignInLimit(db, limits);
   const registrations = new RegistrationLimit(db, limits);
-  const secureCookies = () => publicOrigin().startsWith('https:');
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
   async function signedInUser(phone: string, password: string, line: HashLine): Promise<UserRow | undefined> {
@@ -68,7 +67,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
     // A browser signed in again keeps one session, the new one.
     const earlier = sessionToken(c);
     if (earlier !== undefined) await endSession(db, earlier);
-    reply.headers.append('Set-Cookie', sessionCookie(await startSession(db, user.id, now()), secureCookies()));
+    reply.headers.append('Set-Cookie', sessionCookie(c, await startSession(db, user.id, now())));
     return reply;
   });
 
@@ -76,7 +75,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
     const token = sessionToken(c);
     if (token !== undefined) await endSession(db, token);
     const reply = messageReply('Logged out successfully', 200);
-    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    reply.headers.append('Set-Cookie', endedSessionCookie(c));
     return reply;
   });
 
@@ -128,7 +127,7 @@ export function accountRoutes({ db, limits, now, publicOrigin }: ApiDeps): Hono<
       await endSessionsOf(tx, user.id);
     });
     const reply = messageReply('Account deleted successfully', 200);
-    reply.headers.append('Set-Cookie', endedSessionCookie(secureCookies()));
+    reply.headers.append('Set-Cookie', endedSessionCookie(c));
     return reply;
   });
 

@@ -140,11 +140,20 @@ describe('the session cookie', () => {
     expect(failed.headers.getSetCookie()).toEqual([]);
   });
 
-  it('is Secure when the server is reached over https', async () => {
+  it('is Secure and named "__Host-" when the server is reached over https, where only that name counts', async () => {
     const behindTls = await startTestServer(undefined, { publicOrigin: 'https://shop.example' });
     try {
       const reply = await behindTls.anonymous.post('/api/login', testDemo);
-      expect(reply.headers.getSetCookie()[0]?.split('; ')).toContain('Secure');
+      const cookie = reply.headers.getSetCookie()[0]!;
+      expect(cookie).toMatch(/^__Host-qalvora_session=[A-Za-z0-9_-]{43}; /);
+      expect(cookie.split('; ')).toEqual(expect.arrayContaining(['Secure', 'Path=/']));
+      expect(cookie).not.toContain('Domain');
+      const token = cookie.split(';')[0]!.split('=')[1]!;
+      const read = (name: string) => behindTls.anonymous.get('/api/userInfo/1', { Cookie: `${name}=${token}` });
+      expect((await read('__Host-qalvora_session')).status).toBe(200);
+      expect((await read('qalvora_session')).status).toBe(401);
+      const ended = await behindTls.anonymous.post('/api/logout', {}, { Cookie: `__Host-qalvora_session=${token}` });
+      expect(ended.headers.getSetCookie()[0]).toMatch(/^__Host-qalvora_session=; Max-Age=0; .*Secure/);
     } finally {
       await behindTls.close();
     }
