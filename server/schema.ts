@@ -2,7 +2,7 @@ import { maxAmount, maxPieces } from './money';
 import type { Dialect } from './sql';
 
 /** The version that `schemaSql` creates, kept in SQLite's user_version or PostgreSQL's schema_version. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** The schema in the engine's own words: its generated keys and its type of bytes. */
 export function schemaSql(dialect: Dialect): string {
@@ -137,6 +137,8 @@ CREATE TABLE IF NOT EXISTS request_replies (
   user_id INTEGER NOT NULL REFERENCES users(id),
   route TEXT NOT NULL,
   request_key TEXT NOT NULL,
+  -- What a request under a key asked, so that the key sent with another request is told apart.
+  request_digest TEXT NOT NULL DEFAULT '',
   created_at BIGINT NOT NULL,
   reply TEXT NOT NULL,
   PRIMARY KEY (user_id, route, request_key)

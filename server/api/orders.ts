@@ -9,7 +9,7 @@ import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
 import { readBody } from '../http/readBody';
 import { idempotencyKey } from '../http/idempotencyKey';
-import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
+import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
 import { checkOwner, signedInReseller } from '../session/signedIn';
 
@@ -31,9 +31,7 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const order = await readBody(c, newOrderFields);
     checkOwner(resellerId, order.user_id);
     const key = idempotencyKey(c);
-    const request = key
-      ? { key, windowMs: idempotencyWindowMs }
-      : { key: contentKey(keptOrderValues(order)), windowMs: repeatWindowMs };
+    const request = requestIdentity(key, requestDigest(keptOrderValues(order)), repeatWindowMs);
     const reply = await rememberedReply(
       db,
       { ...request, userId: resellerId, route: 'addNewBill', now: now() },

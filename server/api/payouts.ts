@@ -7,7 +7,7 @@ import { HttpError } from '../http/HttpError';
 import { jsonReply } from '../http/jsonReply';
 import { fieldValues, readBody } from '../http/readBody';
 import { idempotencyKey } from '../http/idempotencyKey';
-import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
+import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import { checkAmount } from '../money';
 import { isBlank } from '../http/blankText';
 import { checkOwner, signedInReseller } from '../session/signedIn';
@@ -42,10 +42,7 @@ export function payoutRoutes({ db, repeatWindowMs, now }: ApiDeps): Hono<AppEnv>
     const user = await liveUserByPhone(db, body.phone);
     checkOwner(resellerId, user?.id ?? noAccount);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
-    const key = idempotencyKey(c);
-    const request = key
-      ? { key, windowMs: idempotencyWindowMs }
-      : { key: contentKey(fieldValues(body, payoutFields)), windowMs: repeatWindowMs };
+    const request = requestIdentity(idempotencyKey(c), requestDigest(fieldValues(body, payoutFields)), repeatWindowMs);
     // The cash box is drawn in the transaction that remembers the reply: a refusal leaves it as it was.
     const reply = await rememberedReply(
       db,
