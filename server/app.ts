@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Db } from './sql';
 import type { ApiDeps } from './api/ApiDeps';
@@ -57,6 +57,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compressReplies());
 
+  // A path or query naming U+0000 could never match a text kept in PostgreSQL, which refuses it.
+  for (const path of ['/api/*', '/media/*']) app.use(path, refuseEncodedNul);
+
   const { publicOrigin, limits, repeatWindowMs, now } = options;
   app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs, now }));
 
@@ -102,6 +105,11 @@ function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   api.all('*', () => messageReply('Unknown endpoint', 404));
   return api;
 }
+
+const refuseEncodedNul: MiddlewareHandler = (c, next) =>
+  /%00/i.test(c.req.url)
+    ? Promise.resolve(messageReply('The address must not hold the character U+0000', 400))
+    : next();
 
 /** True when the client went away before it had sent the whole request, which reading the body then reports. */
 function clientLeft(c: Context<AppEnv>): boolean {

@@ -17,7 +17,7 @@ export const newOrderFields = {
   price: 'int',
   delivery: 'int',
   items: 'array',
-  user_id: 'int',
+  user_id: 'id',
   customer_name: 'string',
   customer_total: 'int',
   customer_nearpoint: 'string',
@@ -33,7 +33,7 @@ const itemFields = {
   title: 'string',
   image: 'string',
   count: 'int',
-  id: 'int',
+  id: 'id',
   price: 'int',
   price_user: 'int',
 } as const;

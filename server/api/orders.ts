@@ -70,7 +70,7 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
       address: 'string',
       note: 'string',
       nearpoint: 'string',
-      id: 'int',
+      id: 'id',
     });
     const order = await ownOrder(resellerId, body.id);
     let changed = false;
@@ -99,7 +99,7 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
 
   routes.post('/cancelOrder', async (c) => {
     const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, { id: 'int' });
+    const body = await readBody(c, { id: 'id' });
     await ownOrder(resellerId, body.id);
     const changes = await db.run(
       'UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?',

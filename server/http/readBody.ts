@@ -1,9 +1,11 @@
 import type { Context } from 'hono';
 import { HttpError } from './HttpError';
+import { isId, maxId } from './parseId';
 
-export type FieldKind = 'string' | 'int' | 'array';
+/** `id` is an integer that a key column holds: PostgreSQL's `integer`, 0 to 2^31 − 1. */
+export type FieldKind = 'string' | 'int' | 'id' | 'array';
 
-type FieldValue<K extends FieldKind> = K extends 'string' ? string : K extends 'int' ? number : unknown[];
+type FieldValue<K extends FieldKind> = K extends 'string' ? string : K extends 'int' | 'id' ? number : unknown[];
 
 export type BodyOf<S extends Record<string, FieldKind>> = { [F in keyof S]: FieldValue<S[F]> };
 
@@ -32,11 +34,20 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 function parseObject(text: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch {
+    value = JSON.parse(text, refuseNul);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     throw new HttpError(400, 'The body is not valid JSON');
   }
   if (!isPlainObject(value)) throw new HttpError(400, 'The body must be a JSON object');
+  return value;
+}
+
+/** PostgreSQL's texts cannot hold U+0000, and no field of the shop's has a use for it. */
+function refuseNul(key: string, value: unknown): unknown {
+  if (key.includes('\0') || (typeof value === 'string' && value.includes('\0'))) {
+    throw new HttpError(400, 'The body must not hold the character U+0000');
+  }
   return value;
 }
 
@@ -48,6 +59,8 @@ function checkField(object: Record<string, unknown>, field: string, kind: FieldK
     if (value.length > maxTextLength) throw new HttpError(400, `Field "${field}" is too long`);
   } else if (kind === 'int') {
     if (!Number.isSafeInteger(value)) throw new HttpError(400, `Field "${field}" must be an integer`);
+  } else if (kind === 'id') {
+    if (!isId(value)) throw new HttpError(400, `Field "${field}" must be a whole number from 0 to ${maxId}`);
   } else if (!Array.isArray(value)) {
     throw new HttpError(400, `Field "${field}" must be an array`);
   }
