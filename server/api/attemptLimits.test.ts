@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttemptLimits } from './attemptLimits';
 import { postJson, startTestServer, testDemo, type TestServer } from '../testing';
-import { testsOnPostgres } from '../db/testPostgres.testing';
+import { testsOnPglite } from '../db/testPostgres.testing';
 
 let server: TestServer;
 // The wait for a phone under attack is cut short but in the test of that wait, which has the default.
@@ -102,7 +102,7 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
 
   // PGlite's one session answers the sign-ins' counting queries one after another, so that they reach the
   // hashing queue too slowly to fill it; the queue itself is the same on either database.
-  it.skipIf(testsOnPostgres)('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
+  it.skipIf(testsOnPglite)('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
     const replies = await Promise.all(
       Array.from({ length: 150 }, async (_, n) => ({
         ...(await signIn(`wrong ${n}`, { phone: '07000000001', localAddress: `127.0.1.${n + 1}` })),
