@@ -8,6 +8,9 @@ const serverSuite = [
   'server/courier/**/*.test.ts',
 ];
 
+// The hashing queue under load is the same whatever the database: it runs on SQLite alone.
+const serverSuiteOnce = ['server/api/signInUnderLoad.test.ts'];
+
 // A real PostgreSQL server, when the run is given one, takes the server's suite once more.
 const realPostgres = process.env.TEST_DATABASE_URL;
 if (!realPostgres) console.log('TEST_DATABASE_URL is not set: the server-postgres project runs on PGlite alone');
@@ -32,6 +35,7 @@ export default defineConfig({
         test: {
           name: 'server-postgres',
           include: serverSuite,
+          exclude: serverSuiteOnce,
           environment: 'node',
           // Without a URL of its own, a TEST_DATABASE_URL of the shell must not move this run off PGlite.
           env: { QALVORA_TEST_DATABASE: 'postgres', TEST_DATABASE_URL: '' },
@@ -48,6 +52,7 @@ export default defineConfig({
               test: {
                 name: 'server-postgres-real',
                 include: serverSuite,
+                exclude: serverSuiteOnce,
                 environment: 'node' as const,
                 env: { QALVORA_TEST_DATABASE: 'postgres', TEST_DATABASE_URL: realPostgres },
                 hookTimeout: 60_000,

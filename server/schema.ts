@@ -153,4 +153,10 @@ CREATE TABLE IF NOT EXISTS attempts (
 );
 CREATE INDEX IF NOT EXISTS attempts_subject ON attempts(kind, subject, at);
 CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
+
+-- Addresses that a reseller signed in from: their sign-ins wait in the hashing queue's known line.
+CREATE TABLE IF NOT EXISTS known_addresses (
+  address TEXT PRIMARY KEY,
+  signed_in_at BIGINT NOT NULL
+);
 `;

@@ -46,8 +46,8 @@ async function upgradeFrom(tx: Db, version: number, describe: string): Promise<v
   if (!(await hasTable(tx, 'users'))) {
     await tx.exec(schemaSql(tx.dialect));
   } else {
-    // Version 2 only added tables, which the schema creates where they are missing.
-    if (version < 2) await tx.exec(schemaSql(tx.dialect));
+    // Versions 2 and 4 added tables, which the schema creates where they are missing.
+    if (version < 4) await tx.exec(schemaSql(tx.dialect));
     if (version < 3) await addPayoutsRequested(tx);
     // Before version 2 the table was missing, and the schema above has just made it with the column.
     if (version < 4 && !(await hasColumn(tx, 'request_replies', 'request_digest'))) {

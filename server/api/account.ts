@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import type { ApiDeps } from './ApiDeps';
 import type { AppEnv } from '../http/AppEnv';
-import { RegistrationLimit, SignInLimit, tooManyAttempts } from './attemptLimits';
+import { RegistrationLimit, SignInLimit, tooManyAttempts, type SignInAttempt } from './attemptLimits';
 import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users';
 import { profileSummary } from './profileSummary';
 import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords';
-import type { HashLine } from '../hashingQueue';
+import type { HashTurn } from '../hashingQueue';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
@@ -24,39 +24,49 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
   const registrations = new RegistrationLimit(db, limits);
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
-  async function signedInUser(phone: string, password: string, line: HashLine): Promise<UserRow | undefined> {
+  async function signedInUser(phone: string, password: string, turn: HashTurn): Promise<UserRow | undefined> {
     const user = await liveUserByPhone(db, phone);
     if (!user) {
-      await spendPasswordCheck(password, line);
+      await spendPasswordCheck(password, turn);
       return undefined;
     }
     const stored = storedPassword(user);
-    if (!(await passwordMatches(password, stored, line))) return undefined;
-    if (needsRehash(stored)) await renewHash(user.id, password, line);
+    if (!(await passwordMatches(password, stored, turn))) return undefined;
+    if (needsRehash(stored)) await renewHash(user.id, password, turn);
     return user;
   }
 
   /** Renews a hash made at a lower cost; when the hashing queue is full it waits for the next sign-in. */
-  async function renewHash(userId: number, password: string, line: HashLine): Promise<void> {
+  async function renewHash(userId: number, password: string, turn: HashTurn): Promise<void> {
     try {
-      await replacePassword(db, userId, await hashPassword(password, line));
+      await replacePassword(db, userId, await hashPassword(password, turn));
     } catch (error) {
       if (!(error instanceof HttpError && error.status === 503)) throw error;
     }
   }
 
-  // A refusal for a full hashing queue counts as no attempt at all: the password was never checked.
+  /** The account when the password is right; the attempt's count is settled however it ends. */
+  async function checkedSignIn(attempt: SignInAttempt, phone: string, password: string) {
+    let user: UserRow | undefined;
+    try {
+      await signIns.delay(phone, now());
+      user = await signedInUser(phone, password, attempt.turn);
+    } catch (error) {
+      // A refusal for a full hashing queue counts as no attempt at all: the password was never checked.
+      await attempt.notChecked();
+      throw error;
+    }
+    await (user ? attempt.succeeded() : attempt.failed(phone));
+    return user;
+  }
+
   routes.post('/login', async (c) => {
     const body = await readBody(c, { phone: 'string', password: 'string' });
     const phone = body.phone.trim();
-    const address = clientAddress(c);
-    if (await signIns.refuses(address, now())) return tooManyAttempts();
-    await signIns.delay(phone, now());
-    const user = await signedInUser(phone, body.password, await signIns.line(address, now()));
-    if (!user) {
-      await signIns.failed(phone, address, now());
-      return messageReply('No user found', 401);
-    }
+    const attempt = await signIns.start(clientAddress(c), now);
+    if (!attempt) return tooManyAttempts();
+    const user = await checkedSignIn(attempt, phone, body.password);
+    if (!user) return messageReply('No user found', 401);
     const reply = jsonReply({
       message: 'Login Successfully',
       phone: user.phone,
@@ -101,7 +111,7 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
     if (!phonePattern.test(fields.phone)) throw new HttpError(400, 'رقم الهاتف يجب ان يكون من 11 رقم');
     const address = clientAddress(c);
     if (!(await registrations.admits(fields.phone, address, now()))) return tooManyAttempts();
-    const password = await hashPassword(body.password, await signIns.line(address, now()));
+    const password = await hashPassword(body.password, { line: 'registration', client: address });
     const registered = await insertUser(db, {
       ...fields,
       email: '',

@@ -118,6 +118,37 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
   });
 });
 
+describe('sign-ins sent at once', { timeout: 30_000 }, () => {
+  it('20 right sign-ins at once from one address all succeed, for one reseller or for twenty', async () => {
+    await server.close();
+    server = await startWithLimits({ registrationsPerAddress: 30 });
+    const resellers = Array.from({ length: 19 }, (_, n) => ({
+      phone: `0781000${String(n).padStart(4, '0')}`,
+      password: `pass ${n}`,
+    }));
+    for (const { phone, password } of resellers) {
+      const reply = await postJson(server.url, '/api/addnew', {
+        phone,
+        name: 'بائع',
+        password,
+        city: 'بغداد',
+        address: 'المنصور',
+        pageName: 'صفحة',
+      });
+      expect(reply.status).toBe(200);
+    }
+    const shared = '127.0.4.1';
+    const sameReseller = await Promise.all(
+      Array.from({ length: 20 }, () => signIn(testDemo.password, { localAddress: shared })),
+    );
+    expect(sameReseller.map((reply) => reply.status)).toEqual(Array(20).fill(200));
+    const twenty = await Promise.all(
+      [testDemo, ...resellers].map(({ phone, password }) => signIn(password, { phone, localAddress: shared })),
+    );
+    expect(twenty.map((reply) => reply.status)).toEqual(Array(20).fill(200));
+  });
+});
+
 describe('registration limits', { timeout: 30_000 }, () => {
   const reseller = (phone: string) => ({
     phone,
