@@ -47,13 +47,12 @@ async function ownerBeside(
   ownerAddress: string,
 ) {
   const statuses: number[] = [];
-  let answeredBeforeOwner = -1;
   const attacking = attack((status) => statuses.push(status));
   while (!ready(statuses)) await new Promise((resolve) => setTimeout(resolve, 10));
   const started = performance.now();
   const owner = await signIn(testDemo.phone, testDemo.password, ownerAddress);
   const ownerMs = performance.now() - started;
-  answeredBeforeOwner = statuses.length;
+  const answeredBeforeOwner = statuses.length;
   await attacking;
   return { owner, ownerMs, statuses, answeredAfterOwner: statuses.length - answeredBeforeOwner };
 }
