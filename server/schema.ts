@@ -34,7 +34,9 @@ CREATE TABLE IF NOT EXISTS users (
   -- The scrypt cost of the hash; the default is the cost of hashes made before it was stored.
   password_cost TEXT NOT NULL DEFAULT 'N=16384,r=8,p=1',
   -- The sum of every payout requested, which a payout raises only while the cash box covers it.
-  payouts_requested BIGINT NOT NULL DEFAULT 0
+  payouts_requested BIGINT NOT NULL DEFAULT 0,
+  -- Moved on by every change to the reseller's orders, payouts or profile: his kept replies' version.
+  replies_version BIGINT NOT NULL DEFAULT 0
 );
 -- A deleted account frees its phone number for a new registration.
 CREATE UNIQUE INDEX IF NOT EXISTS users_live_phone ON users(phone) WHERE deleted = 0;

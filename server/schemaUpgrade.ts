@@ -53,6 +53,9 @@ async function upgradeFrom(tx: Db, version: number, describe: string): Promise<v
     if (version < 4 && !(await hasColumn(tx, 'request_replies', 'request_digest'))) {
       await tx.exec("ALTER TABLE request_replies ADD COLUMN request_digest TEXT NOT NULL DEFAULT ''");
     }
+    if (version < 4 && !(await hasColumn(tx, 'users', 'replies_version'))) {
+      await tx.exec('ALTER TABLE users ADD COLUMN replies_version BIGINT NOT NULL DEFAULT 0');
+    }
   }
   await setVersion(tx, schemaVersion);
 }

@@ -4,6 +4,7 @@ import type { AppEnv } from '../http/AppEnv';
 import { RegistrationLimit, SignInLimit, tooManyAttempts, type SignInAttempt } from './attemptLimits';
 import { insertUser, liveUserById, liveUserByPhone, replacePassword, storedPassword, type UserRow } from './users';
 import { profileSummary } from './profileSummary';
+import { ResellerReplies } from './resellerReplies';
 import { hashPassword, needsRehash, passwordMatches, spendPasswordCheck } from '../passwords';
 import type { HashTurn } from '../hashingQueue';
 import { clientAddress } from '../http/clientAddress';
@@ -22,6 +23,7 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const signIns = new SignInLimit(db, limits);
   const registrations = new RegistrationLimit(db, limits);
+  const ownReplies = new ResellerReplies(db);
 
   /** The account when the password is its own. A wrong phone and a wrong password cost the same time. */
   async function signedInUser(phone: string, password: string, turn: HashTurn): Promise<UserRow | undefined> {
@@ -145,18 +147,20 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
     const resellerId = await signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
     checkOwner(resellerId, userId);
-    const user = await liveUserById(db, userId);
-    if (!user) throw new HttpError(404, 'No user found');
-    return jsonReply({
-      userInfo: {
-        name: user.name,
-        phone: user.phone,
-        email: user.email,
-        city: user.city,
-        address: user.address,
-        active: user.active,
-      },
-      summary: await profileSummary(db, user.id),
+    return ownReplies.reply(c.req.raw, userId, 'userInfo', async () => {
+      const user = await liveUserById(db, userId);
+      if (!user) throw new HttpError(404, 'No user found');
+      return {
+        userInfo: {
+          name: user.name,
+          phone: user.phone,
+          email: user.email,
+          city: user.city,
+          address: user.address,
+          active: user.active,
+        },
+        summary: await profileSummary(db, user.id),
+      };
     });
   });
 

@@ -11,6 +11,7 @@ import { readBody } from '../http/readBody';
 import { idempotencyKey } from '../http/idempotencyKey';
 import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
+import { ResellerReplies } from './resellerReplies';
 import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const underReview = 1;
@@ -18,6 +19,7 @@ const cancelled = 6;
 
 export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  const ownReplies = new ResellerReplies(db);
 
   /** The order, when the request's reseller owns it. */
   async function ownOrder(resellerId: number, id: number): Promise<OrderRow> {
@@ -46,8 +48,10 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const resellerId = await signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
     checkOwner(resellerId, userId);
-    const rows = await db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
-    return jsonReply(rows.map(billRecord));
+    return ownReplies.reply(c.req.raw, userId, 'bills', async () => {
+      const rows = await db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
+      return rows.map(billRecord);
+    });
   });
 
   routes.get('/getBill/:id', async (c) => {
