@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Db } from '../sql';
 import type { HashTurn } from '../hashingQueue';
+import { HttpError } from '../http/HttpError';
 import { messageReply } from '../http/jsonReply';
 
 export interface AttemptLimits {
@@ -12,6 +13,10 @@ export interface AttemptLimits {
   registrationsPerPhone: number;
   /** The longest wait before the password of a phone under attack is checked. */
   maxPhoneDelayMs: number;
+  /** New orders a minute in one session; a keyed retry or a repeat answered with its first reply is none. */
+  newOrdersPerSession: number;
+  /** New orders a minute from one client address, whose sessions may be many phones behind one carrier. */
+  newOrdersPerAddress: number;
 }
 
 export const defaultAttemptLimits: AttemptLimits = {
@@ -19,6 +24,8 @@ export const defaultAttemptLimits: AttemptLimits = {
   registrationsPerAddress: 30,
   registrationsPerPhone: 10,
   maxPhoneDelayMs: 2000,
+  newOrdersPerSession: 60,
+  newOrdersPerAddress: 300,
 };
 
 const minuteMs = 60_000;
@@ -42,6 +49,8 @@ const kinds = {
   failureForPhone: 'failed sign-in for phone',
   registrationFromAddress: 'registration from address',
   registrationForPhone: 'registration for phone',
+  newOrderInSession: 'new order in session',
+  newOrderFromAddress: 'new order from address',
 };
 
 /** A sign-in that counts against its address's limit until it is known to have been right. */
@@ -188,6 +197,29 @@ export class RegistrationLimit {
       await record(tx, kinds.registrationForPhone, phone, now);
       return true;
     });
+  }
+}
+
+/** Counts new orders, so that no one session or address can make thousands of them in seconds. */
+export class NewOrderLimit {
+  constructor(private readonly limits: AttemptLimits) {}
+
+  /**
+   * Counts a new order within the transaction that makes it, so that a refused order counts for
+   * nothing; beyond either limit it refuses with 429.
+   */
+  async count(tx: Db, session: string, address: string, now: number): Promise<void> {
+    await lockSubject(tx, session);
+    await lockSubject(tx, address);
+    const since = now - minuteMs;
+    if (
+      (await countSince(tx, kinds.newOrderInSession, session, since)) >= this.limits.newOrdersPerSession ||
+      (await countSince(tx, kinds.newOrderFromAddress, address, since)) >= this.limits.newOrdersPerAddress
+    ) {
+      throw new HttpError(429, 'Too many new orders; try again in a minute', { 'Retry-After': '60' });
+    }
+    await record(tx, kinds.newOrderInSession, session, now);
+    await record(tx, kinds.newOrderFromAddress, address, now);
   }
 }
 

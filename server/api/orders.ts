@@ -11,14 +11,19 @@ import { readBody } from '../http/readBody';
 import { idempotencyKey } from '../http/idempotencyKey';
 import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
+import { clientAddress } from '../http/clientAddress';
+import { NewOrderLimit } from './attemptLimits';
+import { tokenHash } from '../session/sessions';
+import { sessionToken } from '../session/sessionCookie';
 import { ResellerReplies } from './resellerReplies';
 import { checkOwner, signedInReseller } from '../session/signedIn';
 
 const underReview = 1;
 const cancelled = 6;
 
-export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
+export function orderRoutes({ db, publicOrigin, repeatWindowMs, now, limits }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  const newOrders = new NewOrderLimit(limits);
   const ownReplies = new ResellerReplies(db);
 
   /** The order, when the request's reseller owns it. */
@@ -37,7 +42,11 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const reply = await rememberedReply(
       db,
       { ...request, userId: resellerId, route: 'addNewBill', now: now() },
-      async (tx) => ({ message: 'Order added successfully', id: await placeOrder(tx, order) }),
+      async (tx) => {
+        const id = await placeOrder(tx, order);
+        await newOrders.count(tx, tokenHash(sessionToken(c)!), clientAddress(c), now());
+        return { message: 'Order added successfully', id };
+      },
       // The same order again once the first is cancelled is no double tap but an order anew; a key is one attempt.
       async (first, tx) => key !== undefined || (await orderById(tx, first.id)).status === underReview,
     );

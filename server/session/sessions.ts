@@ -57,7 +57,7 @@ export async function endSessionsOf(db: Db, userId: number): Promise<void> {
   await db.run('DELETE FROM sessions WHERE user_id = ?', userId);
 }
 
-/** A copy of the database gives no session away. */
-function tokenHash(token: string): string {
+/** A copy of the database gives no session away; what is kept of a session is named by this. */
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
