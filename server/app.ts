@@ -1,5 +1,6 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
 import type { Db } from './sql';
 import type { ApiDeps } from './api/ApiDeps';
 import type { AttemptLimits } from './api/attemptLimits';
@@ -83,6 +84,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
       return reply;
     }
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
+    // Hono's own refusals, such as its validator's of a body that is not JSON.
+    if (error instanceof HTTPException && error.status < 500) return messageReply(error.message, error.status);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);
   });

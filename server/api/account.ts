@@ -11,11 +11,11 @@ import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
-import { readBody } from '../http/readBody';
+import { jsonBody } from '../http/jsonBody';
 import { isBlank } from '../http/blankText';
 import { endSession, endSessionsOf, startSession } from '../session/sessions';
 import { endedSessionCookie, sessionCookie, sessionToken } from '../session/sessionCookie';
-import { checkOwner, signedInReseller } from '../session/signedIn';
+import { checkOwner, signedIn, signedInReseller } from '../session/signedIn';
 
 const phonePattern = /^[0-9]{11}$/;
 
@@ -62,8 +62,8 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
     return user;
   }
 
-  routes.post('/login', async (c) => {
-    const body = await readBody(c, { phone: 'string', password: 'string' });
+  routes.post('/login', jsonBody({ phone: 'string', password: 'string' }), async (c) => {
+    const body = c.req.valid('json');
     const phone = body.phone.trim();
     const attempt = await signIns.start(clientAddress(c), now);
     if (!attempt) return tooManyAttempts();
@@ -91,15 +91,16 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
     return reply;
   });
 
-  routes.post('/addnew', async (c) => {
-    const body = await readBody(c, {
-      phone: 'string',
-      name: 'string',
-      password: 'string',
-      city: 'string',
-      address: 'string',
-      pageName: 'string',
-    });
+  const registration = jsonBody({
+    phone: 'string',
+    name: 'string',
+    password: 'string',
+    city: 'string',
+    address: 'string',
+    pageName: 'string',
+  });
+  routes.post('/addnew', registration, async (c) => {
+    const body = c.req.valid('json');
     const fields = {
       phone: body.phone.trim(),
       name: body.name.trim(),
@@ -126,9 +127,9 @@ export function accountRoutes({ db, limits, now }: ApiDeps): Hono<AppEnv> {
       : messageReply('Phone number already in use', 409);
   });
 
-  routes.post('/deleteAccount', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, { name: 'string', user_id: 'string' });
+  routes.post('/deleteAccount', signedIn(db, now), jsonBody({ name: 'string', user_id: 'string' }), async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     const userId = parseId(body.user_id, 'user_id');
     checkOwner(resellerId, userId);
     const user = await liveUserById(db, userId);

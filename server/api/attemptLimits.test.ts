@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { defaultHashingLines, setHashingLines } from '../passwords';
 import type { AttemptLimits } from './attemptLimits';
 import { postJson, startTestServer, testDemo, type TestServer } from '../testing';
 import { testsOnPglite } from '../db/testPostgres.testing';
@@ -103,6 +104,9 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
   // PGlite's one session answers the sign-ins' counting queries one after another, so that they reach the
   // hashing queue too slowly to fill it; the queue itself is the same on either database.
   it.skipIf(testsOnPglite)('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
+    // Short lines fill however quickly a busy machine's hashes at the tests' cost end.
+    setHashingLines({ known: 4, unknown: 4, registration: 4 });
+    onTestFinished(() => setHashingLines(defaultHashingLines));
     const replies = await Promise.all(
       Array.from({ length: 150 }, async (_, n) => ({
         ...(await signIn(`wrong ${n}`, { phone: '07000000001', localAddress: `127.0.1.${n + 1}` })),

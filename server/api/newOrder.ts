@@ -1,6 +1,6 @@
 import type { Db } from '../sql';
 import { HttpError } from '../http/HttpError';
-import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/readBody';
+import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/jsonBody';
 import { governorateById } from '../courier/governorates';
 import { insertOrderItem, type OrderLine } from './orderItems';
 import { checkAmount, maxAmount, maxPieces } from '../money';

@@ -7,7 +7,7 @@ import { governorateById } from '../courier/governorates';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
-import { readBody } from '../http/readBody';
+import { jsonBody } from '../http/jsonBody';
 import { idempotencyKey } from '../http/idempotencyKey';
 import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
@@ -16,7 +16,7 @@ import { NewOrderLimit } from './attemptLimits';
 import { tokenHash } from '../session/sessions';
 import { sessionToken } from '../session/sessionCookie';
 import { ResellerReplies } from './resellerReplies';
-import { checkOwner, signedInReseller } from '../session/signedIn';
+import { checkOwner, signedIn, signedInReseller } from '../session/signedIn';
 
 const underReview = 1;
 const cancelled = 6;
@@ -33,9 +33,9 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now, limits }: A
     return order;
   }
 
-  routes.post('/addNewBill', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const order = await readBody(c, newOrderFields);
+  routes.post('/addNewBill', signedIn(db, now), jsonBody(newOrderFields), async (c) => {
+    const resellerId = c.get('resellerId');
+    const order = c.req.valid('json');
     checkOwner(resellerId, order.user_id);
     const key = idempotencyKey(c);
     const request = requestIdentity(key, requestDigest(keptOrderValues(order)), repeatWindowMs);
@@ -75,16 +75,17 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now, limits }: A
     return jsonReply([editOrderRecord(await ownOrder(resellerId, parseId(c.req.param('id'))))]);
   });
 
-  routes.post('/changeOrderInfo', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, {
-      phone: 'string',
-      name: 'string',
-      address: 'string',
-      note: 'string',
-      nearpoint: 'string',
-      id: 'id',
-    });
+  const orderChange = jsonBody({
+    phone: 'string',
+    name: 'string',
+    address: 'string',
+    note: 'string',
+    nearpoint: 'string',
+    id: 'id',
+  });
+  routes.post('/changeOrderInfo', signedIn(db, now), orderChange, async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     const order = await ownOrder(resellerId, body.id);
     let changed = false;
     if (order.status === underReview) {
@@ -110,9 +111,9 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now, limits }: A
       : messageReply('Only an order under review can be changed', 409);
   });
 
-  routes.post('/cancelOrder', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, { id: 'id' });
+  routes.post('/cancelOrder', signedIn(db, now), jsonBody({ id: 'id' }), async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     await ownOrder(resellerId, body.id);
     const changes = await db.run(
       'UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?',

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import { validator } from 'hono/validator';
 import { HttpError } from './HttpError';
 import { isId, maxId } from './parseId';
 
@@ -11,10 +11,14 @@ export type BodyOf<S extends Record<string, FieldKind>> = { [F in keyof S]: Fiel
 
 const maxTextLength = 2000;
 
-/** Reads a JSON object body and checks that each named field is present with its kind. */
-export async function readBody<S extends Record<string, FieldKind>>(c: Context, kinds: S): Promise<BodyOf<S>> {
-  const object = parseObject(await c.req.text());
-  return checkFields(object, kinds);
+/**
+ * A route's JSON body, declared field by field: the middleware refuses with 400 a body that is not a
+ * JSON object holding each named field with its kind, and the route reads it as `c.req.valid('json')`.
+ * Hono parses it; the server's guards have already refused another content type (415) and a body
+ * over the limit (413).
+ */
+export function jsonBody<S extends Record<string, FieldKind>>(kinds: S) {
+  return validator('json', (value: unknown) => checkFields(bodyObject(value), kinds));
 }
 
 export function checkFields<S extends Record<string, FieldKind>>(object: Record<string, unknown>, kinds: S): BodyOf<S> {
@@ -31,24 +35,18 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseObject(text: string): Record<string, unknown> {
-  let value: unknown;
-  try {
-    value = JSON.parse(text, refuseNul);
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(400, 'The body is not valid JSON');
-  }
+function bodyObject(value: unknown): Record<string, unknown> {
   if (!isPlainObject(value)) throw new HttpError(400, 'The body must be a JSON object');
+  if (holdsNul(value)) throw new HttpError(400, 'The body must not hold the character U+0000');
   return value;
 }
 
 /** PostgreSQL's texts cannot hold U+0000, and no field of the shop's has a use for it. */
-function refuseNul(key: string, value: unknown): unknown {
-  if (key.includes('\0') || (typeof value === 'string' && value.includes('\0'))) {
-    throw new HttpError(400, 'The body must not hold the character U+0000');
-  }
-  return value;
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\0');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (isPlainObject(value)) return Object.entries(value).some(([key, item]) => key.includes('\0') || holdsNul(item));
+  return false;
 }
 
 function checkField(object: Record<string, unknown>, field: string, kind: FieldKind): void {
