@@ -1,7 +1,11 @@
 # Sourced by .ci/run: starts Debian's PostgreSQL when it is installed, makes the tests' role and
 # database, and exports TEST_DATABASE_URL, which puts the server's suite on it as well as on PGlite.
-# Without it the test run itself says that it is on PGlite alone.
+# Without it, or without the root to start it, the test run itself says that it is on PGlite alone.
 command -v pg_lsclusters >/dev/null || return 0
+if [ "$(id -u)" -ne 0 ]; then
+  echo 'PostgreSQL is installed, but starting it takes root: the server-postgres project runs on PGlite alone'
+  return 0
+fi
 
 read -r pg_version pg_cluster pg_port pg_status _ < <(pg_lsclusters --no-header | head -n 1)
 as_postgres() { runuser -u postgres -- "$@"; }
