@@ -15,7 +15,8 @@ const script = join(import.meta.dirname, '..', '..', 'testing', 'repairUntilKill
 /** Runs repairs in a process of its own and kills it with SIGKILL a moment after its first; gives the tails it kept. */
 function repairUntilKilled(run: number, afterMs: number): Promise<number[]> {
   const child = spawn(process.execPath, ['--import', 'tsx', script, folder, String(run)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // Its log's lines of every repair would only clutter the test's report.
+    stdio: ['ignore', 'pipe', 'ignore'],
   });
   let output = '';
   return new Promise((resolve) => {
