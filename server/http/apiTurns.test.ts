@@ -15,14 +15,15 @@ function requestsTo(sent: (string | Sent)[], perTurn = 2, shares = clientShares)
   const started: string[] = [];
   const replies = new Map<string, EventEmitter>();
   const listener = apiTakesTurns((incoming) => started.push(incoming.url!), perTurn, shares);
-  for (const request of sent) {
+  const send = (request: string | Sent) => {
     const { url, cookie } = typeof request === 'string' ? { url: request } : request;
     const reply = new EventEmitter();
     replies.set(url, reply);
     const incoming = { url, headers: cookie ? { cookie } : {}, socket: { remoteAddress: '127.0.0.1' } };
     listener(incoming as IncomingMessage, reply as ServerResponse);
-  }
-  return { started, end: (url: string) => replies.get(url)!.emit('close') };
+  };
+  sent.forEach(send);
+  return { started, send, end: (url: string) => replies.get(url)!.emit('close') };
 }
 
 describe('apiTakesTurns', () => {
@@ -56,6 +57,20 @@ describe('apiTakesTurns', () => {
     end('/api/s1');
     await turn();
     expect(started).toEqual(['/api/s1', '/api/a1', '/api/a2', '/api/s2']);
+  });
+
+  it('keeps a client paced when its line empties between requests', async () => {
+    const paced: ClientShare = { atOnce: 10, perSecond: 20, burst: 2 };
+    const { started, send, end } = requestsTo(['/api/1', '/api/2'], 10, { ...clientShares, address: paced });
+    await turn();
+    end('/api/1');
+    end('/api/2');
+    send('/api/3');
+    await turn();
+    expect(started).toEqual(['/api/1', '/api/2']);
+    await new Promise((resolve) => setTimeout(resolve, 70));
+    await turn();
+    expect(started).toEqual(['/api/1', '/api/2', '/api/3']);
   });
 
   it('paces a client beyond its burst to its starts a second', async () => {

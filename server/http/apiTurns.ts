@@ -53,6 +53,7 @@ export function apiTakesTurns(listener: Listener, perTurn = apiRequestsPerTurn, 
     );
   const turn = () => {
     turnDue = false;
+    forgetIdle();
     let started = 0;
     for (let round = ready(); started < perTurn && round.length > 0; round = ready()) {
       for (const line of round.slice(0, perTurn - started)) {
@@ -65,15 +66,25 @@ export function apiTakesTurns(listener: Listener, perTurn = apiRequestsPerTurn, 
     if (ready().length > 0) nextTurn();
     else waitForTokens();
   };
+  // A client with nothing waiting or running is forgotten once its pace has let it a whole burst again:
+  // forgotten sooner, its next request would find a full burst.
+  const forgetIdle = () => {
+    for (const [client, line] of lines) {
+      if (line.running === 0 && line.waiting.length === 0 && tokensOf(line) >= line.share.burst) lines.delete(client);
+    }
+  };
   // A client that waits only for its pace is looked at again when its next start is due.
   const waitForTokens = () => {
     const paced = [...lines.values()].filter((line) => line.waiting.length > 0 && line.running < line.share.atOnce);
     if (paced.length === 0 || refill) return;
     const due = Math.min(...paced.map((line) => ((1 - tokensOf(line)) * 1000) / line.share.perSecond));
-    refill = setTimeout(() => {
-      refill = undefined;
-      nextTurn();
-    }, Math.ceil(due));
+    refill = setTimeout(
+      () => {
+        refill = undefined;
+        nextTurn();
+      },
+      Math.max(1, Math.ceil(due)),
+    );
   };
   const nextTurn = () => {
     if (turnDue) return;
@@ -96,7 +107,6 @@ export function apiTakesTurns(listener: Listener, perTurn = apiRequestsPerTurn, 
     // Answered or given up, the request leaves its client's place to the next.
     outgoing.once('close', () => {
       line.running -= 1;
-      if (line.running === 0 && line.waiting.length === 0) lines.delete(client);
       nextTurn();
     });
     nextTurn();
