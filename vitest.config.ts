@@ -1,6 +1,20 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const serverSuite = [
+  'server/api/**/*.test.ts',
+  'server/session/**/*.test.ts',
+  'server/http/**/*.test.ts',
+  'server/courier/**/*.test.ts',
+];
+
+// The hashing queue under load is the same whatever the database: it runs on SQLite alone.
+const serverSuiteOnce = ['server/api/signInUnderLoad.test.ts'];
+
+// A real PostgreSQL server, when the run is given one, takes the server's suite once more.
+const realPostgres = process.env.TEST_DATABASE_URL;
+if (!realPostgres) console.log('TEST_DATABASE_URL is not set: the server-postgres project runs on PGlite alone');
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -22,19 +36,33 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server-postgres',
-          include: [
-            'server/api/**/*.test.ts',
-            'server/session/**/*.test.ts',
-            'server/http/**/*.test.ts',
-            'server/courier/**/*.test.ts',
-          ],
+          include: serverSuite,
+          exclude: serverSuiteOnce,
           environment: 'node',
-          env: { QALVORA_TEST_DATABASE: 'postgres' },
+          // Without a URL of its own, a TEST_DATABASE_URL of the shell must not move this run off PGlite.
+          env: { QALVORA_TEST_DATABASE: 'postgres', TEST_DATABASE_URL: '' },
           // PGlite takes seconds to start on a busy machine, also for a test's second server.
           hookTimeout: 60_000,
           testTimeout: 30_000,
         },
       },
+      ...(realPostgres
+        ? [
+            {
+              // Each test server on a schema of its own in the given database.
+              extends: true,
+              test: {
+                name: 'server-postgres-real',
+                include: serverSuite,
+                exclude: serverSuiteOnce,
+                environment: 'node' as const,
+                env: { QALVORA_TEST_DATABASE: 'postgres', TEST_DATABASE_URL: realPostgres },
+                hookTimeout: 60_000,
+                testTimeout: 30_000,
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

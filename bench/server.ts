@@ -3,7 +3,9 @@
  * 1. The catalogue's first page ("/api/getProductsRecently/1/10", asked as a browser asks, compressed)
  *    from the stand-in against bare `node:http` sending the same bytes from memory, 50 connections each.
  * 2. index.html ("/") alone, then again while 50 more connections load the API with a mix of sign-ins
- *    and the reads of the app's screens.
+ *    and the reads of the app's screens: the reads from 9 signed-in phones of 5 connections each (the
+ *    server takes one reseller's requests one at a time, paced), the sign-ins as another reseller, who
+ *    would otherwise end the readers' sessions past the 20 a reseller keeps.
  * Each server runs in a process of its own; the load comes from autocannon in this one.
  * Goals: the catalogue page at least 0.35 of bare node:http; index.html under API load at least 0.5 of
  * its rate alone.
@@ -68,6 +70,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
 
 /** The reads that the home, category, product, orders and profile screens send, in turn. */
+const READING_SESSIONS = 9;
+
 function apiReads(url: string, cookie: string): Options {
   const paths = [
     '/api/getSliders',
@@ -83,11 +87,23 @@ function apiReads(url: string, cookie: string): Options {
   ];
   return {
     url,
-    connections: CONNECTIONS - SIGN_IN_CONNECTIONS,
+    connections: (CONNECTIONS - SIGN_IN_CONNECTIONS) / READING_SESSIONS,
     // The orders and the profile are the signed-in reseller's own.
     headers: { ...BROWSER_HEADERS, cookie },
     requests: paths.map((path) => ({ method: 'GET', path })),
   };
+}
+
+/** The reseller whose sign-ins are part of the load. */
+const signingIn = { phone: '07700000001', password: 'bench-signing-in-pass' };
+
+async function registerSigningIn(url: string): Promise<void> {
+  const reply = await fetch(`${url}/api/addnew`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...signingIn, name: 'بائع', city: 'بغداد', address: 'المنصور', pageName: 'صفحة' }),
+  });
+  if (reply.status !== 200) throw new Error(`Registering the signing-in reseller failed with ${reply.status}`);
 }
 
 function signIns(url: string): Options {
@@ -96,7 +112,7 @@ function signIns(url: string): Options {
     connections: SIGN_IN_CONNECTIONS,
     method: 'POST',
     headers: { ...BROWSER_HEADERS, 'content-type': 'application/json' },
-    body: JSON.stringify(benchDemo),
+    body: JSON.stringify(signingIn),
   };
 }
 
@@ -133,12 +149,17 @@ async function cataloguePage(standIn: Child): Promise<void> {
 
 /** The API's mixed load for `seconds`; resolves to its requests a second, sign-ins and reads together. */
 async function apiLoad(url: string, seconds: number): Promise<number> {
-  const cookie = await sessionCookieOf(url, benchDemo.phone, benchDemo.password);
+  const cookies = await Promise.all(
+    Array.from({ length: READING_SESSIONS }, () => sessionCookieOf(url, benchDemo.phone, benchDemo.password)),
+  );
   const results = await Promise.all([
-    load({ ...apiReads(url, cookie), duration: seconds }),
+    ...cookies.map((cookie) => load({ ...apiReads(url, cookie), duration: seconds })),
     load({ ...signIns(url), duration: seconds }),
   ]);
-  return results.reduce((sum, result, index) => sum + rate(result, index === 0 ? 'API reads' : 'sign-ins', seconds), 0);
+  return results.reduce(
+    (sum, result, index) => sum + rate(result, index < READING_SESSIONS ? 'API reads' : 'sign-ins', seconds),
+    0,
+  );
 }
 
 async function pageUnderLoad(standIn: Child): Promise<void> {
@@ -173,6 +194,7 @@ async function pageUnderLoad(standIn: Child): Promise<void> {
 
 const standIn = await startChild('standIn.ts');
 try {
+  await registerSigningIn(standIn.url);
   // A first pass that the measured ones do not count: the JIT and the caches warm up.
   await load({ url: standIn.url + CATALOGUE_PAGE, connections: CONNECTIONS, duration: 1 });
   await load({ url: `${standIn.url}/`, connections: PAGE_CONNECTIONS, duration: 1 });

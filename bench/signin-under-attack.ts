@@ -1,8 +1,8 @@
 /**
  * Sign-in of the owner while his phone is guessed, at the real cost of password hashes:
- * `npm run bench:signin`. 40 client addresses each send 10 wrong passwords one after another;
- * once 40 have failed, the owner signs in from an address of his own.
- * Goal: the owner is signed in within 5 seconds; every guess is checked (401) or refused at once (503).
+ * `npm run bench:signin`. 40 client addresses send 10 wrong passwords each, all 400 at once; as soon as
+ * the hashing queue turns guesses away, the owner signs in from a new address of his own.
+ * Goal: the owner is signed in within 5 seconds; every guess is checked (401) or refused (503, 429).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,19 +20,15 @@ async function main(): Promise<void> {
   try {
     const signIn = async (password: string, localAddress: string) =>
       (await postJson(server.url, '/api/login', { phone: testDemo.phone, password }, { localAddress })).status;
-    let failures = 0;
     const statuses = new Map<number, number>();
     const attack = Promise.all(
-      Array.from({ length: ADDRESSES }, async (_, n) => {
-        for (let guess = 0; guess < GUESSES_EACH; guess++) {
-          const status = await signIn(`guess ${n}-${guess}`, `127.0.2.${n + 1}`);
-          if (status === 401) failures += 1;
-          statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        }
+      Array.from({ length: ADDRESSES * GUESSES_EACH }, async (_, n) => {
+        const status = await signIn(`guess ${n}`, `127.0.2.${(n % ADDRESSES) + 1}`);
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }),
     );
     const started = performance.now();
-    while (failures < ADDRESSES) await new Promise((resolve) => setTimeout(resolve, 20));
+    while (!statuses.has(503)) await new Promise((resolve) => setTimeout(resolve, 5));
     const ownerStarted = performance.now();
     const ownerStatus = await signIn(testDemo.password, '127.0.3.1');
     const ownerMs = performance.now() - ownerStarted;

@@ -1,5 +1,6 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
 import type { Db } from './sql';
 import type { ApiDeps } from './api/ApiDeps';
 import type { AttemptLimits } from './api/attemptLimits';
@@ -57,6 +58,9 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
   // Generated replies above 1 KB go compressed; the built files have compressed copies of their own.
   for (const path of ['/api/*', '/courier/*', '/media/*', '/links']) app.use(path, compressReplies());
 
+  // A path or query naming U+0000 could never match a text kept in PostgreSQL, which refuses it.
+  for (const path of ['/api/*', '/media/*']) app.use(path, refuseEncodedNul);
+
   const { publicOrigin, limits, repeatWindowMs, now } = options;
   app.route('/api', apiRoutes({ db, publicOrigin, limits, repeatWindowMs, now }));
 
@@ -80,6 +84,8 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
       return reply;
     }
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
+    // Hono's own refusals, such as its validator's of a body that is not JSON.
+    if (error instanceof HTTPException && error.status < 500) return messageReply(error.message, error.status);
     log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);
   });
@@ -90,6 +96,10 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
 function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
   const limit = bodyLimit({ maxSize: maxBodyBytes, onError: () => messageReply('The request body is too large', 413) });
+  api.use((c, next) => {
+    c.set('secureCookies', deps.publicOrigin().startsWith('https:'));
+    return next();
+  });
   // Asking a request for its body builds the whole web Request, which a read does not need.
   api.use((c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next)));
   for (const routes of [accountRoutes(deps), catalogueRoutes(deps), orderRoutes(deps), payoutRoutes(deps)]) {
@@ -98,6 +108,11 @@ function apiRoutes(deps: ApiDeps): Hono<AppEnv> {
   api.all('*', () => messageReply('Unknown endpoint', 404));
   return api;
 }
+
+const refuseEncodedNul: MiddlewareHandler = (c, next) =>
+  /%00/i.test(c.req.url)
+    ? Promise.resolve(messageReply('The address must not hold the character U+0000', 400))
+    : next();
 
 /** True when the client went away before it had sent the whole request, which reading the body then reports. */
 function clientLeft(c: Context<AppEnv>): boolean {

@@ -13,6 +13,7 @@ const fileSuffixes = ['', '-wal', '-shm'];
 
 /** Every table of the shop, dropped by a reset of a PostgreSQL database. */
 const tables = [
+  'known_addresses',
   'attempts',
   'request_replies',
   'sessions',

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { HashingQueue, type HashLine } from './hashingQueue';
+import { HashingQueue, type HashLine, type HashTurn } from './hashingQueue';
 
 const keyLength = 32;
 
@@ -28,20 +28,30 @@ export function setPasswordCost(n: number): void {
   currentCost = { ...currentCost, N: n };
 }
 
+export const defaultHashingLines: Record<HashLine, number> = { known: 64, unknown: 64, registration: 16 };
+
 /**
  * scrypt runs on libuv's pool of four threads, which file reads and compression share. Two hashes at a
  * time leave the others free, and bound the memory: 128 MiB a hash at N = 2^17. Twenty sign-ins at once
- * from a carrier's shared address fit in the first line with room to spare.
+ * from a carrier's shared address fit in a line with room to spare.
  */
-const hashing = new HashingQueue(2, { first: 64, later: 16 });
+let hashing = new HashingQueue(2, defaultHashingLines);
 
-export async function hashPassword(password: string, line: HashLine): Promise<PasswordHash> {
-  const salt = randomBytes(16);
-  return { salt, hash: await derive(password, salt, currentCost, line), cost: costText(currentCost) };
+/**
+ * Sets the places of the hashing queue's lines. Only tests of the queue under load shorten them, so that
+ * a few guesses fill a line at the real cost of hashes, and the queue empties in a second or two.
+ */
+export function setHashingLines(lines: Record<HashLine, number>): void {
+  hashing = new HashingQueue(2, lines);
 }
 
-export async function passwordMatches(password: string, stored: PasswordHash, line: HashLine): Promise<boolean> {
-  const candidate = await derive(password, stored.salt, parseCost(stored.cost), line);
+export async function hashPassword(password: string, turn: HashTurn): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await derive(password, salt, currentCost, turn), cost: costText(currentCost) };
+}
+
+export async function passwordMatches(password: string, stored: PasswordHash, turn: HashTurn): Promise<boolean> {
+  const candidate = await derive(password, stored.salt, parseCost(stored.cost), turn);
   return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
 }
 
@@ -52,17 +62,17 @@ export function needsRehash(stored: PasswordHash): boolean {
 }
 
 /** Spends the same work as a real comparison, so an unknown phone is not told apart by timing. */
-export async function spendPasswordCheck(password: string, line: HashLine): Promise<void> {
-  await derive(password, dummySalt, currentCost, line);
+export async function spendPasswordCheck(password: string, turn: HashTurn): Promise<void> {
+  await derive(password, dummySalt, currentCost, turn);
 }
 
 const dummySalt = randomBytes(16);
 
-function derive(password: string, salt: Uint8Array, cost: ScryptCost, line: HashLine): Promise<Buffer> {
+function derive(password: string, salt: Uint8Array, cost: ScryptCost, turn: HashTurn): Promise<Buffer> {
   // scrypt refuses to run when 128 · N · r bytes exceed maxmem, whose default is 32 MiB.
   const options: ScryptOptions = { ...cost, maxmem: 2 * 128 * cost.N * cost.r };
   return hashing.run(
-    line,
+    turn,
     () =>
       new Promise((resolve, reject) =>
         scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),

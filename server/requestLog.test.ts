@@ -59,6 +59,13 @@ describe('request log', () => {
     expect(lines.join('\n')).not.toContain('not-json');
   });
 
+  it('writes the path as sent, so that an encoded line end cannot forge a line of its own', async () => {
+    await fetch(`${server.url}/api/getProduct/1%0D%0AGET%20/api/login%20200%201.0ms`);
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/api\/getProduct\/1%0D%0AGET%20\/api\/login%20200%201\.0ms 404 [\d.]+ms$/),
+    ]);
+  });
+
   it.each(['/api/addNewBill', '/api/login'])(
     'writes one line without a stack, and no 500, for a client that leaves in the middle of the body to %s',
     async (path) => {

@@ -2,7 +2,7 @@ import { maxAmount, maxPieces } from './money';
 import type { Dialect } from './sql';
 
 /** The version that `schemaSql` creates, kept in SQLite's user_version or PostgreSQL's schema_version. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** The schema in the engine's own words: its generated keys and its type of bytes. */
 export function schemaSql(dialect: Dialect): string {
@@ -34,7 +34,9 @@ CREATE TABLE IF NOT EXISTS users (
   -- The scrypt cost of the hash; the default is the cost of hashes made before it was stored.
   password_cost TEXT NOT NULL DEFAULT 'N=16384,r=8,p=1',
   -- The sum of every payout requested, which a payout raises only while the cash box covers it.
-  payouts_requested BIGINT NOT NULL DEFAULT 0
+  payouts_requested BIGINT NOT NULL DEFAULT 0,
+  -- Moved on by every change to the reseller's orders, payouts or profile: his kept replies' version.
+  replies_version BIGINT NOT NULL DEFAULT 0
 );
 -- A deleted account frees its phone number for a new registration.
 CREATE UNIQUE INDEX IF NOT EXISTS users_live_phone ON users(phone) WHERE deleted = 0;
@@ -137,6 +139,8 @@ CREATE TABLE IF NOT EXISTS request_replies (
   user_id INTEGER NOT NULL REFERENCES users(id),
   route TEXT NOT NULL,
   request_key TEXT NOT NULL,
+  -- What a request under a key asked, so that the key sent with another request is told apart.
+  request_digest TEXT NOT NULL DEFAULT '',
   created_at BIGINT NOT NULL,
   reply TEXT NOT NULL,
   PRIMARY KEY (user_id, route, request_key)
@@ -151,4 +155,10 @@ CREATE TABLE IF NOT EXISTS attempts (
 );
 CREATE INDEX IF NOT EXISTS attempts_subject ON attempts(kind, subject, at);
 CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
+
+-- Addresses that a reseller signed in from: their sign-ins wait in the hashing queue's known line.
+CREATE TABLE IF NOT EXISTS known_addresses (
+  address TEXT PRIMARY KEY,
+  signed_in_at BIGINT NOT NULL
+);
 `;

@@ -46,9 +46,16 @@ async function upgradeFrom(tx: Db, version: number, describe: string): Promise<v
   if (!(await hasTable(tx, 'users'))) {
     await tx.exec(schemaSql(tx.dialect));
   } else {
-    // Version 2 only added tables, which the schema creates where they are missing.
-    if (version < 2) await tx.exec(schemaSql(tx.dialect));
+    // Versions 2 and 4 added tables, which the schema creates where they are missing.
+    if (version < 4) await tx.exec(schemaSql(tx.dialect));
     if (version < 3) await addPayoutsRequested(tx);
+    // Before version 2 the table was missing, and the schema above has just made it with the column.
+    if (version < 4 && !(await hasColumn(tx, 'request_replies', 'request_digest'))) {
+      await tx.exec("ALTER TABLE request_replies ADD COLUMN request_digest TEXT NOT NULL DEFAULT ''");
+    }
+    if (version < 4 && !(await hasColumn(tx, 'users', 'replies_version'))) {
+      await tx.exec('ALTER TABLE users ADD COLUMN replies_version BIGINT NOT NULL DEFAULT 0');
+    }
   }
   await setVersion(tx, schemaVersion);
 }
@@ -106,6 +113,15 @@ async function setVersion(tx: Db, version: number): Promise<void> {
     await tx.run('DELETE FROM schema_version');
     await tx.run('INSERT INTO schema_version (version) VALUES (?)', version);
   }
+}
+
+async function hasColumn(db: Db, table: string, column: string): Promise<boolean> {
+  const sql =
+    db.dialect === 'sqlite'
+      ? 'SELECT 1 FROM pragma_table_info(?) WHERE name = ?'
+      : `SELECT 1 FROM information_schema.columns
+         WHERE table_schema = current_schema() AND table_name = ? AND column_name = ?`;
+  return (await db.first(sql, table, column)) !== undefined;
 }
 
 async function hasTable(db: Db, name: string): Promise<boolean> {

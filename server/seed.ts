@@ -2,6 +2,7 @@ import type { Db } from './sql';
 import { holdSetupLock } from './schemaUpgrade';
 import type { DemoAccount } from './demoAccount';
 import { hashPassword } from './passwords';
+import { setupTurn } from './hashingQueue';
 import { seedCategories, seedProducts, seedSliders } from './seed/catalogue';
 import { seedFirstOrderDate, seedOrders, seedPaidPayout, type SeedOrder } from './seed/orders';
 import { governorateById } from './courier/governorates';
@@ -25,7 +26,7 @@ const dayMs = 24 * 60 * 60 * 1000;
  * that start together on one database, the first seeds it and the others find it seeded.
  */
 export async function seedDatabase(db: Db, demo: DemoAccount): Promise<void> {
-  const password = await hashPassword(demo.password, 'first');
+  const password = await hashPassword(demo.password, setupTurn);
   await db.transaction(async (tx) => {
     await holdSetupLock(tx);
     if (!(await isEmpty(tx))) return;

@@ -13,6 +13,10 @@ import { messageReply } from './http/jsonReply';
 import { defaultRepeatWindowMs } from './http/rememberedReplies';
 import { everyReplyHeaders } from './http/securityHeaders';
 import { serverOrigins, type ServerOrigins } from './serverOrigins';
+import { purgeEndedSessions } from './session/sessions';
+
+/** How often the rows of ended sessions are dropped. */
+const sessionPurgeMs = 60 * 60 * 1000;
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -86,11 +90,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     await db.close();
     throw error;
   }
+  const now = options.now ?? (() => Date.now());
+  const purging = setInterval(() => void purgeEndedSessions(db, now()).catch(() => undefined), sessionPurgeMs);
+  purging.unref();
   let closing: Promise<void> | undefined;
   return {
     url,
     db,
-    close: () => (closing ??= closeServer(server).finally(() => db.close())),
+    close: () => {
+      clearInterval(purging);
+      return (closing ??= closeServer(server).finally(() => db.close()));
+    },
   };
 }
 

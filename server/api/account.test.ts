@@ -57,6 +57,7 @@ describe('registration and account deletion', () => {
     ['a name of zero-width spaces', { ...newReseller, phone: '07801230001', name: '\u200b\u200b' }],
     ['a page name of a direction mark', { ...newReseller, phone: '07801230002', pageName: '\u200f' }],
     ['an address of a Hangul filler', { ...newReseller, phone: '07801230003', address: '\u3164' }],
+    ['a name of a private-use character', { ...newReseller, phone: '07801230004', name: '\ue000' }],
     ['a phone that is not 11 digits', { ...newReseller, phone: '0780123' }],
   ])('refuses %s with 400', async (_case, body) => {
     const reply = await server.anonymous.post('/api/addnew', body);

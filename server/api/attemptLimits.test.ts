@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { defaultHashingLines, setHashingLines } from '../passwords';
 import type { AttemptLimits } from './attemptLimits';
 import { postJson, startTestServer, testDemo, type TestServer } from '../testing';
-import { testsOnPostgres } from '../db/testPostgres.testing';
+import { testsOnPglite } from '../db/testPostgres.testing';
 
 let server: TestServer;
 // The wait for a phone under attack is cut short but in the test of that wait, which has the default.
@@ -102,7 +103,10 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
 
   // PGlite's one session answers the sign-ins' counting queries one after another, so that they reach the
   // hashing queue too slowly to fill it; the queue itself is the same on either database.
-  it.skipIf(testsOnPostgres)('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
+  it.skipIf(testsOnPglite)('refuses sign-ins beyond the hashing queue at once with 503 and Retry-After', async () => {
+    // Short lines fill however quickly a busy machine's hashes at the tests' cost end.
+    setHashingLines({ known: 4, unknown: 4, registration: 4 });
+    onTestFinished(() => setHashingLines(defaultHashingLines));
     const replies = await Promise.all(
       Array.from({ length: 150 }, async (_, n) => ({
         ...(await signIn(`wrong ${n}`, { phone: '07000000001', localAddress: `127.0.1.${n + 1}` })),
@@ -115,6 +119,37 @@ describe('sign-in limits', { timeout: 30_000 }, () => {
     expect(busy.length).toBeGreaterThan(0);
     expect(new Set(busy.map((reply) => reply.retryAfter))).toEqual(new Set(['2']));
     expect(Math.max(...busy.map((reply) => reply.at))).toBeLessThan(Math.max(...checked.map((reply) => reply.at)));
+  });
+});
+
+describe('sign-ins sent at once', { timeout: 30_000 }, () => {
+  it('20 right sign-ins at once from one address all succeed, for one reseller or for twenty', async () => {
+    await server.close();
+    server = await startWithLimits({ registrationsPerAddress: 30 });
+    const resellers = Array.from({ length: 19 }, (_, n) => ({
+      phone: `0781000${String(n).padStart(4, '0')}`,
+      password: `pass ${n}`,
+    }));
+    for (const { phone, password } of resellers) {
+      const reply = await postJson(server.url, '/api/addnew', {
+        phone,
+        name: 'بائع',
+        password,
+        city: 'بغداد',
+        address: 'المنصور',
+        pageName: 'صفحة',
+      });
+      expect(reply.status).toBe(200);
+    }
+    const shared = '127.0.4.1';
+    const sameReseller = await Promise.all(
+      Array.from({ length: 20 }, () => signIn(testDemo.password, { localAddress: shared })),
+    );
+    expect(sameReseller.map((reply) => reply.status)).toEqual(Array(20).fill(200));
+    const twenty = await Promise.all(
+      [testDemo, ...resellers].map(({ phone, password }) => signIn(password, { phone, localAddress: shared })),
+    );
+    expect(twenty.map((reply) => reply.status)).toEqual(Array(20).fill(200));
   });
 });
 

@@ -1,29 +1,10 @@
-import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Db } from '../sql';
-import { acceptedEncodings } from '../http/acceptEncoding';
-import { matchesEntityTag } from '../http/validators';
+import { jsonText, keptReply, keptReplyResponse, type KeptReply } from '../http/keptReplies';
 import { catalogueVersion, installCatalogueVersion } from './catalogueVersion';
 
-/** Replies smaller than this go as they are: compressing them saves less than its headers cost. */
-const compressFrom = 1024;
 const defaultMaxReplies = 1000;
 /** How stale a reply may be: the version is read at most this often, as the query costs more than the reply. */
 const defaultRecheckMs = 100;
-// Brotli's top quality takes some 10 ms for a page of products, and every search made anew pays it
-// on the event loop; quality 6 takes under 0.1 ms for a reply 5 % larger.
-const brotliQuality = 6;
-
-interface Representation {
-  bytes: Buffer<ArrayBuffer>;
-  etag: string;
-}
-
-interface CachedReply {
-  plain: Representation;
-  /** By encoding; empty for a small reply. */
-  compressed: Map<string, Representation>;
-}
 
 /**
  * The catalogue's replies, kept serialised and compressed until the catalogue changes, so that a read
@@ -32,7 +13,7 @@ interface CachedReply {
  */
 export class CatalogueReplies {
   // A Map keeps insertion order: the first key is the reply used least lately.
-  private readonly replies = new Map<string, CachedReply>();
+  private readonly replies = new Map<string, KeptReply>();
   private version = 0;
   private checkedAt = performance.now();
   private readonly ready: Promise<void>;
@@ -53,33 +34,26 @@ export class CatalogueReplies {
    * throw a refusal, which is not kept.
    */
   async reply(request: Request, key: string, body: () => unknown): Promise<Response> {
-    const cached = await this.cached(key, body);
-    const representation = this.chosen(cached, request.headers.get('accept-encoding'));
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=utf-8',
-      // Anyone may keep a copy, which is checked at each use: the ETag makes that cheap.
-      'Cache-Control': 'no-cache',
-      ETag: representation.etag,
-      Vary: 'Accept-Encoding',
-    };
-    if (matchesEntityTag(request.headers, representation.etag)) return new Response(null, { status: 304, headers });
-    if (representation.encoding) headers['Content-Encoding'] = representation.encoding;
-    headers['Content-Length'] = String(representation.bytes.length);
-    return new Response(request.method === 'HEAD' ? null : representation.bytes, { headers });
+    // Anyone may keep a copy, which is checked at each use: the ETag makes that cheap.
+    return keptReplyResponse(request, await this.cached(key, body), 'no-cache');
   }
 
-  private async cached(key: string, body: () => unknown): Promise<CachedReply> {
+  private async cached(key: string, body: () => unknown): Promise<KeptReply> {
     await this.ready;
     await this.recheckVersion();
-    let cached = this.replies.get(key);
-    if (cached) {
+    const kept = this.replies.get(key);
+    if (kept) {
       this.replies.delete(key);
-    } else {
-      cached = serialised(JSON.stringify(await body()), this.version);
-      if (this.replies.size >= this.limits.maxReplies) this.replies.delete(this.replies.keys().next().value!);
+      this.replies.set(key, kept);
+      return kept;
     }
-    this.replies.set(key, cached);
-    return cached;
+    const version = this.version;
+    const made = await keptReply(await jsonText(await body()), version);
+    // A change seen while it was made leaves it to this request alone.
+    if (version !== this.version) return made;
+    if (this.replies.size >= this.limits.maxReplies) this.replies.delete(this.replies.keys().next().value!);
+    this.replies.set(key, made);
+    return made;
   }
 
   private async recheckVersion(): Promise<void> {
@@ -91,33 +65,4 @@ export class CatalogueReplies {
     this.replies.clear();
     this.version = version;
   }
-
-  private chosen(cached: CachedReply, acceptEncoding: string | null): Representation & { encoding?: string } {
-    for (const { encoding } of acceptedEncodings(acceptEncoding)) {
-      const representation = cached.compressed.get(encoding);
-      if (representation) return { ...representation, encoding };
-    }
-    return cached.plain;
-  }
-}
-
-function serialised(text: string, version: number): CachedReply {
-  const plain = Buffer.from(text);
-  // The digest keeps tags apart across databases and settings that give the same version other texts.
-  const tag = `${version.toString(36)}-${createHash('sha256').update(plain).digest('base64url').slice(0, 16)}`;
-  const compressed = new Map<string, Representation>();
-  if (plain.length >= compressFrom) {
-    const brotli = brotliCompressSync(plain, { params: brotliParams(plain.length) });
-    compressed.set('br', { bytes: brotli, etag: `"${tag}-br"` });
-    compressed.set('gzip', { bytes: gzipSync(plain, { level: 9 }), etag: `"${tag}-gzip"` });
-  }
-  return { plain: { bytes: plain, etag: `"${tag}"` }, compressed };
-}
-
-function brotliParams(size: number): Record<number, number> {
-  return {
-    [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
-    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-    [constants.BROTLI_PARAM_SIZE_HINT]: size,
-  };
 }

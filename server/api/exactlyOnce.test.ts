@@ -137,6 +137,42 @@ describe('an order sent again with its Idempotency-Key', () => {
   });
 });
 
+describe('an Idempotency-Key sent again with another request', () => {
+  it.each([
+    ['an order with another note', '/api/addNewBill', orderBody({ note: 'أول' }), orderBody({ note: 'ثان' })],
+    [
+      'a payout of another amount',
+      '/api/addOrder',
+      { ...payoutBody, payment_number: '0780 000 0422' },
+      { ...payoutBody, payment_number: '0780 000 0422', total: 20000 },
+    ],
+  ])(
+    'is refused with 422 for %s, which makes nothing, and the first stays answered',
+    async (_case, path, body, changed) => {
+      // A completed order of its own pays for the payout.
+      const paying = await send('/api/addNewBill', orderBody({ note: `يدفع ${_case}` }));
+      await server.db.run('UPDATE orders SET status = 4 WHERE id = ?', paying.body.id);
+      const key = newKey();
+      const first = await send(path, body, key);
+      expect(first.status).toBe(200);
+      const [orders, box] = [await orderIds(), await cashBox()];
+      const refused = await send(path, changed, key);
+      expect(refused.status).toBe(422);
+      expect(refused.body.message).toMatch(/Idempotency-Key/);
+      expect([await orderIds(), await cashBox()]).toEqual([orders, box]);
+      expect(await send(path, body, key)).toEqual(first);
+    },
+  );
+
+  it('is the same request when only its key order or the titles of its lines differ', async () => {
+    const key = newKey();
+    const body = orderBody({ note: 'نفس الطلب' });
+    const first = await send('/api/addNewBill', body, key);
+    const retitled = { ...body, items: [...body.items].reverse().map((item) => ({ ...item, title: 'آخر' })) };
+    expect(await send('/api/addNewBill', Object.fromEntries(Object.entries(retitled).reverse()), key)).toEqual(first);
+  });
+});
+
 describe('a payout request sent again with its Idempotency-Key', () => {
   it('gets the first reply 11 seconds later and after a restart, and draws the cash box once', async () => {
     const before = await cashBox();

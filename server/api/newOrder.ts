@@ -1,6 +1,6 @@
 import type { Db } from '../sql';
 import { HttpError } from '../http/HttpError';
-import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/readBody';
+import { checkFields, fieldValues, isPlainObject, type BodyOf } from '../http/jsonBody';
 import { governorateById } from '../courier/governorates';
 import { insertOrderItem, type OrderLine } from './orderItems';
 import { checkAmount, maxAmount, maxPieces } from '../money';
@@ -18,7 +18,7 @@ export const newOrderFields = {
   price: 'int',
   delivery: 'int',
   items: 'array',
-  user_id: 'int',
+  user_id: 'id',
   customer_name: 'string',
   customer_total: 'int',
   customer_nearpoint: 'string',
@@ -34,7 +34,7 @@ const itemFields = {
   title: 'string',
   image: 'string',
   count: 'int',
-  id: 'int',
+  id: 'id',
   price: 'int',
   price_user: 'int',
 } as const;

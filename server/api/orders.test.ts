@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // One session places a thousand orders here: the limit of new orders has tests of its own.
+  server = await startTestServer(undefined, { limits: { newOrdersPerSession: 2000, newOrdersPerAddress: 2000 } });
 });
 afterAll(() => server.close());
 

@@ -8,17 +8,24 @@ import { governorateById } from '../courier/governorates';
 import { HttpError } from '../http/HttpError';
 import { jsonReply, messageReply } from '../http/jsonReply';
 import { parseId } from '../http/parseId';
-import { readBody } from '../http/readBody';
+import { jsonBody } from '../http/jsonBody';
 import { idempotencyKey } from '../http/idempotencyKey';
-import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
+import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import type { AppEnv } from '../http/AppEnv';
-import { checkOwner, signedInReseller } from '../session/signedIn';
+import { clientAddress } from '../http/clientAddress';
+import { NewOrderLimit } from './attemptLimits';
+import { tokenHash } from '../session/sessions';
+import { sessionToken } from '../session/sessionCookie';
+import { ResellerReplies } from './resellerReplies';
+import { checkOwner, signedIn, signedInReseller } from '../session/signedIn';
 
 const underReview = 1;
 const cancelled = 6;
 
-export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
+export function orderRoutes({ db, publicOrigin, repeatWindowMs, now, limits }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  const newOrders = new NewOrderLimit(limits);
+  const ownReplies = new ResellerReplies(db);
 
   /** The order, when the request's reseller owns it. */
   async function ownOrder(resellerId: number, id: number): Promise<OrderRow> {
@@ -27,18 +34,20 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     return order;
   }
 
-  routes.post('/addNewBill', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const order = await readBody(c, newOrderFields);
+  routes.post('/addNewBill', signedIn(db, now), jsonBody(newOrderFields), async (c) => {
+    const resellerId = c.get('resellerId');
+    const order = c.req.valid('json');
     checkOwner(resellerId, order.user_id);
     const key = idempotencyKey(c);
-    const request = key
-      ? { key, windowMs: idempotencyWindowMs }
-      : { key: contentKey(keptOrderValues(order)), windowMs: repeatWindowMs };
+    const request = requestIdentity(key, requestDigest(keptOrderValues(order)), repeatWindowMs);
     const reply = await rememberedReply(
       db,
       { ...request, userId: resellerId, route: 'addNewBill', now: now() },
-      async (tx) => ({ message: 'Order added successfully', id: await placeOrder(tx, order) }),
+      async (tx) => {
+        const id = await placeOrder(tx, order);
+        await newOrders.count(tx, tokenHash(sessionToken(c)!), clientAddress(c), now());
+        return { message: 'Order added successfully', id };
+      },
       // The same order again once the first is cancelled is no double tap but an order anew; a key is one attempt.
       async (first, tx) => key !== undefined || (await orderById(tx, first.id)).status === underReview,
     );
@@ -49,8 +58,10 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     const resellerId = await signedInReseller(c, db, now());
     const userId = parseId(c.req.param('userId'), 'user id');
     checkOwner(resellerId, userId);
-    const rows = await db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
-    return jsonReply(rows.map(billRecord));
+    return ownReplies.reply(c.req.raw, userId, 'bills', async () => {
+      const rows = await db.all<OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC', userId);
+      return rows.map(billRecord);
+    });
   });
 
   routes.get('/getBill/:id', async (c) => {
@@ -65,16 +76,17 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
     return jsonReply([editOrderRecord(await ownOrder(resellerId, parseId(c.req.param('id'))))]);
   });
 
-  routes.post('/changeOrderInfo', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, {
-      phone: 'string',
-      name: 'string',
-      address: 'string',
-      note: 'string',
-      nearpoint: 'string',
-      id: 'int',
-    });
+  const orderChange = jsonBody({
+    phone: 'string',
+    name: 'string',
+    address: 'string',
+    note: 'string',
+    nearpoint: 'string',
+    id: 'id',
+  });
+  routes.post('/changeOrderInfo', signedIn(db, now), orderChange, async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     const order = await ownOrder(resellerId, body.id);
     let changed = false;
     if (order.status === underReview) {
@@ -100,9 +112,9 @@ export function orderRoutes({ db, publicOrigin, repeatWindowMs, now }: ApiDeps):
       : messageReply('Only an order under review can be changed', 409);
   });
 
-  routes.post('/cancelOrder', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, { id: 'int' });
+  routes.post('/cancelOrder', signedIn(db, now), jsonBody({ id: 'id' }), async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     await ownOrder(resellerId, body.id);
     const changes = await db.run(
       'UPDATE orders SET status = ? WHERE id = ? AND user_id = ? AND status = ?',

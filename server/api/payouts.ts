@@ -5,12 +5,12 @@ import { liveUserByPhone } from './users';
 import { drawCashBox, insertPayout } from './cashBox';
 import { HttpError } from '../http/HttpError';
 import { jsonReply } from '../http/jsonReply';
-import { fieldValues, readBody } from '../http/readBody';
+import { fieldValues, jsonBody } from '../http/jsonBody';
 import { idempotencyKey } from '../http/idempotencyKey';
-import { contentKey, idempotencyWindowMs, rememberedReply } from '../http/rememberedReplies';
+import { rememberedReply, requestDigest, requestIdentity } from '../http/rememberedReplies';
 import { checkAmount } from '../money';
 import { isBlank } from '../http/blankText';
-import { checkOwner, signedInReseller } from '../session/signedIn';
+import { checkOwner, signedIn } from '../session/signedIn';
 
 export const minimumPayout = 10000;
 
@@ -31,9 +31,9 @@ const payoutFields = {
 export function payoutRoutes({ db, repeatWindowMs, now }: ApiDeps): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.post('/addOrder', async (c) => {
-    const resellerId = await signedInReseller(c, db, now());
-    const body = await readBody(c, payoutFields);
+  routes.post('/addOrder', signedIn(db, now), jsonBody(payoutFields), async (c) => {
+    const resellerId = c.get('resellerId');
+    const body = c.req.valid('json');
     if (!paymentTypes.includes(body.payment_type)) throw new HttpError(400, 'Unknown payment type');
     if (isBlank(body.payment_number) || isBlank(body.payment_name))
       throw new HttpError(400, 'The card details are missing');
@@ -42,10 +42,7 @@ export function payoutRoutes({ db, repeatWindowMs, now }: ApiDeps): Hono<AppEnv>
     const user = await liveUserByPhone(db, body.phone);
     checkOwner(resellerId, user?.id ?? noAccount);
     if (!user || user.name !== body.name) throw new HttpError(404, 'No user found');
-    const key = idempotencyKey(c);
-    const request = key
-      ? { key, windowMs: idempotencyWindowMs }
-      : { key: contentKey(fieldValues(body, payoutFields)), windowMs: repeatWindowMs };
+    const request = requestIdentity(idempotencyKey(c), requestDigest(fieldValues(body, payoutFields)), repeatWindowMs);
     // The cash box is drawn in the transaction that remembers the reply: a refusal leaves it as it was.
     const reply = await rememberedReply(
       db,

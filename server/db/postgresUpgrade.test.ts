@@ -15,9 +15,7 @@ afterEach(() => postgres.close());
 /** A database as version 2 left it: no sum of payouts on the reseller's row; one completed order, one payout. */
 async function writeVersion2Database(): Promise<void> {
   const db = new PostgresDb(postgres.url);
-  await db.exec(
-    schemaSql('postgres').replace(/,\n\s*-- The sum of every payout[^\n]*\n\s*payouts_requested[^\n]*/, ''),
-  );
+  await db.exec(schemaSql('postgres').replace(/,\n\s*-- The sum of every payout[^)]*\n\);/, '\n);'));
   await db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (2)');
   await db.exec("INSERT INTO categories (id, title, hue) VALUES (1, 'فئة', 10)");
   await db.run(

@@ -1,43 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot } from '../server';
 import { sessionCookieOf } from '../testing';
 import { orderBody } from '../orderBody.testing';
 import { startTestPostgres, type TestPostgres } from './testPostgres.testing';
+import { startServerProcess, stopServerProcess, type ServerProcess } from './serverProcesses.testing';
 
 const demo = { phone: '07711113333', password: 'two-process-pass' };
-
-interface ServerProcess {
-  child: ChildProcess;
-  url: string;
-}
-
-/** `node server/main.ts` on a free port over the shared database, as a deployment runs each process. */
-function startProcess(databaseUrl: string): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: '0', DEMO_PHONE: demo.phone, DEMO_PASSWORD: demo.password },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /Stand-in shop server on (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ child, url });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', () => reject(new Error(`The server process ended:\n${output}`)));
-  });
-}
-
-function stop({ child }: ServerProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.kill('SIGTERM');
-  return exited;
-}
 
 let postgres: TestPostgres;
 let processes: ServerProcess[] = [];
@@ -46,11 +13,11 @@ let cookie: string;
 // Both start at once on an empty database: one sets it up and seeds it, the other waits and finds it done.
 beforeAll(async () => {
   postgres = await startTestPostgres();
-  processes = await Promise.all([startProcess(postgres.url), startProcess(postgres.url)]);
+  processes = await Promise.all([startServerProcess(postgres.url, demo), startServerProcess(postgres.url, demo)]);
   cookie = await sessionCookieOf(processes[0]!.url, demo.phone, demo.password);
 }, 120_000);
 afterAll(async () => {
-  await Promise.all(processes.map(stop));
+  await Promise.all(processes.map(stopServerProcess));
   await postgres?.close();
 });
 

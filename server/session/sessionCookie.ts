@@ -1,28 +1,31 @@
 import type { Context } from 'hono';
 import { generateCookie, getCookie } from 'hono/cookie';
+import type { CookieOptions } from 'hono/utils/cookie';
+import type { AppEnv } from '../http/AppEnv';
 import { sessionLifetimeMs } from './sessions';
 
 const cookieName = 'qalvora_session';
 
-/** The session token the request's cookie holds. */
-export function sessionToken(c: Context): string | undefined {
-  return getCookie(c, cookieName);
+/**
+ * The session token the request's cookie holds. Over https only the "__Host-" cookie counts, which a
+ * browser takes only from this very host, by TLS, for every path: a page of a sibling domain cannot
+ * plant a session of its own choosing.
+ */
+export function sessionToken(c: Context<AppEnv>): string | undefined {
+  return c.get('secureCookies') ? getCookie(c, cookieName, 'host') : getCookie(c, cookieName);
 }
 
-/**
- * The Set-Cookie value of a new session: out of the page's scripts' reach, never sent by another
- * site's pages, and only over TLS where the server is reached by https.
- */
-export function sessionCookie(token: string, secure: boolean): string {
-  return generateCookie(cookieName, token, {
-    httpOnly: true,
-    sameSite: 'Strict',
-    secure,
-    maxAge: sessionLifetimeMs / 1000,
-  });
+/** The Set-Cookie value of a new session: out of the page's scripts' reach, never sent by another site's pages. */
+export function sessionCookie(c: Context<AppEnv>, token: string): string {
+  return generateCookie(cookieName, token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
 }
 
 /** The Set-Cookie value that makes the browser forget its session. */
-export function endedSessionCookie(secure: boolean): string {
-  return generateCookie(cookieName, '', { httpOnly: true, sameSite: 'Strict', secure, maxAge: 0 });
+export function endedSessionCookie(c: Context<AppEnv>): string {
+  return generateCookie(cookieName, '', { ...cookieOptions(c), maxAge: 0 });
+}
+
+function cookieOptions(c: Context<AppEnv>): CookieOptions {
+  const options = { httpOnly: true, sameSite: 'Strict', path: '/' } as const;
+  return c.get('secureCookies') ? { ...options, secure: true, prefix: 'host' } : options;
 }

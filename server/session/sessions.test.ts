@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { orderBody } from '../orderBody.testing';
 import { startTestServer, testDemo, type TestClient, type TestServer } from '../testing';
-import { sessionLifetimeMs } from './sessions';
+import { maxSessionsPerReseller, purgeEndedSessions, sessionLifetimeMs } from './sessions';
 
 let server: TestServer;
 let clockOffset = 0;
@@ -140,11 +140,20 @@ describe('the session cookie', () => {
     expect(failed.headers.getSetCookie()).toEqual([]);
   });
 
-  it('is Secure when the server is reached over https', async () => {
+  it('is Secure and named "__Host-" when the server is reached over https, where only that name counts', async () => {
     const behindTls = await startTestServer(undefined, { publicOrigin: 'https://shop.example' });
     try {
       const reply = await behindTls.anonymous.post('/api/login', testDemo);
-      expect(reply.headers.getSetCookie()[0]?.split('; ')).toContain('Secure');
+      const cookie = reply.headers.getSetCookie()[0]!;
+      expect(cookie).toMatch(/^__Host-qalvora_session=[A-Za-z0-9_-]{43}; /);
+      expect(cookie.split('; ')).toEqual(expect.arrayContaining(['Secure', 'Path=/']));
+      expect(cookie).not.toContain('Domain');
+      const token = cookie.split(';')[0]!.split('=')[1]!;
+      const read = (name: string) => behindTls.anonymous.get('/api/userInfo/1', { Cookie: `${name}=${token}` });
+      expect((await read('__Host-qalvora_session')).status).toBe(200);
+      expect((await read('qalvora_session')).status).toBe(401);
+      const ended = await behindTls.anonymous.post('/api/logout', {}, { Cookie: `__Host-qalvora_session=${token}` });
+      expect(ended.headers.getSetCookie()[0]).toMatch(/^__Host-qalvora_session=; Max-Age=0; .*Secure/);
     } finally {
       await behindTls.close();
     }
@@ -188,6 +197,33 @@ describe('the end of a session', () => {
       await expectRefusal(await client.get('/api/getBills/1'), 401);
     } finally {
       clockOffset = 0;
+    }
+  });
+
+  it("comes to the oldest of a reseller's sessions when he signs in on more devices than are kept", async () => {
+    const busy = { ...otherReseller, phone: '07801118888', name: 'كثير الأجهزة' };
+    expect((await server.anonymous.post('/api/addnew', busy)).status).toBe(200);
+    const login = await server.anonymous.post('/api/login', { phone: busy.phone, password: busy.password });
+    const userId = ((await login.json()) as { user_id: number }).user_id;
+    const devices: TestClient[] = [];
+    for (let n = 0; n < maxSessionsPerReseller + 2; n++) devices.push(await server.signIn(busy.phone, busy.password));
+    const statuses = await Promise.all(
+      devices.map(async (device) => (await device.get(`/api/userInfo/${userId}`)).status),
+    );
+    expect(statuses).toEqual([401, 401, ...Array(maxSessionsPerReseller).fill(200)]);
+    const rows = await server.db.first<{ n: number }>('SELECT count(*) AS n FROM sessions WHERE user_id = ?', userId);
+    expect(rows?.n).toBe(maxSessionsPerReseller);
+  });
+
+  it('leaves no row behind once it has ended by time', async () => {
+    const own = await startTestServer();
+    try {
+      await own.signIn(testDemo.phone, testDemo.password);
+      expect(await purgeEndedSessions(own.db, Date.now())).toBe(0);
+      expect(await purgeEndedSessions(own.db, Date.now() + sessionLifetimeMs + 1000)).toBe(1);
+      expect(await own.db.first<{ n: number }>('SELECT count(*) AS n FROM sessions')).toEqual({ n: 0 });
+    } finally {
+      await own.close();
     }
   });
 

@@ -212,6 +212,20 @@ describe('text operations', () => {
   });
 });
 
+describe('a busy server', () => {
+  it.each([
+    ['2', 2],
+    ['Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+  ])('tells the failure listener its Retry-After of %s', async (retryAfter, seconds) => {
+    server.respondWith(() => ({ status: 503, body: '{"message":"busy"}', retryAfter }));
+    const failures: RequestFailure[] = [];
+    expect(await RemoteServices.login('0770', 'pass', (failure) => failures.push(failure))).toBe(ERROR_ENVELOPE);
+    expect(failures.map(({ status, retryAfterSeconds }) => ({ status, retryAfterSeconds }))).toEqual([
+      { status: 503, retryAfterSeconds: seconds },
+    ]);
+  });
+});
+
 describe('the outcome of an order, an order edit and a payout', () => {
   const judged: Record<string, () => Promise<RequestOutcome>> = {
     addBill: () => RemoteServices.addBill(order, attempt),
@@ -225,7 +239,9 @@ describe('the outcome of an order, an order edit and a payout', () => {
     ['addBill', 200, 'successfully, whatever the shape', 'done'],
     ['addBill', 200, '{"message":"Successfully"}', 'refused'],
     ['addBill', 200, '{"message":"out of stock"}', 'refused'],
-    ['addBill', 422, '{"message":"added successfully"}', 'failed'],
+    ['addBill', 400, '{"message":"added successfully"}', 'failed'],
+    ['addBill', 422, '{"message":"This Idempotency-Key was already used for another request"}', 'refused'],
+    ['addBill', 422, '{"message":"added successfully"}', 'refused'],
     ['changeOrderInfo', 200, '{"message":"Order updated successfully"}', 'done'],
     ['changeOrderInfo', 403, '{"message":"Only an order under review can be changed"}', 'refused'],
     ['changeOrderInfo', 200, '{"message":"An unexpected error occurred","Status_code":500}', 'failed'],
@@ -239,6 +255,7 @@ describe('the outcome of an order, an order edit and a payout', () => {
     ['addOrder', 200, '', 'failed'],
     ['addOrder', 200, '{"message":"x","Status_code":500}', 'refused'],
     ['addOrder', 400, '{"message":"low"}', 'refused'],
+    ['addOrder', 422, '{"message":"This Idempotency-Key was already used for another request"}', 'refused'],
   ])('%s answered with status %i and %s is %s, keeping the reply text', async (name, status, body, kind) => {
     server.respondWith(() => ({ status, body }));
     const outcome = await judged[name]!();

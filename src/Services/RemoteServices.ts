@@ -305,7 +305,9 @@ export class RemoteServices {
       const reply = await sendRequest(appServer(path), init, RemoteServices.timeoutMs);
       attempt?.noteReply(reply.status);
       if (logReply) log(reply.text);
-      if (reply.status !== 200) reportFailure(operation, RequestFailure.ofStatus(reply.status), onFailure);
+      if (reply.status !== 200) {
+        reportFailure(operation, RequestFailure.ofStatus(reply.status, reply.retryAfterSeconds), onFailure);
+      }
       // A 401 for want of a session counts as a failed request.
       if (!(session && reply.status === NO_SESSION)) {
         return { text: result(reply), status: reply.status, refusal: refusalOf(reply.status, reply.text) };

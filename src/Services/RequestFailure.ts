@@ -11,13 +11,15 @@ export class RequestFailure extends Error {
     detail: string,
     /** The reply's status, for a failure of kind "status". */
     readonly status?: number,
+    /** The seconds the reply's Retry-After asks for, when it has one. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
   }
 
   /** For a reply of a status other than 200. */
-  static ofStatus(status: number): RequestFailure {
-    return new RequestFailure('status', `status ${status}`, status);
+  static ofStatus(status: number, retryAfterSeconds?: number): RequestFailure {
+    return new RequestFailure('status', `status ${status}`, status, retryAfterSeconds);
   }
 
   /** What went wrong on the way, as a failure of one of the four kinds. */

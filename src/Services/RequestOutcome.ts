@@ -29,8 +29,15 @@ export function refusalOf(status: number, text: string): string | undefined {
   }
 }
 
-/** An order is placed when the reply holds "successfully" anywhere; a reply of another status never came through. */
+/** The server's answer to an attempt's key sent again with another order: it made nothing, and says no. */
+const KEY_REUSED = 422;
+
+/**
+ * An order is placed when the reply holds "successfully" anywhere; a reply of another status never
+ * came through, but for a 422, which refuses it.
+ */
 export function orderOutcome({ text, status }: Exchange): OutcomeKind {
+  if (status === KEY_REUSED) return 'refused';
   if (text.includes('successfully')) return 'done';
   return status === 200 ? 'refused' : 'failed';
 }

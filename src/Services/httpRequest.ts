@@ -6,6 +6,8 @@ export interface Reply {
   status: number;
   /** The body decoded with the reply's character set. */
   text: string;
+  /** How long the server asks to be left alone, in whole seconds, when it says. */
+  retryAfterSeconds?: number;
 }
 
 /**
@@ -24,10 +26,11 @@ export async function sendRequest(
   init: Pick<HttpRequest, 'method' | 'headers' | 'body' | 'withSession' | 'signal'>,
   timeoutMs: number,
 ): Promise<Reply> {
-  const { status, contentType, body } = await httpClient().send({ ...init, url, timeoutMs });
-  if (typeof body === 'string') return { status, text: body };
+  const { status, contentType, body, retryAfter } = await httpClient().send({ ...init, url, timeoutMs });
+  const retryAfterSeconds = retryAfter !== undefined && /^\d+$/.test(retryAfter) ? Number(retryAfter) : undefined;
+  if (typeof body === 'string') return { status, text: body, retryAfterSeconds };
   try {
-    return { status, text: decodeReplyText(body, contentType) };
+    return { status, text: decodeReplyText(body, contentType), retryAfterSeconds };
   } catch (error) {
     throw new RequestFailure('unreadable reply', `the body is not valid ${contentType}: ${String(error)}`);
   }

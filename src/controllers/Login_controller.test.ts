@@ -221,6 +221,48 @@ describe('Login_controller telling a server out of reach', () => {
   });
 });
 
+describe('Login_controller when the server is busy', () => {
+  afterEach(() => vi.useRealTimers());
+
+  type LoginCall = typeof RemoteServices.login;
+  /** A sign-in that meets a busy server asking for `seconds`. */
+  const busy =
+    (seconds: number | undefined): LoginCall =>
+    async (_phone, _password, onFailure) => {
+      onFailure?.(RequestFailure.ofStatus(503, seconds));
+      return ERROR_ENVELOPE;
+    };
+
+  it('waits out a Retry-After of up to 5 seconds with the progress shown, and signs in at the next try', async () => {
+    vi.useFakeTimers();
+    login.mockImplementationOnce(busy(5)).mockResolvedValue(SUCCESS);
+    const controller = filledController();
+    const signingIn = controller.Login();
+    await vi.advanceTimersByTimeAsync(4900);
+    expect([login.mock.calls.length, controller.loading, controller.errorlogin]).toEqual([1, true, false]);
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.runAllTimersAsync();
+    await signingIn;
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing']);
+  });
+
+  it.each<[string, number | undefined, LoginCall, number]>([
+    ['busy twice: the connection line after the second try', 2, busy(2), 2],
+    ['a Retry-After beyond 5 seconds: the connection line at once', 6, async () => SUCCESS, 1],
+    ['no Retry-After: the connection line at once', undefined, async () => SUCCESS, 1],
+  ])('%s', async (_case, seconds, next, tries) => {
+    vi.useFakeTimers();
+    login.mockImplementationOnce(busy(seconds)).mockImplementation(next);
+    const controller = filledController();
+    const signingIn = controller.Login();
+    await vi.runAllTimersAsync();
+    await signingIn;
+    expect(login).toHaveBeenCalledTimes(tries);
+    expect(controller).toMatchObject({ loading: false, errorlogin: true, errormsg: '24', unreachable: true });
+  });
+});
+
 describe('Login_controller on arrival', () => {
   function arriveWith(args: unknown): Login_controller {
     navigator.reset();

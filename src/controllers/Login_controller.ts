@@ -106,11 +106,16 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
     if (this.phone === '' || this.password === '') return;
     this.notice = '';
     this.is_loading();
-    let failure: RequestFailure | undefined;
     const phone = toAsciiDigits(this.phone.trim());
-    const reply = await RemoteServices.login(phone, this.password.trim(), (reason) => (failure = reason));
-    this.unreachable = failure !== undefined && failedToReach(failure);
-    const outcome = readLoginReply(reply);
+    let sent = await signIn(phone, this.password.trim());
+    // A server busy for a moment is waited out, the button's progress still shown, and tried once more.
+    const wait = busyWaitSeconds(sent.failure);
+    if (wait !== undefined) {
+      await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+      sent = await signIn(phone, this.password.trim());
+    }
+    this.unreachable = sent.failure !== undefined && failedToReach(sent.failure);
+    const outcome = readLoginReply(sent.reply);
     if ('failure' in outcome) return this.fail(outcome.failure);
     try {
       await this.keepSession(outcome.session);
@@ -137,6 +142,21 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
     log(reason);
     this.isnot_loading();
   }
+}
+
+/** The longest Retry-After of a busy server that a sign-in waits out before it tries once more. */
+export const LOGIN_BUSY_WAIT_SECONDS = 5;
+
+async function signIn(phone: string, password: string): Promise<{ reply: string; failure?: RequestFailure }> {
+  let failure: RequestFailure | undefined;
+  const reply = await RemoteServices.login(phone, password, (reason) => (failure = reason));
+  return { reply, failure };
+}
+
+/** The seconds to wait before trying again, for a 503 that asks for a short enough wait. */
+function busyWaitSeconds(failure: RequestFailure | undefined): number | undefined {
+  const seconds = failure?.status === 503 ? failure.retryAfterSeconds : undefined;
+  return seconds !== undefined && seconds <= LOGIN_BUSY_WAIT_SECONDS ? seconds : undefined;
 }
 
 /**

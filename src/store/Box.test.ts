@@ -195,6 +195,26 @@ describe('damaged files', () => {
     );
   });
 
+  it('keeps a cut larger than the bound whole, dropping the older copies, and logs the bytes kept and dropped', async () => {
+    const random = seededRandom(7);
+    const noise = (length: number) => Uint8Array.from({ length }, () => Math.floor(random() * 256) | 0x80);
+    const directory = new MemoryBoxDirectory();
+    const older = noise(1000);
+    const large = noise(DAMAGED_COPIES_LIMIT + 4096);
+    for (const tail of [older, large]) {
+      directory.files.set(FILE, tail.slice());
+      await openBox(directory);
+    }
+    const kept = directory.files.get(DAMAGED)!;
+    expect(readDamagedCopies(kept)).toEqual([large]);
+    expect(logLines.lines).toContain(
+      `Box cart: cut damaged tail of ${large.length} bytes at byte 0, kept in ${DAMAGED}`,
+    );
+    expect(logLines.lines).toContain(
+      `Box cart: ${DAMAGED} keeps ${kept.length} bytes; ${older.length} bytes of older copies dropped`,
+    );
+  });
+
   it('keeps a damaged file written before copies had headers as the oldest copy', async () => {
     const legacy = Uint8Array.of(9, 8, 7);
     const directory = new MemoryBoxDirectory(

@@ -256,7 +256,8 @@ export class Box<T> {
 async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, validBytes: number): Promise<void> {
   const cut = bytes.length - validBytes;
   const damaged = damagedFileName(file.name);
-  const { bytes: copies, dropped } = addDamagedCopy(await file.readDamaged(), bytes.slice(validBytes));
+  const { bytes: copies, dropped, droppedBytes } = addDamagedCopy(await file.readDamaged(), bytes.slice(validBytes));
+  const keptBytes = copies.length;
   await file.keepDamaged(copies);
   await file.truncate(validBytes);
   log.warn(`Box ${name}: cut damaged tail of ${cut} bytes at byte ${validBytes}, kept in ${damaged}`);
@@ -265,4 +266,5 @@ async function cutDamagedTail(name: string, file: BoxFile, bytes: Uint8Array, va
       `Box ${name}: dropped the ${dropped} oldest damaged copies from ${damaged}, which keeps ${DAMAGED_COPIES_LIMIT} bytes at most`,
     );
   }
+  log.warn(`Box ${name}: ${damaged} keeps ${keptBytes} bytes; ${droppedBytes} bytes of older copies dropped`);
 }

@@ -9,10 +9,14 @@ const HEADER_BYTES = 8;
 /** About 1 MB: a cart or favourites file is a few KB, so this holds many repairs. */
 export const DAMAGED_COPIES_LIMIT = 1 << 20;
 
-/** The damaged file with a new copy added, and how many older copies went to stay within the limit. */
+/**
+ * The damaged file with a new copy added, how many older copies went to stay within the limit and
+ * how many bytes they held.
+ */
 export interface DamagedCopiesUpdate {
   bytes: Uint8Array;
   dropped: number;
+  droppedBytes: number;
 }
 
 /** The copies a damaged file holds, oldest first. */
@@ -34,18 +38,19 @@ export function readDamagedCopies(bytes: Uint8Array): Uint8Array[] {
 
 /**
  * `kept` (what the damaged file holds) with `cut` as its newest copy, dropping the oldest copies
- * until the whole fits in `limit` bytes. A cut that alone exceeds the limit keeps its first bytes,
- * where the damage began.
+ * until the whole fits in `limit` bytes. The newest copy is always kept whole, even when it alone
+ * exceeds the limit: the bound is there to forget old repairs, never the records just cut.
  */
 export function addDamagedCopy(kept: Uint8Array, cut: Uint8Array, limit = DAMAGED_COPIES_LIMIT): DamagedCopiesUpdate {
-  const copies = [...readDamagedCopies(kept), cut.subarray(0, limit - HEADER_BYTES)];
+  const copies = [...readDamagedCopies(kept), cut];
   let total = copies.reduce((sum, copy) => sum + HEADER_BYTES + copy.length, 0);
   let dropped = 0;
-  while (total > limit) {
+  while (total > limit && dropped < copies.length - 1) {
     total -= HEADER_BYTES + copies[dropped]!.length;
     dropped += 1;
   }
-  return { bytes: joinCopies(copies.slice(dropped), total), dropped };
+  const droppedBytes = copies.slice(0, dropped).reduce((sum, copy) => sum + copy.length, 0);
+  return { bytes: joinCopies(copies.slice(dropped), total), dropped, droppedBytes };
 }
 
 function copyLengthAt(bytes: Uint8Array, view: DataView, offset: number): number | null {

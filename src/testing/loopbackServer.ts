@@ -16,6 +16,7 @@ export interface Answer {
   body?: string | Uint8Array;
   /** null sends no Content-Type at all; the default names UTF-8. */
   contentType?: string | null;
+  retryAfter?: string;
 }
 
 /** The value of the request's first header of that name (in any case), or null. */
@@ -49,6 +50,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       }
       const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
       if (contentType !== null) outgoing.setHeader('Content-Type', contentType);
+      if (answer.retryAfter !== undefined) outgoing.setHeader('Retry-After', answer.retryAfter);
       outgoing.statusCode = answer.status ?? 200;
       outgoing.end(answer.body ?? '');
     });

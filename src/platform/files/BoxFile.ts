@@ -16,7 +16,10 @@ export interface BoxFile {
   replaceWith(bytes: Uint8Array): Promise<void>;
   /** What the file's damaged file holds; empty when there is none. */
   readDamaged(): Promise<Uint8Array>;
-  /** Writes the file's damaged file, replacing what it held. */
+  /**
+   * Writes the file's damaged file anew beside it, then puts it in the old one's place: a crash leaves
+   * the old copies or the new, never a file cut short.
+   */
   keepDamaged(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
@@ -35,4 +38,9 @@ export function asideFileName(fileName: string): string {
 /** The file that keeps the damaged tails cut from the data file. */
 export function damagedFileName(fileName: string): string {
   return `${fileName}.damaged`;
+}
+
+/** The damaged file's next contents, written whole before they take its place. */
+export function damagedAsideFileName(fileName: string): string {
+  return `${damagedFileName(fileName)}.new`;
 }

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { asideFileName, damagedAsideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 export type NativeFiles = Pick<
   typeof Filesystem,
@@ -103,9 +103,11 @@ class NativeBoxFile implements BoxFile {
     }
   }
 
-  /** Overwritten in place: the damaged copies are for looking at later, not for the box to read back. */
+  /** Written aside, then renamed over the damaged file, as compaction replaces the data file. */
   async keepDamaged(bytes: Uint8Array): Promise<void> {
-    await this.files.writeFile({ path: damagedFileName(this.name), directory, data: bytesToBase64(bytes) });
+    const aside = damagedAsideFileName(this.name);
+    await this.files.writeFile({ path: aside, directory, data: bytesToBase64(bytes) });
+    await this.files.rename({ from: aside, to: damagedFileName(this.name), directory, toDirectory: directory });
   }
 
   async close(): Promise<void> {}

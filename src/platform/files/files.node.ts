@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { mkdir, open, readFile, rename, rm, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { asideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
+import { asideFileName, damagedAsideFileName, damagedFileName, type BoxDirectory, type BoxFile } from './BoxFile';
 
 /** Box files in a folder of the local file system (tests, the box tool, benchmarks). */
 export class NodeBoxDirectory implements BoxDirectory {
@@ -88,9 +88,11 @@ class NodeBoxFile implements BoxFile {
     }
   }
 
-  /** Overwrites the damaged file; until it is durable the data file keeps the bytes as well. */
+  /** Written and flushed aside, then renamed over the damaged file, as compaction replaces the data file. */
   async keepDamaged(bytes: Uint8Array): Promise<void> {
-    await writeDurably(damagedFileName(this.path), bytes);
+    const aside = damagedAsideFileName(this.path);
+    await writeDurably(aside, bytes);
+    await rename(aside, damagedFileName(this.path));
     await syncFolder(dirname(this.path));
   }
 

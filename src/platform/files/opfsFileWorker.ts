@@ -3,7 +3,7 @@
  * work on it, so that the page never waits on the disk. Requests run one at a time in the order
  * they arrive; bytes travel both ways as transferred buffers.
  */
-import { asideFileName, damagedFileName } from './BoxFile';
+import { asideFileName, damagedAsideFileName, damagedFileName } from './BoxFile';
 import type { FileOperation, FileReply, FileRequest, FileResults } from './opfsFileMessages';
 import { openBoxFolder, readIfPresent, type MovableFileHandle } from './opfsFolder';
 
@@ -167,9 +167,16 @@ async function replace(name: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** Written aside and moved over the damaged file; a browser that cannot move files writes it in place. */
 async function keepDamaged(name: string, bytes: Uint8Array): Promise<void> {
   const directory = await boxFolder();
-  await writeWhole(await directory.getFileHandle(damagedFileName(name), { create: true }), bytes);
+  if (!('move' in FileSystemFileHandle.prototype)) {
+    await writeWhole(await directory.getFileHandle(damagedFileName(name), { create: true }), bytes);
+    return;
+  }
+  const aside: MovableFileHandle = await directory.getFileHandle(damagedAsideFileName(name), { create: true });
+  await writeWhole(aside, bytes);
+  await aside.move!(directory, damagedFileName(name));
 }
 
 /** Replaces the contents of a file that is not open, durably. */

@@ -18,6 +18,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   contentType: string | null;
+  /** The Retry-After header of a refusal for being busy, when the reply has one. */
+  retryAfter?: string;
   /** The body's bytes, or its text where the platform has decoded the body itself. */
   body: Uint8Array | string;
 }

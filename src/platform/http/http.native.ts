@@ -41,7 +41,8 @@ export class NativeHttpClient implements HttpClient {
       signal,
     );
     const contentType = headerValue(reply.headers, 'content-type');
-    return { status: reply.status, contentType, body: this.bodyOf(reply, contentType) };
+    const retryAfter = headerValue(reply.headers, 'retry-after') ?? undefined;
+    return { status: reply.status, contentType, retryAfter, body: this.bodyOf(reply, contentType) };
   }
 
   private bodyOf({ data, status }: HttpResponse, contentType: string | null): Uint8Array | string {

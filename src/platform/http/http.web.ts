@@ -31,6 +31,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: response.status,
         contentType: response.headers.get('content-type'),
+        retryAfter: response.headers.get('retry-after') ?? undefined,
         body: new Uint8Array(await response.arrayBuffer()),
       };
     } finally {
