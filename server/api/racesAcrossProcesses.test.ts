@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { orderBody } from '../orderBody.testing';
 import { sessionCookieOf } from '../testing';
+import { keptCustomerPhone } from './customerPhone';
 import { PostgresDb } from '../db/postgresDb';
 import { startTestPostgres, testsOnPostgres, type TestPostgres } from '../db/testPostgres.testing';
 import { startServerProcess, stopServerProcess, type ServerProcess } from '../db/serverProcesses.testing';
@@ -111,10 +112,15 @@ describe.skipIf(!testsOnPostgres)(
       );
       // The details are those of one edit whole, or the order's own when the cancel came first.
       const outcomes = [
-        { phone: orderBody().phone, name: orderBody().customer_name, note: 'ملغى أو معدل', nearpoint: '' },
+        {
+          phone: keptCustomerPhone(orderBody().phone),
+          name: orderBody().customer_name,
+          note: 'ملغى أو معدل',
+          nearpoint: '',
+        },
         ...editsDone.map((n) => {
           const { phone, name, note, nearpoint } = edit(n);
-          return { phone, name, note, nearpoint };
+          return { phone: keptCustomerPhone(phone), name, note, nearpoint };
         }),
       ];
       expect(outcomes).toContainEqual(details);
