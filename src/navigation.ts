@@ -18,6 +18,7 @@ export const ROUTE_NAMES = [
   '/register',
   '/editOrder',
   '/splash',
+  '/priceRule',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -45,6 +46,8 @@ export interface RouteArguments {
   '/register': undefined;
   '/editOrder': IdArguments;
   '/splash': undefined;
+  /** The reseller's price rule. */
+  '/priceRule': undefined;
 }
 
 /** The arguments the route `Name` is opened with. */

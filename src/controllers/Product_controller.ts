@@ -16,7 +16,14 @@ import { Favorite_controller } from './Favorite_controller';
 import type { PricedProduct } from './pricedPicture';
 import { productShareText } from './productShareText';
 import { readIdArgument } from './routeArguments';
-import { editSellingPrice, lowestUnitPrice, readSellingPrice, sellingPriceMeaning } from './sellingPrice';
+import { readPriceRule, resellerUnitPrice, ruledPrice, storeLine } from './priceRule';
+import {
+  editSellingPrice,
+  formatSellingPrice,
+  lowestUnitPrice,
+  readSellingPrice,
+  sellingPriceMeaning,
+} from './sellingPrice';
 
 export const NO_COLOR = new ColorItem('0', 'بدون لون');
 /** The quantity counter runs from 1 to this. */
@@ -93,6 +100,7 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
       this.Calculate(product.price);
+      this.startWithRulePrice(product.price);
       this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
@@ -101,6 +109,14 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   Calculate(price: number): void {
     this.minUnitPrice = lowestUnitPrice(price);
     this.minTotalPrice = this.minUnitPrice;
+  }
+
+  /** A reseller with a price rule finds its price of one piece in the field, which he may still change. */
+  private startWithRulePrice(shopPrice: number): void {
+    const rule = readPriceRule();
+    if (ruledPrice(shopPrice, rule) === null) return;
+    this.priceUser = formatSellingPrice(String(resellerUnitPrice(shopPrice, rule)));
+    this.priceWhole = true;
   }
 
   /** The stock is compared with 1 only: a stock of 2 still allows a quantity of 3. */
@@ -185,23 +201,24 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   async shareProduct(): Promise<void> {
     const product = this.product;
     if (!product) return;
+    const rule = readPriceRule();
     const shared = {
       title: product.title,
-      price: this.sharedPrice(),
+      price: this.sharedPrice(resellerUnitPrice(product.price, rule)),
       colours: product.colors.map((color) => color.color),
     };
     const text = productShareText(shared);
     const pictures = await pictureFiles(product.images);
-    const files = await withPricedPicture(pictures, { id: product.id, ...shared });
+    const files = await withPricedPicture(pictures, { id: product.id, ...shared, store: storeLine(rule) });
     const outcome = await shareSheet().share({ title: product.title, text, files, urls: [...product.images] });
     if (outcome !== 'unavailable') return;
     if (await shareSheet().copyText(text)) messages.snackbar('تم النسخ', 'نُسخت تفاصيل المنتج، الصقها في رسالتك للزبون');
   }
 
-  /** The selling price of one piece when one is entered and allowed, else the lowest price of one piece. */
-  private sharedPrice(): number {
+  /** The selling price of one piece when one is entered and allowed, else the reseller's usual price of one piece. */
+  private sharedPrice(usual: number): number {
     const entered = this.enteredPrice();
-    return entered !== null && entered >= this.minTotalPrice ? Math.round(entered / this.quantity) : this.minUnitPrice;
+    return entered !== null && entered >= this.minTotalPrice ? Math.round(entered / this.quantity) : usual;
   }
 
   /** The whole number the field holds; null while it is empty, not a whole number, or too large. */

@@ -23,6 +23,7 @@ const Checkout = deferredScreen('Checkout', () => import('../views/Checkout'));
 const Billing = deferredScreen('Billing', () => import('../views/Billing'));
 const ItemBilling = deferredScreen('Item_Billing', () => import('../views/Item_Billing'));
 const EditOrderView = deferredScreen('EditOrderView', () => import('../views/EditOrderView'));
+const PriceRuleView = deferredScreen('PriceRuleView', () => import('../views/PriceRuleView'));
 
 type RouteTable = Record<RouteName, Omit<RouteDefinition, 'name'>>;
 
@@ -79,6 +80,9 @@ function routeTable(): RouteTable {
       import('../Bindings/EditOrderBindgins').then((module) => new module.EditOrderBindgins()),
     ),
     '/splash': { screen: SplashView },
+    '/priceRule': openedLater('/priceRule', PriceRuleView, () =>
+      import('../Bindings/PriceRuleBindings').then((module) => new module.PriceRuleBindings()),
+    ),
   };
 }
 

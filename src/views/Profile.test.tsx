@@ -140,7 +140,7 @@ describe('Profile page', () => {
     expect(within(dialog).getByRole('button', { name: 'ارسال' }).hasAttribute('disabled')).toBe(false);
   });
 
-  it('the menu lists its eight entries in order', async () => {
+  it('the menu lists its nine entries in order', async () => {
     await drawn();
     const menu = screen.getByRole('navigation', { name: 'قائمة الحساب' });
     expect(
@@ -149,6 +149,7 @@ describe('Profile page', () => {
         .map((entry) => entry.textContent),
     ).toEqual([
       'طلب حساب',
+      'تسعيري',
       'حذف الحساب',
       'تسجيل خروج',
       'الاسئلة الشائعة',

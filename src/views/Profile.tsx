@@ -20,9 +20,11 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Logout from '@mui/icons-material/Logout';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import RequestPageOutlined from '@mui/icons-material/RequestPageOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
 import { ProfileController } from '../controllers/ProfileController';
 import { messages } from '../core/messages/messages';
 import { useController } from '../core/useController';
+import { navigator } from '../navigation';
 import type { UserInfoClass } from '../models/UserInfoClass';
 import type { UserInfo } from '../models/UserInfo';
 import { settings } from '../settings';
@@ -119,6 +121,7 @@ function menuEntries(controller: ProfileController, rightToLeft: boolean): MenuE
         if (controller.payoutAllowed()) dialogPayment(controller);
       },
     },
+    { label: 'تسعيري', icon: <SellOutlined sx={{ color: GREEN }} />, onTap: () => navigator.push('/priceRule') },
     {
       label: 'حذف الحساب',
       icon: <DeleteOutline sx={{ color: RED_ACCENT }} />,

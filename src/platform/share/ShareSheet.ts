@@ -13,6 +13,8 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 /** The system's share sheet, and the clipboard where there is none. */
 export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
+  /** Whether these files would reach the other app as files, not left behind. */
+  canShareFiles(files: File[]): Promise<boolean>;
   /** Whether the text reached the clipboard. */
   copyText(text: string): Promise<boolean>;
 }

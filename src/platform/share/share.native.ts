@@ -37,6 +37,11 @@ export class NativeShareSheet implements ShareSheet {
     }
   }
 
+  async canShareFiles(): Promise<boolean> {
+    // Both platforms' sheets take files from the app's cache wherever they take anything.
+    return (await this.sheet.canShare()).value;
+  }
+
   copyText(text: string): Promise<boolean> {
     return this.clipboard.copyText(text);
   }

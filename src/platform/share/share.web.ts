@@ -21,6 +21,10 @@ export class WebShareSheet implements ShareSheet {
     }
   }
 
+  async canShareFiles(files: File[]): Promise<boolean> {
+    return typeof this.nav.share === 'function' && (this.nav.canShare?.({ files }) ?? false);
+  }
+
   async copyText(text: string): Promise<boolean> {
     try {
       await this.nav.clipboard.writeText(text);
