@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, ButtonBase, Fab, Typography, type ButtonBaseProps } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -105,6 +105,7 @@ function favoriteItems(choosing: Choosing | null, start: (first: FavoriteModel) 
 const Favorites = observer(function Favorites() {
   const controller = useController(Favorite_controller);
   const { choosing, start, end } = useChoosing();
+  const renderItem = useMemo(() => favoriteItems(choosing, start), [choosing, start]);
   // The box is read afresh whenever any favourite changes, so no entry that has left it is offered.
   void Favorite_controller.changes.get();
   const favorites = Favorite_controller.BoxFavorite.values;
@@ -118,7 +119,7 @@ const Favorites = observer(function Favorites() {
       {favorites.length === 0 ? (
         <CenteredMessage text={tr('20')} />
       ) : (
-        <FavoriteGrid favorites={favorites} renderItem={favoriteItems(choosing, start)} />
+        <FavoriteGrid favorites={favorites} renderItem={renderItem} />
       )}
       {choosing && (
         <choosing.kit.SelectionBar

@@ -10,7 +10,7 @@ import { ProductTiles, type TileRenderer } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';
-import { choosingTiles, useChoosing } from './shared/choosing/useChoosing';
+import { useChoosing } from './shared/choosing/useChoosing';
 
 /** The slider pictures are 12 by 5; the placeholder keeps their shape so nothing jumps. */
 const SLIDER_RATIO = '12 / 5';
@@ -73,7 +73,7 @@ const ProductArea = observer(function ProductArea({ controller, renderTile }: Pr
 /** The first page of the landing shell: sliders, the search, and the latest products. */
 const Home = observer(function Home() {
   const controller = useController(Home_controller);
-  const { choosing, start, end } = useChoosing();
+  const { choosing, start, end, renderTile } = useChoosing();
   return (
     <PullToRefresh onRefresh={() => controller.reload()} label={tr('14')}>
       <Box sx={{ px: 2, pt: 2 }}>
@@ -99,7 +99,7 @@ const Home = observer(function Home() {
           </Box>
         </Box>
       </Box>
-      <ProductArea controller={controller} renderTile={choosingTiles(choosing, start)} />
+      <ProductArea controller={controller} renderTile={renderTile} />
       {choosing && <choosing.kit.SelectionBar selection={choosing.selection} onEnd={end} />}
     </PullToRefresh>
   );

@@ -9,12 +9,12 @@ import { Logo } from './shared/Logo';
 import { ProductGrid } from './shared/ProductGrid';
 import { SearchInput } from './shared/SearchInput';
 import { NoDataMessage } from './shared/NoDataMessage';
-import { choosingTiles, useChoosing } from './shared/choosing/useChoosing';
+import { useChoosing } from './shared/choosing/useChoosing';
 
 /** The products of one category under a search that narrows them by title. */
 const Products = observer(function Products() {
   const controller = useController(Products_Controller, () => new Products_Controller());
-  const { choosing, start, end } = useChoosing();
+  const { choosing, start, end, renderTile } = useChoosing();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar>
@@ -29,7 +29,7 @@ const Products = observer(function Products() {
         {controller.loading ? (
           <LoadingView />
         ) : controller.products.length > 0 ? (
-          <ProductGrid products={controller.products} renderTile={choosingTiles(choosing, start)} />
+          <ProductGrid products={controller.products} renderTile={renderTile} />
         ) : (
           <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.fetchCategoryProducts()} />
         )}

@@ -13,7 +13,7 @@ import { ProductGrid } from './shared/ProductGrid';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';
-import { choosingTiles, useChoosing } from './shared/choosing/useChoosing';
+import { useChoosing } from './shared/choosing/useChoosing';
 import type { TileRenderer } from './shared/ProductTile';
 
 type Props = { controller: RecentlyProductsController };
@@ -90,7 +90,7 @@ const ProductArea = observer(function ProductArea({ controller, renderTile }: Pr
 /** The latest products, ten to a page, with the search and the filter above them. */
 const RecentlyProducts = observer(function RecentlyProducts() {
   const controller = useController(RecentlyProductsController, () => new RecentlyProductsController());
-  const { choosing, start, end } = useChoosing();
+  const { choosing, start, end, renderTile } = useChoosing('fixed');
   const openFilter = () =>
     void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false, label: tr('76') });
   return (
@@ -111,7 +111,7 @@ const RecentlyProducts = observer(function RecentlyProducts() {
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ProductArea controller={controller} renderTile={choosingTiles(choosing, start, 'fixed')} />
+        <ProductArea controller={controller} renderTile={renderTile} />
       </Box>
       {choosing && <choosing.kit.SelectionBar selection={choosing.selection} onEnd={end} />}
     </Box>

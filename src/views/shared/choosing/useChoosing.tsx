@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { SelectedProduct } from '../../../controllers/catalogueShare';
 import type { ProductSelection } from '../../../controllers/ProductSelection';
 import { log } from '../../../core/log';
@@ -16,8 +16,9 @@ export interface Choosing {
 /**
  * Choosing products on a screen's grid: `start` (the "تحديد" button, a long press on an item)
  * fetches the choosing's code and begins with the pressed item chosen; `end` lets every choice go.
+ * `renderTile` draws the grid's product tiles to match, the same function until choosing starts or ends.
  */
-export function useChoosing() {
+export function useChoosing(priceStyle?: PriceStyle) {
   const [choosing, setChoosing] = useState<Choosing | null>(null);
   const start = useCallback((first?: SelectedProduct) => {
     import('./ChoosingKit')
@@ -28,11 +29,12 @@ export function useChoosing() {
       });
   }, []);
   const end = useCallback(() => setChoosing(null), []);
-  return { choosing, start, end };
+  const renderTile = useMemo(() => choosingTiles(choosing, start, priceStyle), [choosing, start, priceStyle]);
+  return { choosing, start, end, renderTile };
 }
 
 /** The product tiles of a grid: a long press starts choosing; while choosing, a tap chooses. */
-export function choosingTiles(
+function choosingTiles(
   choosing: Choosing | null,
   start: (first: SelectedProduct) => void,
   priceStyle?: PriceStyle,
