@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { landingPage, openCategory, openViewAll, productTiles, searchField, signInToHome } from './catalogueRoads';
-import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
-import { showProfilePage, tapMenuEntry } from './profilePage';
+import { setUpBrowserHarness, visiblePage } from './harness';
 import { openCategoryProduct } from './productRoads';
 import {
   chooseTiles,
   longPress,
   selectionBar,
+  setPriceRule,
   shared,
   stubShareSheet,
   stubTextOnlyShareSheet,
@@ -31,18 +31,6 @@ async function shareChosen(page: Page): Promise<{ text: string; files: SharedFil
     .click();
   await expect.poll(async () => (await shared(page)).length, { timeout: 15_000 }).toBe(1);
   return (await shared(page))[0]!;
-}
-
-/** Sets "تسعيري" to a percentage rounded up to a step, from the profile menu. */
-async function setPriceRule(page: Page, percent: string, step: string): Promise<void> {
-  await showProfilePage(page);
-  await tapMenuEntry(page, 'تسعيري');
-  await expectRouteOnTop(page, '/priceRule');
-  const screen = visiblePage(page);
-  await screen.getByRole('textbox', { name: 'نسبة الربح' }).fill(percent);
-  await screen.getByRole('button', { name: step, exact: true }).click();
-  await screen.getByText('منتج بسعر 18,000 د.ع يصبح').waitFor();
-  await page.goBack();
 }
 
 describe('sharing several products at once', () => {
@@ -107,7 +95,7 @@ describe('a price rule', () => {
     const { page } = harness;
     await stubShareSheet(page);
     await signInToHome(page, harness);
-    await setPriceRule(page, '30', '1,000');
+    await setPriceRule(page, { percent: '30', step: '1,000' });
     await openCategoryProduct(page, INCENSE.category, INCENSE.title);
     await expect
       .poll(() => visiblePage(page).getByRole('textbox', { name: 'مبلغ البيع للزبون (للقطعة الواحدة)' }).inputValue())

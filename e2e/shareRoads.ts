@@ -1,6 +1,7 @@
 /** A share sheet that keeps what the app hands it, and a look at the files it kept, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { visiblePage } from './harness';
+import { expectRouteOnTop, visiblePage } from './harness';
+import { showProfilePage, tapMenuEntry } from './profilePage';
 
 export interface SharedFile {
   name: string;
@@ -106,4 +107,34 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
+}
+
+/** The first picture of the first share, shown over the app at the window's width, once the share has come. */
+export async function showSharedPicture(page: Page): Promise<void> {
+  while ((await shareCount(page)) === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+  await page.evaluate(`(async () => {
+    const picture = document.createElement('img');
+    picture.alt = 'الصورة المشاركة';
+    picture.src = URL.createObjectURL(window.sharedForTest[0].files[0]);
+    picture.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain;z-index:99999;background:#222';
+    document.body.append(picture);
+    await picture.decode();
+  })()`);
+}
+
+/** Sets "تسعيري" from the profile menu: a percentage rounded up to a step, the store on the pictures or not. */
+export async function setPriceRule(
+  page: Page,
+  { percent, step, store = false }: { percent: string; step: string; store?: boolean },
+  leave = true,
+): Promise<void> {
+  await showProfilePage(page);
+  await tapMenuEntry(page, 'تسعيري');
+  await expectRouteOnTop(page, '/priceRule');
+  const screen = visiblePage(page);
+  await screen.getByRole('textbox', { name: 'نسبة الربح' }).fill(percent);
+  await screen.getByRole('button', { name: step, exact: true }).click();
+  if (store) await screen.getByRole('switch', { name: 'اسم متجري على الصور' }).check();
+  await screen.getByText('منتج بسعر 18,000 د.ع يصبح').waitFor();
+  if (leave) await page.goBack();
 }

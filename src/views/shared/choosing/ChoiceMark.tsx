@@ -9,7 +9,7 @@ export function ChoiceMark({ chosen }: { chosen: boolean }) {
       sx={{
         position: 'absolute',
         top: 6,
-        insetInlineStart: 6,
+        insetInlineEnd: 6,
         zIndex: 1,
         width: 28,
         height: 28,
