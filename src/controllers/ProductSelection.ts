@@ -2,7 +2,7 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { RemoteServices } from '../Services/RemoteServices';
-import { shareCatalogue, type SelectedProduct } from './catalogueShare';
+import type { SelectedProduct } from './catalogueShare';
 
 /** A catalogue holds at most this many products: three pictures of four. */
 export const MAX_SELECTED = 12;
@@ -49,6 +49,8 @@ export class ProductSelection {
     if (this.sharing || this.chosen.length === 0) return;
     this.sharing = true;
     try {
+      // The share's code (pictures, drawing, the price rule) comes with the first share.
+      const { shareCatalogue } = await import('./catalogueShare');
       await shareCatalogue(this.chosen);
     } catch (error) {
       log.warn('Sharing the products failed: ', error);

@@ -2,13 +2,10 @@ import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
-  FormControlLabel,
   FormHelperText,
   InputAdornment,
   OutlinedInput,
   Paper,
-  Radio,
-  RadioGroup,
   Switch,
   ToggleButton,
   ToggleButtonGroup,
@@ -35,16 +32,21 @@ const MarginField = observer(function MarginField({ controller }: Props) {
   const error = controller.amountError;
   return (
     <Box>
-      <RadioGroup
-        row
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
         aria-label="طريقة الربح"
         value={controller.kind}
-        onChange={(event) => controller.setKind(event.target.value as PriceRule['kind'])}
+        onChange={(_, kind: PriceRule['kind'] | null) => kind !== null && controller.setKind(kind)}
+        sx={{ mb: 1.5 }}
       >
         {KINDS.map(({ kind, label: kindLabel }) => (
-          <FormControlLabel key={kind} value={kind} control={<Radio />} label={kindLabel} />
+          <ToggleButton key={kind} value={kind} sx={{ minHeight: 48 }}>
+            {kindLabel}
+          </ToggleButton>
         ))}
-      </RadioGroup>
+      </ToggleButtonGroup>
       <OutlinedInput
         fullWidth
         value={controller.amountText}
@@ -101,20 +103,18 @@ const Example = observer(function Example({ controller }: Props) {
 });
 
 const StoreOnPictures = observer(function StoreOnPictures({ controller }: Props) {
+  const labelId = useId();
   const preview = controller.storePreview;
   return (
     <Box>
-      <FormControlLabel
-        sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
-        labelPlacement="start"
-        control={
-          <Switch
-            checked={controller.storeOnPictures}
-            onChange={(event) => controller.setStoreOnPictures(event.target.checked)}
-          />
-        }
-        label="اسم متجري على الصور"
-      />
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography id={labelId}>اسم متجري على الصور</Typography>
+        <Switch
+          checked={controller.storeOnPictures}
+          onChange={(event) => controller.setStoreOnPictures(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': labelId } }}
+        />
+      </Box>
       <FormHelperText>{preview ?? 'لا يوجد اسم صفحة او رقم في حسابك'}</FormHelperText>
     </Box>
   );
