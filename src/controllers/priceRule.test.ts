@@ -3,6 +3,7 @@ import { SessionKeys } from '../models/SessionKeys';
 import { preferences, setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
+  clearKeepingPriceRule,
   keepPriceRule,
   NO_RULE,
   priceRuleKey,
@@ -55,6 +56,16 @@ describe('the kept price rule', () => {
     await preferences().setInt(SessionKeys.userId, 8);
     expect(readPriceRule()).toEqual(NO_RULE);
     expect(preferences().getString(priceRuleKey(7))).toBe(JSON.stringify(thirty));
+  });
+
+  it('stays through a sign-out, while every other preference goes', async () => {
+    await keepPriceRule(thirty);
+    await preferences().setString(SessionKeys.pageName, 'متجر سارة');
+    await clearKeepingPriceRule();
+    expect(preferences().getString(SessionKeys.pageName)).toBeNull();
+    expect(preferences().getInt(SessionKeys.userId)).toBeNull();
+    await preferences().setInt(SessionKeys.userId, 7);
+    expect(readPriceRule()).toEqual(thirty);
   });
 
   it.each([

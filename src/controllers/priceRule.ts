@@ -63,6 +63,18 @@ export async function keepPriceRule(rule: PriceRule): Promise<void> {
   await preferences().setString(priceRuleKey(reseller), JSON.stringify(rule));
 }
 
+/**
+ * Clears the preferences but the signed-in reseller's rule: it belongs to him on this device, like
+ * his customers, and is there again at his next sign-in.
+ */
+export async function clearKeepingPriceRule(): Promise<void> {
+  const store = preferences();
+  const reseller = signedInReseller();
+  const rule = reseller === null ? null : store.getString(priceRuleKey(reseller));
+  await store.clear();
+  if (reseller !== null && rule) await store.setString(priceRuleKey(reseller), rule);
+}
+
 function isPriceRule(value: unknown): value is PriceRule {
   if (typeof value !== 'object' || value === null) return false;
   const { kind, amount, roundTo, storeOnPictures } = value as Record<string, unknown>;
