@@ -90,6 +90,22 @@ describe('sharing several products at once', () => {
   });
 });
 
+describe('a catalogue whose pictures do not come', () => {
+  it('is drawn all the same, with plain tiles', async () => {
+    const { page } = harness;
+    await stubShareSheet(page);
+    await page.route('**/media/products/**', (route) => route.abort());
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    await chooseTiles(page, visiblePage(page), [THREE[0]!.title]);
+    const { text, files } = await shareChosen(page);
+    expect(text).toBe(`${THREE[0]!.title}: ${THREE[0]!.lowest} د.ع`);
+    expect(files.map(({ name, head, width, height }) => [name, head, width, height])).toEqual([
+      ['catalogue-1.jpg', 'ffd8ff', 1080, 1080],
+    ]);
+  });
+});
+
 describe('a price rule', () => {
   it('30 % rounded up to 1,000 starts the product page at 33,000 for 25,000 and prices the share alike', async () => {
     const { page } = harness;
