@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { landingPage, openCategory, openViewAll, productTiles, searchField, signInToHome } from './catalogueRoads';
-import { setUpBrowserHarness, visiblePage } from './harness';
-import { openCategoryProduct } from './productRoads';
+import { expectRouteOnTop, setUpBrowserHarness, visiblePage } from './harness';
+import { addFavorites, openCategoryProduct } from './productRoads';
 import {
   chooseTiles,
   longPress,
@@ -87,6 +87,24 @@ describe('sharing several products at once', () => {
     const { text, files } = await shareChosen(page);
     expect([text, files]).toEqual([`${INCENSE.title}: 30,000 د.ع`, []]);
     await page.getByRole('button', { name: 'حفظ الصور' }).waitFor();
+  });
+});
+
+describe('choosing among the favourites', () => {
+  it('shares the chosen favourites at their lowest prices', async () => {
+    const { page } = harness;
+    await stubShareSheet(page);
+    await signInToHome(page, harness);
+    await addFavorites(page, [THREE[0]!.title, THREE[1]!.title]);
+    await visiblePage(page).getByRole('button', { name: 'المفضلة' }).click();
+    await expectRouteOnTop(page, '/favorites');
+    await chooseTiles(
+      page,
+      visiblePage(page),
+      [THREE[1]!, THREE[0]!].map(({ title }) => title),
+    );
+    const { text } = await shareChosen(page);
+    expect(text).toBe(`${THREE[1]!.title}: ${THREE[1]!.lowest} د.ع\n${THREE[0]!.title}: ${THREE[0]!.lowest} د.ع`);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, ButtonBase, Fab, Typography, type ButtonBaseProps } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -16,7 +16,7 @@ import { NetworkImage } from './shared/NetworkImage';
 import { GAP, GAP_PX } from './shared/twoColumnGrid';
 import { WindowedList } from './shared/WindowedList';
 import { longPressHandlers } from './shared/choosing/longPress';
-import { useChoosing, type Choosing } from './shared/choosing/useChoosing';
+import { useChoosing, type ChoosingSlot } from './shared/choosing/useChoosing';
 
 /** A row on a phone: the square picture of a half-width item, its heart and its two lines. */
 const FAVORITE_ROW_GUESS_PX = 290;
@@ -86,26 +86,32 @@ function FavoriteGrid({
   );
 }
 
+interface ChoosableFavoriteProps {
+  favorite: FavoriteModel;
+  slot: ChoosingSlot;
+  start: (first: FavoriteModel) => void;
+}
+
 /** A long press starts choosing; while choosing, a tap chooses. */
-function favoriteItems(choosing: Choosing | null, start: (first: FavoriteModel) => void) {
-  if (!choosing) {
-    return (favorite: FavoriteModel) => (
-      <FavoriteItem favorite={favorite} buttonProps={longPressHandlers(() => start(favorite))} />
-    );
-  }
+const ChoosableFavorite = observer(function ChoosableFavorite({ favorite, slot, start }: ChoosableFavoriteProps) {
+  const choosing = slot.get();
+  if (!choosing) return <FavoriteItem favorite={favorite} buttonProps={longPressHandlers(() => start(favorite))} />;
   const { kit, selection } = choosing;
-  return (favorite: FavoriteModel) => (
+  return (
     <kit.Chosen selection={selection} product={favorite}>
       {(parts) => <FavoriteItem favorite={favorite} {...parts} />}
     </kit.Chosen>
   );
-}
+});
 
 /** The reseller's favourite products, in product id order, with a way to clear them all. */
 const Favorites = observer(function Favorites() {
   const controller = useController(Favorite_controller);
-  const { choosing, start, end } = useChoosing();
-  const renderItem = useMemo(() => favoriteItems(choosing, start), [choosing, start]);
+  const { choosing, slot, start, end } = useChoosing();
+  const renderItem = useCallback(
+    (favorite: FavoriteModel) => <ChoosableFavorite favorite={favorite} slot={slot} start={start} />,
+    [slot, start],
+  );
   // The box is read afresh whenever any favourite changes, so no entry that has left it is offered.
   void Favorite_controller.changes.get();
   const favorites = Favorite_controller.BoxFavorite.values;

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import type { SxProps, Theme } from '@mui/material';
 import type { Product } from '../../models/Product';
 import { ProductTile, TILE_HEIGHT_PX, type PriceStyle, type TileRenderer } from './ProductTile';
@@ -20,16 +19,12 @@ const productKey = (product: Product) => product.id;
  * near the screen in the document, so it costs no more to scroll than a short one.
  */
 export function ProductGrid({ products, priceStyle, renderTile, sx }: ProductGridProps) {
-  const plainTile = useCallback(
-    (product: Product) => <ProductTile product={product} priceStyle={priceStyle} />,
-    [priceStyle],
-  );
   return (
     <WindowedList
       items={products}
       columns={2}
       itemKey={productKey}
-      renderItem={renderTile ?? plainTile}
+      renderItem={renderTile ?? ((product) => <ProductTile product={product} priceStyle={priceStyle} />)}
       rowHeight={TILE_HEIGHT_PX}
       gap={GAP_PX}
       sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}

@@ -155,11 +155,10 @@ function RowView<T>({
   );
 }
 
-/** A row already drawn is drawn again only when it moves, its items change or they are drawn otherwise, not at every scroll. */
+/** A row already drawn is drawn again only when it moves or its items change, not at every scroll. */
 const Row = memo(
   RowView,
   (before, after) =>
-    before.renderItem === after.renderItem &&
     before.top === after.top &&
     before.total === after.total &&
     before.firstPosition === after.firstPosition &&

@@ -1,9 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { observable, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { SelectedProduct } from '../../../controllers/catalogueShare';
 import type { ProductSelection } from '../../../controllers/ProductSelection';
 import { log } from '../../../core/log';
 import { messages } from '../../../core/messages/messages';
-import { ProductTile, type PriceStyle, type TileRenderer } from '../ProductTile';
+import type { Product } from '../../../models/Product';
+import { ProductTile, type PriceStyle } from '../ProductTile';
 import type * as ChoosingKit from './ChoosingKit';
 import { longPressHandlers } from './longPress';
 
@@ -13,37 +16,53 @@ export interface Choosing {
   kit: typeof ChoosingKit;
 }
 
+/** Where a screen keeps its choosing: observable, so that items drawn once (a windowed grid's) follow it. */
+export type ChoosingSlot = IObservableValue<Choosing | null>;
+
 /**
  * Choosing products on a screen's grid: `start` (the "تحديد" button, a long press on an item)
  * fetches the choosing's code and begins with the pressed item chosen; `end` lets every choice go.
- * `renderTile` draws the grid's product tiles to match, the same function until choosing starts or ends.
+ * `renderTile` draws the grid's product tiles to match; it stays the same function, and each tile
+ * follows the choosing by itself.
  */
 export function useChoosing(priceStyle?: PriceStyle) {
-  const [choosing, setChoosing] = useState<Choosing | null>(null);
-  const start = useCallback((first?: SelectedProduct) => {
-    import('./ChoosingKit')
-      .then((kit) => setChoosing((current) => current ?? { kit, selection: new kit.ProductSelection(first) }))
-      .catch((error: unknown) => {
-        log.warn('The choosing of products could not be loaded: ', error);
-        messages.snackbar('تحديد', 'تعذر التحميل، تحقق من الاتصال وحاول مرة اخرى', { tone: 'failure' });
-      });
-  }, []);
-  const end = useCallback(() => setChoosing(null), []);
-  const renderTile = useMemo(() => choosingTiles(choosing, start, priceStyle), [choosing, start, priceStyle]);
-  return { choosing, start, end, renderTile };
+  const [slot] = useState<ChoosingSlot>(() => observable.box(null, { deep: false }));
+  const start = useCallback(
+    (first?: SelectedProduct) => {
+      import('./ChoosingKit')
+        .then((kit) => {
+          if (!slot.get()) slot.set({ kit, selection: new kit.ProductSelection(first) });
+        })
+        .catch((error: unknown) => {
+          log.warn('The choosing of products could not be loaded: ', error);
+          messages.snackbar('تحديد', 'تعذر التحميل، تحقق من الاتصال وحاول مرة اخرى', { tone: 'failure' });
+        });
+    },
+    [slot],
+  );
+  const end = useCallback(() => slot.set(null), [slot]);
+  const renderTile = useCallback(
+    (product: Product) => <ChoosableTile product={product} slot={slot} start={start} priceStyle={priceStyle} />,
+    [slot, start, priceStyle],
+  );
+  return { choosing: slot.get(), slot, start, end, renderTile };
 }
 
-/** The product tiles of a grid: a long press starts choosing; while choosing, a tap chooses. */
-function choosingTiles(
-  choosing: Choosing | null,
-  start: (first: SelectedProduct) => void,
-  priceStyle?: PriceStyle,
-): TileRenderer {
+interface ChoosableTileProps {
+  product: Product;
+  slot: ChoosingSlot;
+  start: (first: SelectedProduct) => void;
+  priceStyle?: PriceStyle;
+}
+
+/** A product tile: a long press starts choosing; while choosing, a tap chooses. */
+const ChoosableTile = observer(function ChoosableTile({ product, slot, start, priceStyle }: ChoosableTileProps) {
+  const choosing = slot.get();
   if (choosing) {
     const { kit, selection } = choosing;
-    return (product) => <kit.ChosenTile product={product} selection={selection} priceStyle={priceStyle} />;
+    return <kit.ChosenTile product={product} selection={selection} priceStyle={priceStyle} />;
   }
-  return (product) => (
+  return (
     <ProductTile product={product} priceStyle={priceStyle} buttonProps={longPressHandlers(() => start(product))} />
   );
-}
+});
