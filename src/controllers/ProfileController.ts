@@ -4,7 +4,7 @@ import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
-import { clearKeepingPriceRule } from './priceRule';
+import { clearKeepingPriceRule } from './priceRuleKey';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';

@@ -3,16 +3,15 @@ import { SessionKeys } from '../models/SessionKeys';
 import { preferences, setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
-  clearKeepingPriceRule,
   keepPriceRule,
   NO_RULE,
-  priceRuleKey,
   readPriceRule,
   resellerUnitPrice,
   ruledPrice,
   storeLine,
   type PriceRule,
 } from './priceRule';
+import { clearKeepingPriceRule, priceRuleKey } from './priceRuleKey';
 
 const rule = (fields: Partial<PriceRule>): PriceRule => ({ ...NO_RULE, ...fields });
 

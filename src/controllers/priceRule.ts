@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { SessionKeys } from '../models/SessionKeys';
 import { preferences } from '../platform/preferences';
+import { priceRuleKey } from './priceRuleKey';
 import { lowestUnitPrice } from './sellingPrice';
 
 /** The steps a rule's price may be rounded up to, in dinars. */
@@ -35,11 +36,6 @@ export function resellerUnitPrice(shopPrice: number, rule: PriceRule): number {
   return Math.max(ruledPrice(shopPrice, rule) ?? 0, lowestUnitPrice(shopPrice));
 }
 
-/** Each reseller on the device keeps his own rule. */
-export function priceRuleKey(resellerId: number): string {
-  return `${SessionKeys.priceRule}/${resellerId}`;
-}
-
 function signedInReseller(): number | null {
   return preferences().getInt(SessionKeys.userId);
 }
@@ -61,18 +57,6 @@ export async function keepPriceRule(rule: PriceRule): Promise<void> {
   const reseller = signedInReseller();
   if (reseller === null) return log.warn('No reseller is signed in: the price rule is not kept');
   await preferences().setString(priceRuleKey(reseller), JSON.stringify(rule));
-}
-
-/**
- * Clears the preferences but the signed-in reseller's rule: it belongs to him on this device, like
- * his customers, and is there again at his next sign-in.
- */
-export async function clearKeepingPriceRule(): Promise<void> {
-  const store = preferences();
-  const reseller = signedInReseller();
-  const rule = reseller === null ? null : store.getString(priceRuleKey(reseller));
-  await store.clear();
-  if (reseller !== null && rule) await store.setString(priceRuleKey(reseller), rule);
 }
 
 function isPriceRule(value: unknown): value is PriceRule {
