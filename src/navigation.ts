@@ -20,6 +20,7 @@ export const ROUTE_NAMES = [
   '/splash',
   '/customers',
   '/customer',
+  '/priceRule',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -51,6 +52,8 @@ export interface RouteArguments {
   '/customers': undefined;
   /** One customer of the book, by his phone as kept there. */
   '/customer': [{ phone: string }];
+  /** The reseller's price rule. */
+  '/priceRule': undefined;
 }
 
 /** The arguments the route `Name` is opened with. */

@@ -13,7 +13,7 @@ import { ordersPage, showOrdersPage } from '../orderScreens';
 import { serveKnownOrders } from '../ordersFixture';
 import { openHomeProduct } from '../productRoads';
 import { profilePage, showProfilePage, signInToLanding } from '../profilePage';
-import { shareCount, stubShareSheet } from '../shareRoads';
+import { showSharedPicture, stubShareSheet } from '../shareRoads';
 import type { Shot } from './Shot';
 
 export const shots: Shot[] = [
@@ -61,15 +61,7 @@ export const shots: Shot[] = [
       await openHomeProduct(page, 'قنينة ماء رياضية');
       await visiblePage(page).getByRole('button', { name: 'مشاركة' }).click();
       // The picture handed to the share sheet, shown over the app at the window's width.
-      while ((await shareCount(page)) === 0) await new Promise((resolve) => setTimeout(resolve, 100));
-      await page.evaluate(`(async () => {
-        const picture = document.createElement('img');
-        picture.alt = 'الصورة المشاركة';
-        picture.src = URL.createObjectURL(window.sharedForTest[0].files[0]);
-        picture.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;object-fit:contain;z-index:99999;background:#222';
-        document.body.append(picture);
-        await picture.decode();
-      })()`);
+      await showSharedPicture(page);
     },
   },
   {

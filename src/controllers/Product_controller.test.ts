@@ -12,6 +12,10 @@ import { setPhotoGallery } from '../platform/gallery';
 import { setShareSheet } from '../platform/share';
 import { MemoryShareSheet } from '../testing/MemoryShareSheet';
 import { RemoteServices } from '../Services/RemoteServices';
+import { SessionKeys } from '../models/SessionKeys';
+import { preferences, setPreferencesStore } from '../platform/preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { keepPriceRule, NO_RULE } from './priceRule';
 import { Cart_controller } from './Cart_controller';
 import { ADD_REFUSALS, CART_NOT_SAVED, Product_controller } from './Product_controller';
 import { FaultyBoxDirectory } from '../testing/FaultyBoxDirectory';
@@ -163,6 +167,8 @@ describe('Product_controller', () => {
     registry.reset();
     navigator.reset();
     await openBoxes(new MemoryBoxDirectory());
+    setPreferencesStore(new MemoryPreferences());
+    await preferences().setInt(SessionKeys.userId, 7);
     setCurrentLanguage({ languageCode: 'ar' });
     snack = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
     vi.spyOn(navigator, 'replace').mockImplementation(() => {});
@@ -424,6 +430,45 @@ describe('Product_controller', () => {
       setShareSheet(new MemoryShareSheet('cancelled'));
       await controller.shareProduct();
       expect(snack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("with the reseller's price rule", () => {
+    const thirtyPercent = { ...NO_RULE, kind: 'percent', amount: 30, roundTo: 1000 } as const;
+
+    it.each([
+      // shop price, rule, the field's first text
+      [25000, thirtyPercent, '33,000'],
+      // Below the lowest selling price the field starts at the lowest.
+      [25000, { ...thirtyPercent, amount: 5 }, '30,000'],
+      [25000, NO_RULE, ''],
+    ])('a product of %i with %o starts the selling price at "%s"', async (price, rule, text) => {
+      await keepPriceRule(rule);
+      const controller = await openPage(product({ price }));
+      expect(controller.priceUser).toBe(text);
+      controller.FormatNumber('40000');
+      expect(controller.priceUser).toBe('40,000');
+    });
+
+    it("another reseller's rule does not price this one's page", async () => {
+      await keepPriceRule(thirtyPercent);
+      await preferences().setInt(SessionKeys.userId, 8);
+      expect((await openPage(product({ price: 25000 }))).priceUser).toBe('');
+    });
+
+    it('the share quotes the rule price until the reseller types his own', async () => {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['png'])));
+      const sheet = new MemoryShareSheet();
+      setShareSheet(sheet);
+      await keepPriceRule(thirtyPercent);
+      const controller = await openPage(product({ price: 25000 }));
+      await controller.shareProduct();
+      controller.FormatNumber('');
+      await controller.shareProduct();
+      expect(sheet.shared.map((content) => content.text.split('\n')[1])).toEqual([
+        'السعر: 33,000 د.ع',
+        'السعر: 33,000 د.ع',
+      ]);
     });
   });
 

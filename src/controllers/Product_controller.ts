@@ -16,8 +16,10 @@ import { Favorite_controller } from './Favorite_controller';
 import type { PricedProduct } from './pricedPicture';
 import { linePriceShared, productShareText, type SharedPrice } from './productShareText';
 import { readIdArgument } from './routeArguments';
+import { readPriceRule, resellerUnitPrice, ruledPrice, storeLine } from './priceRule';
 import {
   editSellingPrice,
+  formatSellingPrice,
   lowestUnitPrice,
   notWholeReason,
   readSellingPrice,
@@ -112,6 +114,7 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
       this.productList = [product];
       this.colorItems = [NO_COLOR, ...product.colors.map((color) => ColorItem.fromColor(color))];
       this.Calculate(product.price);
+      this.startWithRulePrice(product.price);
       this.favorites()?.getStatus(product.id);
     }
     this.loading = false;
@@ -120,6 +123,14 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   Calculate(price: number): void {
     this.minUnitPrice = lowestUnitPrice(price);
     this.minTotalPrice = this.minUnitPrice;
+  }
+
+  /** A reseller with a price rule finds its price of one piece in the field, which he may still change. */
+  private startWithRulePrice(shopPrice: number): void {
+    const rule = readPriceRule();
+    if (ruledPrice(shopPrice, rule) === null) return;
+    this.priceUser = formatSellingPrice(String(resellerUnitPrice(shopPrice, rule)));
+    this.priceWhole = true;
   }
 
   /** Stops at the stock as at the counter's top, and says so when the stock is what stops it. */
@@ -216,23 +227,24 @@ export class Product_controller extends Controller<ArgumentsOf<'/product'>> {
   async shareProduct(): Promise<void> {
     const product = this.product;
     if (!product) return;
+    const rule = readPriceRule();
     const shared = {
       title: product.title,
-      price: this.sharedPrice(),
+      price: this.sharedPrice(resellerUnitPrice(product.price, rule)),
       colours: product.colors.map((color) => color.color),
     };
     const text = productShareText(shared);
     const pictures = await pictureFiles(product.images);
-    const files = await withPricedPicture(pictures, { id: product.id, ...shared });
+    const files = await withPricedPicture(pictures, { id: product.id, ...shared, store: storeLine(rule) });
     const outcome = await shareSheet().share({ title: product.title, text, files, urls: [...product.images] });
     if (outcome !== 'unavailable') return;
     if (await shareSheet().copyText(text)) messages.snackbar('تم النسخ', 'نُسخت تفاصيل المنتج، الصقها في رسالتك للزبون');
   }
 
-  /** The entered selling price when it is allowed, else the lowest price of one piece. */
-  private sharedPrice(): SharedPrice {
+  /** The entered selling price when it is allowed, else the reseller's usual price of one piece. */
+  private sharedPrice(usual: number): SharedPrice {
     const entered = this.enteredPrice();
-    if (entered === null || entered < this.minTotalPrice) return { amount: this.minUnitPrice, pieces: 1 };
+    if (entered === null || entered < this.minTotalPrice) return { amount: usual, pieces: 1 };
     return linePriceShared(entered, this.quantity);
   }
 

@@ -4,6 +4,7 @@ import { toAsciiDigits } from '../lib/digits';
 import { log } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../navigation';
+import { clearKeepingPriceRule } from './priceRuleKey';
 import { SessionKeys } from '../models/SessionKeys';
 import type { UserInfo } from '../models/UserInfo';
 import { preferences } from '../platform/preferences';
@@ -185,12 +186,12 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Ends the session, the shop's too (without waiting: signing out needs no connection); the cart
-   * and the favourites stay on the device.
+   * Ends the session, the shop's too (without waiting: signing out needs no connection); the cart,
+   * the favourites and his price rule stay on the device.
    */
   async logout(): Promise<void> {
     void RemoteServices.logout();
-    await preferences().clear();
+    await clearKeepingPriceRule();
     // Screens left below (a cart add leaves a landing under the current one) show his data: none may stay.
     navigator.replaceAll('/');
   }

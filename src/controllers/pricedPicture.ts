@@ -1,3 +1,13 @@
+import {
+  decodePicture,
+  drawCovering,
+  jpegFile,
+  loadFonts,
+  PICTURE_SIZE,
+  squareCanvas,
+  startRightToLeft,
+  wrapText,
+} from './pictureCanvas';
 import { sharedPriceText, type SharedPrice } from './productShareText';
 
 /** What the price-stamped picture shows. */
@@ -9,9 +19,10 @@ export interface PricedProduct {
   colours: readonly string[];
   /** The product's first picture. */
   picture: Blob;
+  /** The reseller's page name and phone, when he puts them on his pictures. */
+  store?: string | null;
 }
 
-export const PICTURE_SIZE = 1080;
 const MARGIN = 56;
 const BAND_COLOR = 'rgba(14, 110, 92, 0.96)';
 const PRICE_COLOR = '#FFD54F';
@@ -35,49 +46,24 @@ interface Line {
  */
 export async function drawPricedPicture(product: PricedProduct): Promise<File> {
   const [picture] = await Promise.all([
-    decode(product.picture),
-    ...[TITLE_FONT, PRICE_FONT, COLOURS_FONT].map(loadFont),
+    decodePicture(product.picture),
+    loadFonts([TITLE_FONT, PRICE_FONT, COLOURS_FONT]),
   ]);
-  const canvas = document.createElement('canvas');
-  canvas.width = PICTURE_SIZE;
-  canvas.height = PICTURE_SIZE;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas here');
-  drawCovering(context, picture);
+  const { canvas, context } = squareCanvas();
+  drawCovering(context, picture, { x: 0, y: 0, width: PICTURE_SIZE, height: PICTURE_SIZE });
   drawBand(context, bandLines(context, product));
-  return new File([await jpeg(canvas)], `${product.id}.jpg`, { type: 'image/jpeg' });
-}
-
-async function decode(blob: Blob): Promise<HTMLImageElement> {
-  const address = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('The picture has no size');
-    return image;
-  } finally {
-    URL.revokeObjectURL(address);
-  }
-}
-
-async function loadFont(font: string): Promise<void> {
-  // A font that does not come is drawn in the fallback: the picture still tells the price.
-  await document.fonts.load(font, 'السعر').catch(() => undefined);
-}
-
-function drawCovering(context: CanvasRenderingContext2D, picture: HTMLImageElement): void {
-  const scale = Math.max(PICTURE_SIZE / picture.naturalWidth, PICTURE_SIZE / picture.naturalHeight);
-  const width = picture.naturalWidth * scale;
-  const height = picture.naturalHeight * scale;
-  context.fillStyle = '#FFFFFF';
-  context.fillRect(0, 0, PICTURE_SIZE, PICTURE_SIZE);
-  context.drawImage(picture, (PICTURE_SIZE - width) / 2, (PICTURE_SIZE - height) / 2, width, height);
+  return jpegFile(canvas, `${product.id}.jpg`);
 }
 
 function bandLines(context: CanvasRenderingContext2D, product: PricedProduct): Line[] {
   const room = PICTURE_SIZE - 2 * MARGIN;
-  const titleLines = wrap(context, product.title, TITLE_FONT, room, 2).map((text) => ({
+  const oneLine = (text: string, font: string, size: number): Line => ({
+    text: wrapText(context, text, font, room, 1)[0]!,
+    font,
+    size,
+    color: TEXT_COLOR,
+  });
+  const titleLines = wrapText(context, product.title, TITLE_FONT, room, 2).map((text) => ({
     text,
     font: TITLE_FONT,
     size: 58,
@@ -87,10 +73,8 @@ function bandLines(context: CanvasRenderingContext2D, product: PricedProduct): L
     ...titleLines,
     { text: `السعر: ${sharedPriceText(product.price)}`, font: PRICE_FONT, size: 68, color: PRICE_COLOR },
   ];
-  if (product.colours.length > 0) {
-    const [colours] = wrap(context, `الألوان: ${product.colours.join('، ')}`, COLOURS_FONT, room, 1);
-    lines.push({ text: colours!, font: COLOURS_FONT, size: 42, color: TEXT_COLOR });
-  }
+  if (product.colours.length > 0) lines.push(oneLine(`الألوان: ${product.colours.join('، ')}`, COLOURS_FONT, 42));
+  if (product.store) lines.push(oneLine(product.store, COLOURS_FONT, 42));
   return lines;
 }
 
@@ -100,9 +84,7 @@ function drawBand(context: CanvasRenderingContext2D, lines: readonly Line[]): vo
   const top = PICTURE_SIZE - height;
   context.fillStyle = BAND_COLOR;
   context.fillRect(0, top, PICTURE_SIZE, height);
-  context.direction = 'rtl';
-  context.textAlign = 'right';
-  context.textBaseline = 'middle';
+  startRightToLeft(context);
   let y = top + MARGIN / 2;
   for (const line of lines) {
     const lineHeight = line.size * LINE_GAP;
@@ -111,47 +93,4 @@ function drawBand(context: CanvasRenderingContext2D, lines: readonly Line[]): vo
     context.fillText(line.text, PICTURE_SIZE - MARGIN, y + lineHeight / 2);
     y += lineHeight;
   }
-}
-
-/** At most `maxLines` lines of words that fit `width`; what is left over ends the last line in "…". */
-function wrap(
-  context: CanvasRenderingContext2D,
-  text: string,
-  font: string,
-  width: number,
-  maxLines: number,
-): string[] {
-  context.font = font;
-  const fits = (line: string) => context.measureText(line).width <= width;
-  const lines: string[] = [];
-  let line = '';
-  const words = text.split(/\s+/).filter((word) => word !== '');
-  for (const [index, word] of words.entries()) {
-    const longer = line === '' ? word : `${line} ${word}`;
-    if (fits(longer) || line === '') {
-      line = longer;
-      continue;
-    }
-    if (lines.length === maxLines - 1) return [...lines, ellipsised(fits, [line, ...words.slice(index)].join(' '))];
-    lines.push(line);
-    line = word;
-  }
-  return [...lines, ellipsised(fits, line)];
-}
-
-function ellipsised(fits: (line: string) => boolean, text: string): string {
-  if (fits(text)) return text;
-  let cut = text;
-  while (cut.length > 1 && !fits(`${cut}…`)) cut = cut.slice(0, -1);
-  return `${cut.trimEnd()}…`;
-}
-
-function jpeg(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
-      'image/jpeg',
-      0.88,
-    ),
-  );
 }

@@ -25,6 +25,7 @@ const ItemBilling = deferredScreen('Item_Billing', () => import('../views/Item_B
 const EditOrderView = deferredScreen('EditOrderView', () => import('../views/EditOrderView'));
 const Customers = deferredScreen('Customers', () => import('../views/Customers'));
 const CustomerPage = deferredScreen('CustomerPage', () => import('../views/CustomerPage'));
+const PriceRuleView = deferredScreen('PriceRuleView', () => import('../views/PriceRuleView'));
 
 type RouteTable = Record<RouteName, Omit<RouteDefinition, 'name'>>;
 
@@ -86,6 +87,9 @@ function routeTable(): RouteTable {
     ),
     '/customer': openedLater('/customer', CustomerPage, () =>
       import('../Bindings/CustomerPageBindings').then((module) => new module.CustomerPageBindings()),
+    ),
+    '/priceRule': openedLater('/priceRule', PriceRuleView, () =>
+      import('../Bindings/PriceRuleBindings').then((module) => new module.PriceRuleBindings()),
     ),
   };
 }

@@ -19,4 +19,6 @@ export const SessionKeys = {
   checkoutAttempt: 'checkout_attempt',
   /** string: the same for the payout request whose outcome is not known yet. */
   payoutAttempt: 'payout_attempt',
+  /** string: a reseller's price rule as JSON, under this followed by "/" and his id. */
+  priceRule: 'price_rule',
 } as const;

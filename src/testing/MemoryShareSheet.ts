@@ -6,7 +6,14 @@ export class MemoryShareSheet implements ShareSheet {
   readonly copied: string[] = [];
   readonly files: File[] = [];
 
-  constructor(private readonly outcome: ShareOutcome = 'shared') {}
+  constructor(
+    private readonly outcome: ShareOutcome = 'shared',
+    private readonly takesFiles = true,
+  ) {}
+
+  async canShareFiles(): Promise<boolean> {
+    return this.takesFiles;
+  }
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);

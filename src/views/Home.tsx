@@ -6,10 +6,11 @@ import { tr } from '../locale/translate';
 import { navigator } from '../navigation';
 import { Carousel } from './shared/Carousel';
 import { NetworkImage } from './shared/NetworkImage';
-import { ProductTiles } from './shared/ProductTile';
+import { ProductTiles, type TileRenderer } from './shared/ProductTile';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';
+import { useChoosing } from './shared/choosing/useChoosing';
 
 /** The slider pictures are 12 by 5; the placeholder keeps their shape so nothing jumps. */
 const SLIDER_RATIO = '12 / 5';
@@ -52,7 +53,7 @@ const Sliders = observer(function Sliders({ controller }: Props) {
   return <Carousel pages={pages} dots onChange={(index) => controller.changeindex(index)} label="صور العروض" />;
 });
 
-const ProductArea = observer(function ProductArea({ controller }: Props) {
+const ProductArea = observer(function ProductArea({ controller, renderTile }: Props & { renderTile: TileRenderer }) {
   // As high as the screen is wide; the grid scrolls inside it.
   return (
     <Box data-testid="home-products" sx={{ aspectRatio: '1', overflowY: 'auto', overscrollBehaviorY: 'auto' }}>
@@ -61,7 +62,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
           <CircularProgress aria-label="جار التحميل" />
         </Box>
       ) : controller.products.length > 0 ? (
-        <ProductTiles products={controller.products.slice(0, HOME_PRODUCTS)} />
+        <ProductTiles products={controller.products.slice(0, HOME_PRODUCTS)} renderTile={renderTile} />
       ) : (
         <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.reload()} />
       )}
@@ -72,6 +73,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
 /** The first page of the landing shell: sliders, the search, and the latest products. */
 const Home = observer(function Home() {
   const controller = useController(Home_controller);
+  const { choosing, start, end, renderTile } = useChoosing();
   return (
     <PullToRefresh onRefresh={() => controller.reload()} label={tr('14')}>
       <Box sx={{ px: 2, pt: 2 }}>
@@ -79,17 +81,26 @@ const Home = observer(function Home() {
         <SearchSuggestionField
           field={controller.myController}
           lookup={() => controller.fetchData()}
-          onChosen={(item) => controller.openSuggestion(item)}
+          onChosen={(item) => {
+            // While choosing, a found product joins the selection instead of opening.
+            if (!choosing) return controller.openSuggestion(item);
+            controller.myController.clear();
+            void choosing.selection.chooseById(item.value);
+          }}
           sx={{ mt: 2, zIndex: 2 }}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700, fontSize: '1.1rem' }}>
             {tr('12')}
           </Typography>
-          <Button onClick={() => navigator.push('/bestProducts')}>{tr('11')}</Button>
+          <Box>
+            {!choosing && <Button onClick={() => start()}>تحديد</Button>}
+            <Button onClick={() => navigator.push('/bestProducts')}>{tr('11')}</Button>
+          </Box>
         </Box>
       </Box>
-      <ProductArea controller={controller} />
+      <ProductArea controller={controller} renderTile={renderTile} />
+      {choosing && <choosing.kit.SelectionBar selection={choosing.selection} onEnd={end} />}
     </PullToRefresh>
   );
 });

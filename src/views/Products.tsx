@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Box } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { Products_Controller } from '../controllers/Products_Controller';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
@@ -9,14 +9,18 @@ import { Logo } from './shared/Logo';
 import { ProductGrid } from './shared/ProductGrid';
 import { SearchInput } from './shared/SearchInput';
 import { NoDataMessage } from './shared/NoDataMessage';
+import { useChoosing } from './shared/choosing/useChoosing';
 
 /** The products of one category under a search that narrows them by title. */
 const Products = observer(function Products() {
   const controller = useController(Products_Controller, () => new Products_Controller());
+  const { choosing, start, end, renderTile } = useChoosing();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <BackAppBar>
         <Logo />
+        <Box sx={{ flex: 1 }} />
+        {!choosing && <Button onClick={() => start()}>تحديد</Button>}
       </BackAppBar>
       <Box sx={{ px: 2, pt: 2 }}>
         <SearchInput field={controller.searchController} />
@@ -25,11 +29,12 @@ const Products = observer(function Products() {
         {controller.loading ? (
           <LoadingView />
         ) : controller.products.length > 0 ? (
-          <ProductGrid products={controller.products} />
+          <ProductGrid products={controller.products} renderTile={renderTile} />
         ) : (
           <NoDataMessage text={tr('20')} reach={controller.reach} onRetry={() => controller.fetchCategoryProducts()} />
         )}
       </Box>
+      {choosing && <choosing.kit.SelectionBar selection={choosing.selection} onEnd={end} />}
     </Box>
   );
 });

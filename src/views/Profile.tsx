@@ -21,6 +21,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Logout from '@mui/icons-material/Logout';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import RequestPageOutlined from '@mui/icons-material/RequestPageOutlined';
+import SellOutlined from '@mui/icons-material/SellOutlined';
 import { ProfileController } from '../controllers/ProfileController';
 import { messages } from '../core/messages/messages';
 import { useController } from '../core/useController';
@@ -122,6 +123,7 @@ function menuEntries(controller: ProfileController, rightToLeft: boolean): MenuE
       },
     },
     { label: 'زبائني', icon: <ContactsOutlined />, onTap: () => navigator.push('/customers') },
+    { label: 'تسعيري', icon: <SellOutlined sx={{ color: GREEN }} />, onTap: () => navigator.push('/priceRule') },
     {
       label: 'حذف الحساب',
       icon: <DeleteOutline sx={{ color: RED_ACCENT }} />,

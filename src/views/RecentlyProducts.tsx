@@ -13,6 +13,8 @@ import { ProductGrid } from './shared/ProductGrid';
 import { PullToRefresh } from './shared/PullToRefresh';
 import { SearchSuggestionField } from './shared/SearchSuggestionField';
 import { NoDataMessage } from './shared/NoDataMessage';
+import { useChoosing } from './shared/choosing/useChoosing';
+import type { TileRenderer } from './shared/ProductTile';
 
 type Props = { controller: RecentlyProductsController };
 
@@ -66,7 +68,7 @@ function useScrollReports(scrollController: ScrollController): (element: HTMLDiv
   return setElement;
 }
 
-const ProductArea = observer(function ProductArea({ controller }: Props) {
+const ProductArea = observer(function ProductArea({ controller, renderTile }: Props & { renderTile: TileRenderer }) {
   const attach = useScrollReports(controller.scrollController);
   // A later page loads under the grid as it stands; only the first load has nothing to show.
   if (controller.products.length === 0)
@@ -77,7 +79,7 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
     );
   return (
     <PullToRefresh onRefresh={() => void controller.fetchProducts(1)} onScrollArea={attach} label={tr('12')}>
-      <ProductGrid products={controller.products} priceStyle="fixed" sx={{ pb: 0 }} />
+      <ProductGrid products={controller.products} priceStyle="fixed" renderTile={renderTile} sx={{ pb: 0 }} />
       <Box sx={{ height: 56, display: 'grid', placeItems: 'center' }}>
         {controller.loading && <LoadingWave size={50} />}
       </Box>
@@ -88,11 +90,15 @@ const ProductArea = observer(function ProductArea({ controller }: Props) {
 /** The latest products, ten to a page, with the search and the filter above them. */
 const RecentlyProducts = observer(function RecentlyProducts() {
   const controller = useController(RecentlyProductsController, () => new RecentlyProductsController());
+  const { choosing, start, end, renderTile } = useChoosing('fixed');
   const openFilter = () =>
     void messages.dialog({ content: <FilterBox controller={controller} />, dismissible: false, label: tr('76') });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar title={tr('12')} />
+      <BackAppBar title={tr('12')}>
+        <Box sx={{ flex: 1 }} />
+        {!choosing && <Button onClick={() => start()}>تحديد</Button>}
+      </BackAppBar>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 1, position: 'relative', zIndex: 3 }}>
         <SearchSuggestionField
           field={controller.searchController}
@@ -105,8 +111,9 @@ const RecentlyProducts = observer(function RecentlyProducts() {
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ProductArea controller={controller} />
+        <ProductArea controller={controller} renderTile={renderTile} />
       </Box>
+      {choosing && <choosing.kit.SelectionBar selection={choosing.selection} onEnd={end} />}
     </Box>
   );
 });

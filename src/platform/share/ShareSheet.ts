@@ -18,6 +18,9 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
   /** Hands one file to the share sheet, or saves it where files cannot be shared. */
   shareFile(file: File): Promise<FileOutcome>;
+
+  /** Whether these files would reach the other app as files, not left behind. */
+  canShareFiles(files: File[]): Promise<boolean>;
   /** Whether the text reached the clipboard. */
   copyText(text: string): Promise<boolean>;
 }

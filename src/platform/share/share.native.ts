@@ -41,6 +41,11 @@ export class NativeShareSheet implements ShareSheet {
     return this.handOver({ title: file.name, files: [path], dialogTitle: file.name });
   }
 
+  async canShareFiles(): Promise<boolean> {
+    // Both platforms' sheets take files from the app's cache wherever they take anything.
+    return (await this.sheet.canShare()).value;
+  }
+
   copyText(text: string): Promise<boolean> {
     return this.clipboard.copyText(text);
   }

@@ -23,6 +23,10 @@ export class WebShareSheet implements ShareSheet {
     return 'saved';
   }
 
+  async canShareFiles(files: File[]): Promise<boolean> {
+    return typeof this.nav.share === 'function' && (this.nav.canShare?.({ files }) ?? false);
+  }
+
   async copyText(text: string): Promise<boolean> {
     try {
       await this.nav.clipboard.writeText(text);

@@ -1,12 +1,14 @@
 import type { SxProps, Theme } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { ProductTile, TILE_HEIGHT_PX, type PriceStyle } from './ProductTile';
+import { ProductTile, TILE_HEIGHT_PX, type PriceStyle, type TileRenderer } from './ProductTile';
 import { GAP_PX } from './twoColumnGrid';
 import { WindowedList } from './WindowedList';
 
 export interface ProductGridProps {
   products: readonly Product[];
   priceStyle?: PriceStyle;
+  /** Draws a tile in place of the plain one that opens its product. */
+  renderTile?: TileRenderer;
   sx?: SxProps<Theme>;
 }
 
@@ -16,13 +18,13 @@ const productKey = (product: Product) => product.id;
  * Two columns of product tiles in list order, drawn windowed: a long grid keeps only the rows
  * near the screen in the document, so it costs no more to scroll than a short one.
  */
-export function ProductGrid({ products, priceStyle, sx }: ProductGridProps) {
+export function ProductGrid({ products, priceStyle, renderTile, sx }: ProductGridProps) {
   return (
     <WindowedList
       items={products}
       columns={2}
       itemKey={productKey}
-      renderItem={(product) => <ProductTile product={product} priceStyle={priceStyle} />}
+      renderItem={renderTile ?? ((product) => <ProductTile product={product} priceStyle={priceStyle} />)}
       rowHeight={TILE_HEIGHT_PX}
       gap={GAP_PX}
       sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}

@@ -1,5 +1,6 @@
+import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, Paper, Typography, type ButtonBaseProps } from '@mui/material';
 import { openProductPage } from '../../controllers/productRoute';
 import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
@@ -26,14 +27,25 @@ const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowr
 export interface ProductTileProps {
   product: Product;
   priceStyle?: PriceStyle;
+  /** Drawn over the tile's corner: the choice mark while products are being chosen. */
+  overlay?: ReactNode;
+  /** Taken by the tile's button over its own: a tap that chooses instead of opening, a long press. */
+  buttonProps?: ButtonBaseProps;
 }
 
 /** One product in a grid: picture, title, price, stock and the renewable badge; a tap opens it. */
-export const ProductTile = observer(function ProductTile({ product, priceStyle = 'translated' }: ProductTileProps) {
+export const ProductTile = observer(function ProductTile({
+  product,
+  priceStyle = 'translated',
+  overlay,
+  buttonProps,
+}: ProductTileProps) {
   return (
-    <Paper variant="outlined" sx={{ overflow: 'hidden', height: TILE_HEIGHT_PX }}>
+    <Paper variant="outlined" sx={{ overflow: 'hidden', height: TILE_HEIGHT_PX, position: 'relative' }}>
+      {overlay}
       <ButtonBase
         onClick={() => openProductPage(product.id)}
+        {...buttonProps}
         sx={{
           width: '100%',
           height: '100%',
@@ -66,12 +78,15 @@ export const ProductTile = observer(function ProductTile({ product, priceStyle =
   );
 });
 
+/** Draws one product's tile; a grid takes another where its tiles do more than open the product. */
+export type TileRenderer = (product: Product) => ReactNode;
+
 /** A few product tiles in two columns, all drawn: the home page's six. */
-export function ProductTiles({ products, priceStyle }: { products: readonly Product[]; priceStyle?: PriceStyle }) {
+export function ProductTiles({ products, renderTile }: { products: readonly Product[]; renderTile: TileRenderer }) {
   return (
     <Box sx={{ ...twoColumnGrid, pt: 0 }}>
       {products.map((product) => (
-        <ProductTile key={product.id} product={product} priceStyle={priceStyle} />
+        <Fragment key={product.id}>{renderTile(product)}</Fragment>
       ))}
     </Box>
   );
