@@ -21,7 +21,7 @@ const GROUPS = {
   'sign-in and catalogue': ['account', 'catalogue', 'connection', 'landing'],
   ordering: ['ordering'],
   'orders and profile': ['orders', 'profile'],
-  'reseller tools': ['resellerTools', 'customers'],
+  'reseller tools': ['resellerTools', 'customers', 'catalogueShare'],
 } as const;
 
 type Group = keyof typeof GROUPS;

@@ -20,7 +20,7 @@ const harness = setUpBrowserHarness();
 const THREE = [
   { title: 'ميزان ذكي للجسم', lowest: '27,000' },
   { title: 'حبل قفز رياضي', lowest: '5,500' },
-  { title: 'قفازات رياضية', lowest: '15,900' },
+  { title: 'قفازات رياضية', lowest: '2,900' },
 ];
 /** A product the shop sells at 25,000. */
 const INCENSE = { category: 'عطور ومستحضرات', title: 'بخور عود طبيعي' };

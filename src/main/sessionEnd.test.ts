@@ -30,6 +30,7 @@ beforeEach(async () => {
     { name: '/', screen: Screen, middlewares: [new AuthMiddleware()] },
     { name: '/landing', screen: Screen },
     { name: '/cart', screen: Screen },
+    { name: '/splash', screen: Screen },
   ]);
   prefs = new MemoryPreferences();
   setPreferencesStore(prefs);
@@ -57,6 +58,18 @@ describe('a session the shop has ended', () => {
     navigator.reset();
     navigator.push('/');
     expect(navigator.current?.name).toBe('/');
+  });
+
+  it('forgets a remembered reseller refused during the splash, whose end then leads to the sign-in screen and says why', async () => {
+    const snack = vi.spyOn(messages, 'snackbar').mockImplementation(() => {});
+    navigator.push('/splash');
+    await RemoteServices.fetchProfile(12);
+    await vi.waitFor(() => expect(prefs.getBool('remember')).toBe(false));
+    expect(snack).not.toHaveBeenCalled();
+    navigator.replaceAll('/');
+    expect(navigator.current?.name).toBe('/');
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED));
+    expect(snack).toHaveBeenCalledOnce();
   });
 
   it('changes nothing when the refusal reaches the sign-in screen', async () => {
