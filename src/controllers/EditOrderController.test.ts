@@ -292,3 +292,14 @@ describe('one opening, one order', () => {
     expect(detailsA.id).toBe(1);
   });
 });
+
+describe('EditOrderController failure titles', () => {
+  it.each([
+    ['a failed save', SAVE_FAILED],
+    ['a refused save', SAVE_REFUSED],
+    ['a failed cancellation', CANCEL_FAILED],
+    ['a refused cancellation', CANCEL_REFUSED],
+  ])('titles %s "خطآ", as every other screen writes it', (_case, told) => {
+    expect(told.title).toBe('خطآ');
+  });
+});
