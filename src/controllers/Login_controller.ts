@@ -107,7 +107,7 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
       return this.fail(error);
     }
     this.isnot_loading();
-    navigator.replace('/landing');
+    navigator.from(this).replace('/landing');
   }
 
   /** Each key is kept before the next is written, so a reader never sees a later key without an earlier one. */
