@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observer } from 'mobx-react-lite';
 import { Controller } from './Controller';
-import { NavigatorView } from './NavigatorView';
+import { ARRIVAL_HOLD_MS, NavigatorView } from './NavigatorView';
 import { useController } from './useController';
 import { navigator } from './navigator';
 import { registry } from './registry';
 import { deleteController } from '../testing/registryProbe';
+import { pastArrival } from '../testing/pastArrival';
 
 function Broken(): never {
   throw new Error('draw failed');
@@ -37,6 +38,7 @@ describe('NavigatorView', () => {
     render(<NavigatorView />);
     act(() => navigator.push('/landing'));
     expect(await screen.findByText('هذه الصفحة غير موجودة')).toBeTruthy();
+    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
   });
@@ -46,6 +48,7 @@ describe('NavigatorView', () => {
     render(<NavigatorView />);
     act(() => navigator.push('/broken'));
     expect((await screen.findByRole('alert')).textContent).toContain('تعذر عرض هذه الصفحة');
+    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
     expect(screen.getByText('sign-in')).toBeTruthy();
@@ -71,5 +74,67 @@ describe('NavigatorView', () => {
       recreated.update();
     });
     expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  describe('a page that has just come on top', () => {
+    const opened: string[] = [];
+    const pageWith = (label: string, go: () => void) =>
+      function Page() {
+        return (
+          <button
+            onClick={() => {
+              opened.push(label);
+              go();
+            }}
+          >
+            {label}
+          </button>
+        );
+      };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      opened.length = 0;
+      navigator.reset();
+      navigator.configure([
+        { name: '/edit', screen: pageWith('save', () => navigator.replace('/landing')) },
+        { name: '/landing', screen: pageWith('orders', () => navigator.push('/details')) },
+        { name: '/details', screen: pageWith('back', () => navigator.back()) },
+      ]);
+      navigator.push('/edit');
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const tap = (label: string) => {
+      act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
+    };
+
+    it.each([
+      ['the second tap of a double tap', 120],
+      ['a tap just short of the hold', ARRIVAL_HOLD_MS - 1],
+    ])('takes no tap for a while: %s never acts on it', (_case, later) => {
+      render(<NavigatorView />);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('save');
+      act(() => void vi.advanceTimersByTime(later));
+      tap('orders');
+      expect(opened).toEqual(['save']);
+      expect(navigator.current?.name).toBe('/landing');
+    });
+
+    it('takes taps again once the hold has passed, also on a page gone back to', () => {
+      render(<NavigatorView />);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('save');
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('orders');
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('back');
+      tap('orders');
+      expect(opened).toEqual(['save', 'orders', 'back']);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('orders');
+      expect(opened).toEqual(['save', 'orders', 'back', 'orders']);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
@@ -12,6 +13,34 @@ function leave(home: string) {
   else navigator.replaceAll(home);
 }
 
+/**
+ * How long a page that has just come on top takes no tap: the second tap of a double tap, meant
+ * for the page before ("حفظ", "اضافة الى السلة"), must not act on the page that replaced it.
+ */
+export const ARRIVAL_HOLD_MS = 400;
+
+/** True from the moment the page comes on top until `ARRIVAL_HOLD_MS` later. */
+function useArriving(visible: boolean): boolean {
+  const [arriving, setArriving] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Set while drawing the page on top, so no tap ever meets it unguarded.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setArriving(true);
+  }
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => setArriving(false), ARRIVAL_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return visible && arriving;
+}
+
+function swallow(event: SyntheticEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 const RoutePage = observer(function RoutePage({
   entry,
   visible,
@@ -22,12 +51,20 @@ const RoutePage = observer(function RoutePage({
   home: string;
 }) {
   const Screen = entry.definition?.screen;
+  const arriving = useArriving(visible);
   return (
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
+      // A tap on an arriving page falls through to nothing; a click sent to it all the same stops here.
+      onClickCapture={arriving ? swallow : undefined}
       // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
-      sx={{ display: visible ? 'block' : 'none', height: PAGE_HEIGHT, overflowY: 'auto' }}
+      sx={{
+        display: visible ? 'block' : 'none',
+        height: PAGE_HEIGHT,
+        overflowY: 'auto',
+        pointerEvents: arriving ? 'none' : undefined,
+      }}
     >
       <RouteScope value={entry.key}>
         <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
