@@ -21,6 +21,6 @@ export function bottomClearance(doc: Document = document): number {
 }
 
 /** Pages under the top one are not displayed; their buttons leave no box. */
-function isDrawn(element: HTMLElement): boolean {
+export function isDrawn(element: HTMLElement): boolean {
   return typeof element.checkVisibility === 'function' ? element.checkVisibility() : element.offsetParent !== null;
 }

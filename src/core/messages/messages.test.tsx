@@ -28,6 +28,56 @@ describe('user messages', () => {
     expect(messages.snack).toBeNull();
   });
 
+  describe('a snack bar belongs to the screen that raised it', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      navigator.configure(['/edit', '/landing', '/cart', '/checkout'].map((name) => ({ name, screen: () => null })));
+      navigator.push('/landing');
+    });
+
+    it.each([
+      ['another screen opens over it', () => navigator.push('/cart')],
+      ['it is left', () => navigator.back()],
+      ['another takes its place', () => navigator.replace('/cart')],
+    ])('and closes when %s', (_case, move) => {
+      navigator.push('/edit');
+      messages.snackbar('خطآ', 'not saved', { position: 'top', tone: 'failure' });
+      vi.advanceTimersByTime(100);
+      move();
+      expect(messages.snack).toBeNull();
+    });
+
+    it('stays while its screen is on top, a dialog opening over it included', () => {
+      navigator.push('/edit');
+      messages.snackbar('خطآ', 'not saved');
+      vi.advanceTimersByTime(100);
+      void messages.dialog({ content: 'question' });
+      expect(messages.snack?.text).toBe('not saved');
+      messages.closeTop();
+    });
+
+    it('the one raised by the work that navigates goes along for its time, and closes when that screen is left', () => {
+      navigator.push('/edit');
+      messages.snackbar('تمت العملية بنجاح', 'saved', { position: 'top', tone: 'success' });
+      navigator.returnTo('/landing');
+      expect(messages.snack?.text).toBe('saved');
+      vi.advanceTimersByTime(100);
+      navigator.push('/cart');
+      expect(messages.snack).toBeNull();
+    });
+
+    it('one raised after the navigation belongs to the new screen: an add to the cart, then the checkout', () => {
+      navigator.push('/cart');
+      navigator.back();
+      messages.snackbar('تمت العملية بنجاح', 'added', { tone: 'success' });
+      vi.advanceTimersByTime(100);
+      expect(messages.snack?.text).toBe('added');
+      navigator.push('/cart');
+      navigator.push('/checkout');
+      expect(messages.snack).toBeNull();
+    });
+  });
+
   it('a dialog stays open until an action closes it, and then resolves', async () => {
     render(<MessageHost />);
     const tapped: string[] = [];
