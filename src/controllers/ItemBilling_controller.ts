@@ -7,6 +7,7 @@ import type { Sale } from '../models/Sale';
 import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
 import { idArguments, readIdArgument } from './routeArguments';
+import { rememberOrderLines } from './piecesOrdered';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
 export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billing'>> {
@@ -34,7 +35,10 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
     this.loading = true;
     try {
       const sales = await this.reach.read((onFailure) => RemoteServices.getBill(this.id, this.signal, onFailure));
-      if (sales) this.sales.replace(sales);
+      if (sales) {
+        this.sales.replace(sales);
+        rememberOrderLines(this.id, sales);
+      }
     } finally {
       this.loading = false;
     }

@@ -8,6 +8,7 @@ import { asObject, parseJson, readInt, readText, type JsonObject } from '../mode
 import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { failedToReach, type RequestFailure } from '../Services/RequestFailure';
+import { forgetOrderLines } from './piecesOrdered';
 import { noticeText, readNotice } from './signInNotice';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Login Successfully';
@@ -103,6 +104,7 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
     if ('failure' in outcome) return this.fail(outcome.failure);
     try {
       await this.keepSession(outcome.session);
+      forgetOrderLines();
     } catch (error) {
       return this.fail(error);
     }

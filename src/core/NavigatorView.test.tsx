@@ -8,7 +8,6 @@ import { useController } from './useController';
 import { navigator } from './navigator';
 import { registry } from './registry';
 import { deleteController } from '../testing/registryProbe';
-import { pastArrival } from '../testing/pastArrival';
 
 function Broken(): never {
   throw new Error('draw failed');
@@ -38,7 +37,6 @@ describe('NavigatorView', () => {
     render(<NavigatorView />);
     act(() => navigator.push('/landing'));
     expect(await screen.findByText('هذه الصفحة غير موجودة')).toBeTruthy();
-    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
   });
@@ -48,7 +46,6 @@ describe('NavigatorView', () => {
     render(<NavigatorView />);
     act(() => navigator.push('/broken'));
     expect((await screen.findByRole('alert')).textContent).toContain('تعذر عرض هذه الصفحة');
-    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.current?.name).toBe('/');
     expect(screen.getByText('sign-in')).toBeTruthy();
@@ -106,7 +103,8 @@ describe('NavigatorView', () => {
     afterEach(() => vi.useRealTimers());
 
     const tap = (label: string) => {
-      act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
+      // A finger's tap counts one press; a click without any (Enter in a form) is no tap.
+      act(() => void fireEvent.click(screen.getByRole('button', { name: label }), { detail: 1 }));
     };
 
     it.each([

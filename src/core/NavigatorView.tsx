@@ -1,4 +1,4 @@
-import { useEffect, useState, type SyntheticEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
@@ -36,7 +36,9 @@ function useArriving(visible: boolean): boolean {
   return visible && arriving;
 }
 
-function swallow(event: SyntheticEvent): void {
+/** A tap's click; one made by the keyboard (Enter in a form) or by a script counts no presses. */
+function swallowTap(event: MouseEvent<HTMLElement>): void {
+  if (event.detail === 0) return;
   event.stopPropagation();
   event.preventDefault();
 }
@@ -56,8 +58,8 @@ const RoutePage = observer(function RoutePage({
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
-      // A tap on an arriving page falls through to nothing; a click sent to it all the same stops here.
-      onClickCapture={arriving ? swallow : undefined}
+      // A tap on an arriving page falls through to nothing; one that reaches it all the same stops here.
+      onClickCapture={arriving ? swallowTap : undefined}
       // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
       sx={{
         display: visible ? 'block' : 'none',

@@ -8,7 +8,6 @@ import { navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { useController } from '../../core/useController';
 import { deferredScreen } from './deferredScreen';
-import { pastArrival } from '../../testing/pastArrival';
 
 class RegisterController extends Controller {
   readonly greeting = 'registration';
@@ -49,7 +48,6 @@ describe('a screen whose code is fetched on first use', () => {
 
     expect((await screen.findByRole('alert')).textContent).toContain('تعذر تحميل هذه الصفحة');
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/register']);
-    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(await screen.findByText('registration')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
@@ -79,7 +77,6 @@ describe('a screen whose code is fetched on first use', () => {
     render(<NavigatorView />);
     act(() => navigator.push('/register'));
     await screen.findByRole('alert');
-    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'رجوع' })));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/']);
   });
@@ -100,7 +97,6 @@ describe('a screen whose code is fetched on first use', () => {
     act(() => navigator.push('/register'));
 
     expect((await screen.findByRole('alert')).textContent).toContain('تعذر تحميل هذه الصفحة');
-    await pastArrival();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' })));
     expect(await screen.findByText('registration')).toBeTruthy();
     expect(binding).toHaveBeenCalledTimes(2);
