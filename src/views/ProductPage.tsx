@@ -10,7 +10,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
 import { ADD_REFUSALS, Product_controller } from '../controllers/Product_controller';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { formatter } from '../lib/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';

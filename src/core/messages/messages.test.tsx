@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
 import { navigator } from '../navigator';
-import { bottomClearance } from './bottomClearance';
 
 describe('user messages', () => {
   // The widgets load on first use; loading them up front keeps the tests about behaviour.
@@ -173,35 +172,5 @@ describe('user messages', () => {
     expect(messages.overlays).toHaveLength(1);
     await act(async () => finish());
     expect(messages.overlays).toHaveLength(0);
-  });
-});
-
-describe('snack bars and the main button', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-    vi.restoreAllMocks();
-  });
-
-  function mainButton(top: number, height = 56): HTMLElement {
-    const button = document.createElement('button');
-    Object.assign(button.dataset, { mainAction: '' });
-    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, height));
-    button.checkVisibility = () => true;
-    document.body.append(button);
-    return button;
-  }
-
-  it('rise above a main button in the lower half of the window, and only such a one', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
-    expect(bottomClearance()).toBe(0);
-    mainButton(200);
-    expect(bottomClearance()).toBe(0);
-    mainButton(780);
-    expect(bottomClearance()).toBe(64);
-    const hidden = mainButton(700);
-    hidden.checkVisibility = () => false;
-    expect(bottomClearance()).toBe(64);
-    mainButton(744, 100);
-    expect(bottomClearance()).toBe(100);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAIN_ACTION } from './bottomClearance';
+import { MAIN_ACTION } from './mainAction';
 import { SNACK_GAP_PX, snackPlace } from './snackPlace';
 
 const WINDOW = 844;
@@ -32,23 +32,40 @@ describe('where a snack bar goes', () => {
     expect(snackPlace('top', SNACK)).toEqual({ top: 56 + SNACK_GAP_PX });
   });
 
-  it('at the bottom, above the main button', () => {
-    mainButton(780);
-    expect(snackPlace('bottom', SNACK)).toEqual({ bottom: WINDOW - 780 + SNACK_GAP_PX });
+  it.each([
+    ['a main button at the bottom of the window', 780, { bottom: WINDOW - 780 + SNACK_GAP_PX }],
+    ['a main button higher up, under the form', 500, { bottom: SNACK_GAP_PX }],
+  ])('at the bottom, clear of %s', (_case, top, place) => {
+    mainButton(top);
+    expect(snackPlace('bottom', SNACK)).toEqual(place);
+  });
+
+  it('at the top, off the form that fills the window under the app bar, below its main button', () => {
+    appBar();
+    for (const top of [96, 192, 288, 384]) field(top);
+    mainButton(460);
+    expect(snackPlace('top', SNACK)).toEqual({ top: 520 });
+  });
+
+  it('at the asked side when the screen leaves no free band', () => {
+    appBar();
+    for (let top = 64; top < WINDOW; top += 64) field(top);
+    expect(snackPlace('top', SNACK)).toEqual({ top: 56 + SNACK_GAP_PX });
+    expect(snackPlace('bottom', SNACK)).toEqual({ bottom: SNACK_GAP_PX });
   });
 
   it.each([
     [
-      'a field under the app bar sends a top one to the bottom',
+      'a field under the app bar sends a top one just below it',
       'top',
       () => field(64),
-      { top: WINDOW - SNACK_GAP_PX - SNACK },
+      { top: 64 + 56 + SNACK_GAP_PX },
     ],
     [
-      'a field at the bottom sends a bottom one under the app bar',
+      'a field at the bottom sends a bottom one just above it',
       'bottom',
-      () => field(740),
-      { bottom: WINDOW - 64 - SNACK },
+      () => field(760),
+      { bottom: WINDOW - 676 - SNACK },
     ],
   ] as const)('%s', (_case, side, draw, place) => {
     appBar();
@@ -56,14 +73,14 @@ describe('where a snack bar goes', () => {
     expect(snackPlace(side, SNACK)).toEqual(place);
   });
 
-  it('between fields, in the first gap wide enough when both ends are taken', () => {
+  it('between fields, in the first gap wide enough from the asked side', () => {
     appBar();
     field(64);
     field(300);
     field(680);
     mainButton(780);
     const place = snackPlace('top', SNACK);
-    expect(place).toEqual({ top: 120 });
+    expect(place).toEqual({ top: 128 });
   });
 
   it('covers no field a page under the top one leaves undrawn', () => {

@@ -1,4 +1,4 @@
-import { bottomClearance, isDrawn } from './bottomClearance';
+import { isDrawn } from './mainAction';
 
 /** What a snack bar must never cover: the app bars, the fields, the main buttons. */
 const KEPT_CLEAR = 'header, [data-main-action], input:not([type="hidden"]), textarea, select, [role="combobox"]';
@@ -20,21 +20,22 @@ interface KeptBox extends Band {
 }
 
 /**
- * The place nearest to the asked side (just under the app bar, or just above the main button)
- * where a snack bar `height` high covers nothing it must keep clear of; then the other side;
- * then the first free band between. Where the screen leaves no free band, the asked side.
+ * The place nearest to the asked side (just under the app bar, or at the bottom of the window)
+ * where a snack bar `height` high covers nothing it must keep clear of: the asked side itself, or
+ * the first free band from there across the window (above a main button at the bottom, under the
+ * fields at the top). Where the screen leaves no free band, the asked side.
  */
 export function snackPlace(side: 'top' | 'bottom', height: number, doc: Document = document): SnackPlace {
   const windowHeight = doc.defaultView?.innerHeight ?? 0;
   const kept = keptClear(doc);
   const highest = topClearance(kept, windowHeight) + SNACK_GAP_PX;
-  const lowest = windowHeight - bottomClearance(doc) - SNACK_GAP_PX - height;
-  const between: number[] = [];
-  for (let top = highest + STEP_PX; top < lowest; top += STEP_PX) between.push(top);
-  const tops = side === 'top' ? [highest, lowest, ...between] : [lowest, highest, ...between.reverse()];
-  const free = tops
-    .filter((top) => top >= highest && top <= lowest)
-    .find((top) => !kept.some((box) => overlaps(box, { top, bottom: top + height })));
+  const lowest = windowHeight - SNACK_GAP_PX - height;
+  // From the asked side across the window to the other side.
+  const tops: number[] = [];
+  for (let step = 0; step < lowest - highest; step += STEP_PX)
+    tops.push(side === 'top' ? highest + step : lowest - step);
+  tops.push(side === 'top' ? lowest : highest);
+  const free = tops.find((top) => !kept.some((box) => overlaps(box, { top, bottom: top + height })));
   const top = free ?? (side === 'top' ? highest : lowest);
   return side === 'top' ? { top } : { bottom: windowHeight - top - height };
 }
@@ -58,6 +59,7 @@ function keptClear(doc: Document): KeptBox[] {
     .map(({ top, bottom, isAppBar }) => ({ top, bottom, isAppBar }));
 }
 
-function overlaps(a: Band, b: Band): boolean {
-  return a.top < b.bottom && b.top < a.bottom;
+/** Closer than the gap counts as covering. */
+function overlaps(kept: Band, snack: Band): boolean {
+  return kept.top - SNACK_GAP_PX < snack.bottom && snack.top < kept.bottom + SNACK_GAP_PX;
 }
