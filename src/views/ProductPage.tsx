@@ -194,7 +194,9 @@ const ProductDetails = observer(function ProductDetails({
         <StockLine count={product.count} />
         {product.renewable === 1 && <Chip size="small" color="secondary" label="قابل للتجديد" />}
       </Stack>
-      <Typography sx={{ fontWeight: 500 }}>اقل سعر للبيع : {formatter.format(controller.minTotalPrice)}</Typography>
+      <Typography sx={{ fontWeight: 500 }}>
+        <bdi>اقل سعر للبيع</bdi> : <bdi dir="ltr">{formatter.format(controller.minTotalPrice)}</bdi>
+      </Typography>
       <ColorChoice controller={controller} />
       <QuantityCounter controller={controller} stock={product.count} />
       <SellingPriceField controller={controller} />
