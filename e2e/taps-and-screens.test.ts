@@ -15,14 +15,21 @@ function stack(page: Page): Promise<(string | undefined)[]> {
     .evaluateAll((pages) => pages.map((entry) => (entry as HTMLElement).dataset.route));
 }
 
-/** Two taps of a finger at the middle of the button, 120 ms apart, as a hurried reseller makes them. */
-async function doubleTap(page: Page, button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
+/**
+ * Two taps of a finger at the middle of the button, the second as soon as the screen the first
+ * opened is there: what a hurried double tap does once the reply is quick.
+ */
+async function doubleTap(page: Page, button: Locator, opens: string): Promise<{ x: number; y: number }> {
+  // Where a thumb finds it on a phone: at the bottom of the screen, over the landing's bottom bar.
+  await button.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  // The button's screen must take taps itself before the first one.
+  await button.click({ trial: true });
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y);
-  await page.waitForTimeout(120);
+  await expectRouteOnTop(page, opens);
   await page.mouse.click(x, y);
+  return { x, y };
 }
 
 /** Chooses no colour and types the selling price, leaving the add to the test. */
@@ -34,7 +41,8 @@ async function priceGloves(page: Page): Promise<Locator> {
   return screen.getByRole('button', { name: arabic('19') });
 }
 
-const selectedTab = (page: Page) => visiblePage(page).getByRole('navigation').locator('.Mui-selected').innerText();
+const selectedTab = (page: Page) =>
+  visiblePage(page).getByRole('navigation').locator('button.Mui-selected').innerText();
 
 describe('taps and screens', () => {
   it('a double tap on "اضافة الى السلة" adds once and goes back to the landing below, on its home page', async () => {
@@ -43,8 +51,13 @@ describe('taps and screens', () => {
     await openHomeProduct(page, GLOVES.title);
     const add = await priceGloves(page);
     // The orders tab lies under the add button: the second tap must not reach it.
-    await doubleTap(page, add);
-    await expectRouteOnTop(page, '/landing');
+    const tapped = await doubleTap(page, add, '/landing');
+    // The second tap landed on the bottom bar, beside the home page's own item.
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.innerText ?? '',
+      tapped,
+    );
+    expect([arabic('15'), arabic('69')]).toContain(under);
     await page.waitForTimeout(500);
     expect(await selectedTab(page)).toBe(arabic('14'));
     expect(await stack(page)).toEqual(['/splash', '/landing']);
@@ -64,8 +77,7 @@ describe('taps and screens', () => {
     await openEdit(page);
     const sent: unknown[] = [];
     page.on('request', (request) => request.url().endsWith('/api/changeOrderInfo') && sent.push(request.url()));
-    await doubleTap(page, visiblePage(page).getByRole('button', { name: arabic('99'), exact: true }));
-    await expectRouteOnTop(page, '/landing');
+    await doubleTap(page, visiblePage(page).getByRole('button', { name: arabic('99'), exact: true }), '/landing');
     await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['/splash', '/landing']);
     expect(sent).toHaveLength(1);
