@@ -16,8 +16,8 @@ function stack(page: Page): Promise<(string | undefined)[]> {
 }
 
 /**
- * Two taps of a finger at the middle of the button, the second as soon as the screen the first
- * opened is there: what a hurried double tap does once the reply is quick.
+ * Two taps of a finger on the button, the second as soon as the screen the first opened is
+ * there: what a hurried double tap does once the reply is quick.
  */
 async function doubleTap(page: Page, button: Locator, opens: string): Promise<{ x: number; y: number }> {
   // Where a thumb finds it on a phone: at the bottom of the screen, over the landing's bottom bar.
@@ -25,7 +25,8 @@ async function doubleTap(page: Page, button: Locator, opens: string): Promise<{ 
   // The button's screen must take taps itself before the first one.
   await button.click({ trial: true });
   const box = (await button.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // A thumb's taps fall on the button's lower part.
+  const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.85];
   await page.mouse.click(x, y);
   await expectRouteOnTop(page, opens);
   await page.mouse.click(x, y);
@@ -50,15 +51,14 @@ describe('taps and screens', () => {
     await signInToHome(page, harness);
     await openHomeProduct(page, GLOVES.title);
     const add = await priceGloves(page);
-    // The orders tab lies under the add button: the second tap must not reach it.
+    // The bottom bar lies under the add button: the second tap must not reach it.
     const tapped = await doubleTap(page, add, '/landing');
-    // The second tap landed on the bottom bar, beside the home page's own item.
+    await page.waitForTimeout(500);
     const under = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.innerText ?? '',
       tapped,
     );
     expect([arabic('15'), arabic('69')]).toContain(under);
-    await page.waitForTimeout(500);
     expect(await selectedTab(page)).toBe(arabic('14'));
     expect(await stack(page)).toEqual(['/splash', '/landing']);
     await expect(cartAction(page).getAttribute('aria-label')).resolves.toBe('السلة 1');

@@ -17,6 +17,7 @@ function drawn(tag: string, top: number, bottom: number, attributes: Record<stri
 }
 
 const appBar = () => drawn('header', 0, 56);
+const bottomBar = () => drawn('div', WINDOW - 56, WINDOW, { role: 'navigation' });
 const field = (top: number) => drawn('input', top, top + 56);
 const mainButton = (top: number) => drawn('button', top, top + 48, { [Object.keys(MAIN_ACTION)[0]!]: '' });
 
@@ -38,6 +39,11 @@ describe('where a snack bar goes', () => {
   ])('at the bottom, clear of %s', (_case, top, place) => {
     mainButton(top);
     expect(snackPlace('bottom', SNACK)).toEqual(place);
+  });
+
+  it('at the bottom, above the bottom navigation', () => {
+    bottomBar();
+    expect(snackPlace('bottom', SNACK)).toEqual({ bottom: 56 + SNACK_GAP_PX });
   });
 
   it('at the top, off the form that fills the window under the app bar, below its main button', () => {

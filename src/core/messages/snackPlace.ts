@@ -1,7 +1,8 @@
 import { isDrawn } from './mainAction';
 
-/** What a snack bar must never cover: the app bars, the fields, the main buttons. */
-const KEPT_CLEAR = 'header, [data-main-action], input:not([type="hidden"]), textarea, select, [role="combobox"]';
+/** What a snack bar must never cover: the app bars, the bottom navigation, the fields, the main buttons. */
+const KEPT_CLEAR =
+  'header, [role="navigation"], [data-main-action], input:not([type="hidden"]), textarea, select, [role="combobox"]';
 
 /** The gap between a snack bar and what it keeps clear of. */
 export const SNACK_GAP_PX = 8;
