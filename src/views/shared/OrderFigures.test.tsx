@@ -24,7 +24,8 @@ describe('a labelled amount', () => {
           <LabelledAmount labelKey="89" amount={-30000} />
         </ThemeProvider>,
       );
-      const [label, money, number] = [...container.querySelectorAll('bdi')];
+      const [label, value, money, number] = [...container.querySelectorAll('bdi')];
+      expect(value?.firstElementChild).toBe(money);
       expect(label?.textContent).toBe('الربح المتوقع');
       expect(label?.hasAttribute('dir')).toBe(false);
       expect([money?.getAttribute('dir'), money?.textContent]).toEqual([direction, `-30,000 ${currency}`]);

@@ -35,7 +35,7 @@ export const LabelledLine = observer(function LabelledLine({
 }) {
   return (
     <Typography variant={variant} sx={{ fontWeight: strong ? 700 : 400, color: strong ? 'text.primary' : undefined }}>
-      <bdi>{tr(labelKey)}</bdi> : {children}
+      <bdi>{tr(labelKey)}</bdi> : <bdi>{children}</bdi>
     </Typography>
   );
 });
