@@ -171,6 +171,11 @@ export function visiblePage(page: Page): Locator {
   return page.locator('[data-route][aria-hidden="false"]');
 }
 
+/** Waits until the screen on top takes touches: one just come up holds them back for a moment. */
+export async function untilTouchable(page: Page): Promise<void> {
+  await page.locator('[data-route][aria-hidden="false"]:not([data-arriving])').waitFor();
+}
+
 export async function expectRouteOnTop(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"][aria-hidden="false"]`).waitFor({ state: 'visible' });
 }

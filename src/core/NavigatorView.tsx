@@ -52,28 +52,41 @@ const RoutePage = observer(function RoutePage({
   visible: boolean;
   home: string;
 }) {
-  const Screen = entry.definition?.screen;
   const arriving = useArriving(visible);
   return (
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
-      // A tap on an arriving page falls through to nothing; one that reaches it all the same stops here.
+      data-arriving={arriving || undefined}
+      // A click that reaches an arriving page all the same stops here.
       onClickCapture={arriving ? swallowTap : undefined}
       // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
-      sx={{
-        display: visible ? 'block' : 'none',
-        height: PAGE_HEIGHT,
-        overflowY: 'auto',
-        pointerEvents: arriving ? 'none' : undefined,
-      }}
+      sx={{ display: visible ? 'block' : 'none', height: PAGE_HEIGHT, overflowY: 'auto' }}
     >
-      <RouteScope value={entry.key}>
-        <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
-          {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
-        </RouteErrorBoundary>
-      </RouteScope>
+      <RouteContent entry={entry} home={home} />
+      {arriving && <TapShield />}
     </Box>
+  );
+});
+
+/**
+ * Over an arriving page, the taps meant for the page before fall on this and do nothing. A cover
+ * rather than a page that takes no pointer: the browser keeps the page's touch handling (a pull
+ * to reload) in place for the moment it takes touches again.
+ */
+function TapShield() {
+  return <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.drawer + 50 }} />;
+}
+
+/** The screen of a page; drawn apart from the page's box, so the end of the arrival hold leaves it alone. */
+const RouteContent = observer(function RouteContent({ entry, home }: { entry: RouteEntry; home: string }) {
+  const Screen = entry.definition?.screen;
+  return (
+    <RouteScope value={entry.key}>
+      <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
+        {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
+      </RouteErrorBoundary>
+    </RouteScope>
   );
 });
 
