@@ -8,7 +8,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.qalvora.app',
   appName: 'قلفورا',
-  webDir: 'dist',
+  // The tests sync the build they made (dist-test/), leaving dist/ to `npm start`.
+  webDir: process.env.QALVORA_WEB_DIR ?? 'dist',
   // The app calls CapacitorHttp itself (src/platform/http/http.native.ts); fetch stays the page's.
   // The shop's session cookie needs no setting: Capacitor's built-in CapacitorCookies plugin
   // makes its cookie manager (the web view's jar) the one native requests use on Android, and

@@ -218,7 +218,7 @@ const notForTheApp = ['server', 'tools', 'bench', 'e2e'].map((folder) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', '.data/', 'public/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'test-results/', '.data/', 'public/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -121,6 +121,46 @@ describe('the latest products browser', () => {
     ).resolves.toBe('true');
   });
 
+  it('"الاكثر توفرآ" orders the products on screen by stock, says so, and a second tap undoes it', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openViewAll(page);
+    await scrollToEnd(browserGrid(page));
+    await expect.poll(() => listed()).toBe(20);
+    await browserGrid(page).evaluate((element) => element.scrollTo(0, 0));
+    const stocks = () =>
+      tiles().evaluateAll((shown) =>
+        shown
+          .map((tile) => ({
+            at: Number(tile.closest('[aria-posinset]')?.getAttribute('aria-posinset')),
+            text: (tile as HTMLElement).innerText,
+          }))
+          .sort((a, b) => a.at - b.at)
+          .map(({ text }) => Number(/المتوفر : \d+ - (-?\d+)/.exec(text)?.[1])),
+      );
+    const note = visiblePage(page).getByText('مرتبة حسب: الاكثر توفرآ');
+    const shopOrder = await stocks();
+    expect(shopOrder).not.toEqual([...shopOrder].sort((a, b) => b - a));
+
+    const choose = async () => {
+      await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: arabic('53') })
+        .click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
+    await choose();
+    await note.waitFor();
+    await expect.poll(stocks).toEqual([...(await stocks())].sort((a, b) => b - a));
+    expect((await stocks())[0]).toBeGreaterThanOrEqual(Math.max(...shopOrder));
+
+    await choose();
+    await note.waitFor({ state: 'detached' });
+    await expect.poll(stocks).toEqual(shopOrder);
+  });
+
   it('a suggestion opens its product page, and the field is empty on return', async () => {
     const { page } = harness;
     await signInToHome(page, harness);

@@ -55,7 +55,7 @@ describe('categories and their products', () => {
     await landingPage(page, 1).getByRole('button', { name: PERFUMES }).waitFor();
   });
 
-  it('the search narrows what is shown, removing a letter brings nothing back, and emptying it reloads', async () => {
+  it('the search narrows the category, removing letters brings products back, and emptying it reloads', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
     await openCategory(page, PERFUMES);
@@ -67,14 +67,35 @@ describe('categories and their products', () => {
     await field.fill('عطر ن');
     await expect.poll(shownTitles).toEqual(['عطر نسائي زهري']);
     await field.press('Backspace');
-    await expect.poll(shownTitles).toEqual(['عطر نسائي زهري']);
+    await expect.poll(shownTitles).toEqual(all.filter((title) => title.includes('عطر ')));
     await field.fill('عطر نسائيي');
     await visiblePage(page).getByText(arabic('20')).waitFor();
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await expect.poll(shownTitles).toEqual(all.filter((title) => title.includes('عطر نسائ')));
 
     const requests = recordApiRequests(page);
     await field.fill('');
     await expect.poll(shownTitles).toEqual(all);
     expect(requests).toEqual(['/getProductByCategory/3']);
+  });
+
+  it('the renewable badge shows whole inside its tile', async () => {
+    const { page } = harness;
+    await signInToHome(page, harness);
+    await openCategory(page, PERFUMES);
+    const badge = visiblePage(page).getByText('قابل للتجديد').first();
+    await badge.waitFor();
+    const [inner, frame] = await badge.evaluate((element) => {
+      const tile = element.closest('.MuiPaper-root')!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return [
+        { top: box.top, bottom: box.bottom },
+        { top: tile.top, bottom: tile.bottom - 1 },
+      ];
+    });
+    expect(inner.top).toBeGreaterThanOrEqual(frame.top);
+    expect(inner.bottom).toBeLessThanOrEqual(frame.bottom);
   });
 
   it('every control of the category products screen is thumb-sized', async () => {

@@ -1,6 +1,6 @@
 /** What a reseller does on the catalogue screens, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { expectRouteOnTop, startApp, visiblePage } from './harness';
+import { expectRouteOnTop, startApp, untilTouchable, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
 
 export interface Account {
@@ -73,6 +73,7 @@ export async function scrollToEnd(area: Locator): Promise<void> {
 
 /** Drags one finger across the screen, from `from` by (dx, dy) CSS pixels, in small steps. */
 export async function drag(page: Page, from: Locator, dx: number, dy: number): Promise<void> {
+  await untilTouchable(page);
   const box = await from.boundingBox();
   if (!box) throw new Error('Nothing to drag on');
   const [x, y] = [box.x + box.width / 2, box.y + Math.min(box.height / 2, 20)];

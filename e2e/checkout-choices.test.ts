@@ -47,7 +47,7 @@ describe('the delivery step', () => {
     expect(await regionList(page).inputValue()).toBe('المنصور');
     await chooseGovernorate(page, 'البصرة');
     expect(await regionList(page).inputValue()).toBe('');
-    expect(await regionList(page).getAttribute('placeholder')).toBe('Select Item');
+    expect(await regionList(page).getAttribute('placeholder')).toBe('\u2068Select Item\u2069');
     await tapNext(page);
     expect(await snackText(page, arabic('67'))).toContain(arabic('66'));
     expect(await regionList(page).getAttribute('aria-invalid')).toBe('true');
@@ -82,7 +82,7 @@ describe('the delivery step', () => {
     await page.mouse.click(8, 8);
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
     expect(await regionList(page).inputValue()).toBe('');
-    expect(await regionList(page).getAttribute('placeholder')).toBe('Select Item');
+    expect(await regionList(page).getAttribute('placeholder')).toBe('\u2068Select Item\u2069');
     await tapNext(page);
     expect(await snackText(page, arabic('67'))).toContain(arabic('66'));
 

@@ -4,7 +4,7 @@
  */
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   type Browser,
   type BrowserContext,
@@ -35,9 +35,12 @@ const SPLASH_MS = 3200;
 
 const FAILURE_SHOTS_DIR = join(repoRoot, 'test-results');
 
-/** The built app: dist/, or another build named by E2E_APP_DIR. */
+/**
+ * The built app: dist/, or another build named by E2E_APP_DIR (relative to the repository);
+ * `npm test` builds into dist-test/, so a running `npm start` keeps serving its own dist/.
+ */
 export function appDir(): string {
-  return process.env.E2E_APP_DIR ?? join(repoRoot, 'dist');
+  return resolve(repoRoot, process.env.E2E_APP_DIR ?? 'dist');
 }
 
 export function assertAppBuilt(): void {
@@ -166,6 +169,11 @@ async function keepFailureScreenshot(page: Page, testName: string): Promise<void
 /** The page element of the route on top of the navigator's stack. */
 export function visiblePage(page: Page): Locator {
   return page.locator('[data-route][aria-hidden="false"]');
+}
+
+/** Waits until the screen on top takes touches: one just come up holds them back for a moment. */
+export async function untilTouchable(page: Page): Promise<void> {
+  await page.locator('[data-route][aria-hidden="false"]:not([data-arriving])').waitFor();
 }
 
 export async function expectRouteOnTop(page: Page, route: string): Promise<void> {

@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../server/server';
 import { isWebOnly } from '../tools/trim-native-web';
+import { appDir } from './harness';
 
 const run = promisify(execFile);
 
@@ -36,14 +37,14 @@ function filesUnder(folder: string): string[] {
 
 describe('the native projects', () => {
   it('take the build, less what only the web needs, and every plugin from `npx cap sync`', async () => {
-    const dist = join(repoRoot, 'dist');
+    const dist = appDir();
     if (!existsSync(join(dist, 'index.html')))
-      throw new Error('The build (dist/) is missing: run npx vite build first');
+      throw new Error(`The build (${dist}) is missing: run npx vite build first`);
     const bin = join(repoRoot, 'node_modules/.bin');
     // Not a terminal and CI set: the CLI neither asks nor reports usage.
     await run(process.execPath, [join(repoRoot, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
       cwd: repoRoot,
-      env: { ...process.env, CI: '1', PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
+      env: { ...process.env, QALVORA_WEB_DIR: dist, CI: '1', PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` },
     });
 
     const expected = filesUnder(dist).filter((path) => !isWebOnly(path));

@@ -1,6 +1,6 @@
 /** What a reseller does on the orders list, an order's details and the edit-order screen, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { demoRequest, expectRouteOnTop, startApp, visiblePage } from './harness';
+import { demoRequest, expectRouteOnTop, startApp, untilTouchable, visiblePage } from './harness';
 import { arabic, signIn } from './screens';
 
 export interface Server {
@@ -69,6 +69,7 @@ export function orderField(page: Page, labelKey: string): Locator {
 
 /** A finger pulling the element down from its top, far enough to reload. */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  await untilTouchable(page);
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

@@ -67,8 +67,8 @@ describe('editing and cancelling an order in the browser', () => {
 
     await snackMessage(page, 'تم حفظ المعلومات بنجاح', 'Top').waitFor();
     await expectRouteOnTop(page, '/landing');
-    // The landing took the edit screen's place: A's details stay below it.
-    expect(await stack()).toEqual(['/splash', '/landing', '/Item_Billing', '/landing']);
+    // The landing below came back on top, on its orders page: no second landing, A's details gone.
+    expect(await stack()).toEqual(['/splash', '/landing']);
     await showOrdersPage(page);
     await openDetails(page, ORDER_B);
     await expect(
@@ -101,8 +101,7 @@ describe('editing and cancelling an order in the browser', () => {
     await expectRouteOnTop(page, '/landing');
     await billTile(page, 'نور الهدى علي').waitFor();
     await expect(billTile(page, ORDER_B).count()).resolves.toBe(0);
-    await page.goBack();
-    await expectRouteOnTop(page, '/Item_Billing');
+    await openDetails(page, 'نور الهدى علي');
     await visiblePage(page)
       .getByText(`${arabic('82')} : نور الهدى علي`)
       .waitFor();

@@ -64,4 +64,19 @@ export const shots: Shot[] = [
         .waitFor();
     },
   },
+  {
+    name: 'bestProducts-sorted',
+    async take(page, server) {
+      await signInToHome(page, server);
+      await openViewAll(page);
+      await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: arabic('53') })
+        .click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await visiblePage(page).getByText('مرتبة حسب: الاكثر توفرآ').waitFor();
+    },
+  },
 ];

@@ -23,13 +23,13 @@ async function fillDelivery(page: Page, server: StandInServer): Promise<void> {
   await visiblePage(page).evaluate((element) => element.scrollTo(0, 0));
 }
 
-/** The cart of two lines, the snack bar of the last add closed. */
+/** The cart of two lines; the snack bar of the last add stayed on the landing. */
 async function cartOfTwo(page: Page, server: StandInServer): Promise<void> {
   await signInToHome(page, server);
   await addFromHome(page, 'قفازات رياضية', '17500');
   await addFromHome(page, 'حبل قفز رياضي', '7000');
   await openCart(page);
-  await page.getByRole('alert').getByRole('button').click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
 }
 
 /** A toy's product page after "+" was tapped `taps` times. */

@@ -31,6 +31,19 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'edit-order-failed',
+    async take(page, server) {
+      await openOrders(page, server);
+      await openDetails(page, UNDER_REVIEW);
+      await openEdit(page);
+      await page.route('**/api/changeOrderInfo', (route) => route.abort('connectionfailed'));
+      await visiblePage(page)
+        .getByRole('button', { name: arabic('99'), exact: true })
+        .click();
+      await page.getByRole('alert').filter({ hasText: 'تعذّر حفظ المعلومات' }).waitFor();
+    },
+  },
+  {
     name: 'cancel-order',
     async take(page, server) {
       await openOrders(page, server);

@@ -22,7 +22,7 @@ interface Line {
 let memory: MemoryBoxDirectory;
 let faulty: FaultyBoxDirectory;
 let logLines: ReturnType<typeof captureLog>;
-let replace: ReturnType<typeof vi.spyOn>;
+let returnTo: ReturnType<typeof vi.spyOn>;
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   await openBoxes(faulty);
   registry.reset();
   logLines = captureLog();
-  replace = vi.spyOn(navigator, 'replace').mockImplementation(() => {});
+  returnTo = vi.spyOn(navigator, 'returnTo').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -76,7 +76,7 @@ describe('putDate', () => {
     expect(Cart_controller.BoxCart.get(5)).toMatchObject({ id: 5, item: 5, count: 2, color: 'أزرق', category: 4 });
     await nextFrame();
     expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Done' });
-    expect(replace.mock.calls).toEqual([['/landing']]);
+    expect(returnTo.mock.calls).toEqual([['/landing']]);
     expect(memory.files.get('cart.box')!.length).toBeGreaterThan(0);
   });
 
@@ -146,7 +146,7 @@ describe('putDate', () => {
 
   it('withdraws the line when its write fails, ending with status "Error" and staying on the page', async () => {
     const controller = await cartWith({ id: 1, price: 100, count: 1, priceUser: 200 });
-    replace.mockClear();
+    returnTo.mockClear();
     faulty.failAppend(1);
     const stored = add(controller, { id: 2, price: 5000, priceUser: 9000 });
     expect(Cart_controller.BoxCart.containsKey(2)).toBe(true);
@@ -154,7 +154,7 @@ describe('putDate', () => {
     expect(Cart_controller.BoxCart.keys).toEqual([1]);
     expect(flags(controller)).toEqual({ busy: false, addAccepted: true, blocked: false, status: 'Error' });
     expect([controller.total, controller.totalUser]).toEqual([100, 200]);
-    expect(replace).not.toHaveBeenCalled();
+    expect(returnTo).not.toHaveBeenCalled();
     expect(logLines.lines).toContain('Error: append 2 failed');
   });
 
@@ -276,7 +276,7 @@ describe('a write that ends after the reseller has moved on', () => {
   const names = () => navigator.stack.map((entry) => entry.name);
 
   beforeEach(() => {
-    replace.mockRestore();
+    returnTo.mockRestore();
     navigator.reset();
     navigator.configure(['/landing', '/product', '/cart'].map((name) => ({ name, screen: () => null })));
     navigator.push('/landing');
@@ -286,10 +286,18 @@ describe('a write that ends after the reseller has moved on', () => {
 
   const appWideCart = () => registry.within(APP_SCOPE, cart);
 
-  it('replaces the product page by the landing while that page is on top', async () => {
+  it('goes back to the landing below while the product page is on top, never opening a second one', async () => {
     void add(appWideCart(), { id: 5 });
     await nextFrame();
-    expect(names()).toEqual(['/landing', '/landing']);
+    expect(names()).toEqual(['/landing']);
+  });
+
+  it('puts a landing in place of the product page when none is below (opened from outside the app)', async () => {
+    navigator.reset();
+    navigator.push('/product');
+    void add(appWideCart(), { id: 5 });
+    await nextFrame();
+    expect(names()).toEqual(['/landing']);
   });
 
   it('leaves the screen the reseller went on to: the cart opened meanwhile stays', async () => {

@@ -108,7 +108,7 @@ export class Cart_controller extends Controller {
         this.is_existsloading();
       } else {
         const line = new CartModel({ title, price, count, image, category, item: id, id, priceUser, color });
-        // The add was asked on the page on top now: only while that page is still on top does the landing replace it.
+        // The add was asked on the page on top now: only while that page is still on top does it go to the landing.
         stored = this.completePut(box.put(id, line), navigator.fromTop());
       }
     } catch (error) {
@@ -238,7 +238,8 @@ export class Cart_controller extends Controller {
     }
     this.is_loadingDone();
     this.lookUp(Cart_controller)?.PlusAllData();
-    if (!failed) origin.replace('/landing');
+    // Back to the landing below rather than a second one over it, so back from it leaves the app.
+    if (!failed) origin.returnTo('/landing');
     this.update();
     if (!failed) return true;
     this.status = 'Error';

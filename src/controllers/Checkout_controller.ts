@@ -106,9 +106,8 @@ export class Checkout_controller extends Controller<ArgumentsOf<'/checkout'>> {
    * this run (his session is still open); otherwise "/", which decides by "remember".
    */
   backToStart(): void {
-    const stack = navigator.stack;
-    if (!stack.some((entry) => entry.name === '/landing')) return navigator.replace('/');
-    while (navigator.current?.name !== '/landing') navigator.back();
+    if (!navigator.stack.some((entry) => entry.name === '/landing')) return navigator.replace('/');
+    navigator.returnTo('/landing');
   }
 
   /** "Next" on the delivery step: every required detail, then the phone's form, then the payment step. */

@@ -146,12 +146,12 @@ describe('EditOrderController loading', () => {
 });
 
 describe('EditOrderController.saveOrder', () => {
-  it('sends the texts exactly as typed with the order id, shows the top message and puts the landing in its place', async () => {
+  it('sends the texts exactly as typed with the order id, shows the top message and goes back to the landing below', async () => {
     const controller = await openEdit(9);
     await controller.saveOrder(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ');
     expect(changeOrderInfo).toHaveBeenCalledWith(' اسم جديد ', 'المنصور', ' قرب الجسر', '0770 123', 'ملاحظة ', 9);
     expect(snackbar).toHaveBeenCalledWith(SAVE_DONE.title, SAVE_DONE.text, { position: 'top', tone: 'success' });
-    expect(stackNames()).toEqual(['/landing', '/landing']);
+    expect(stackNames()).toEqual(['/landing']);
   });
 
   it('sends a phone typed in Arabic-Indic or Eastern Arabic-Indic digits in ASCII digits, the rest as typed', async () => {
@@ -301,7 +301,7 @@ describe('one opening, one order', () => {
     const editA = fromTop(EditOrderController);
     await vi.waitFor(() => expect(editA.loading).toBe(false));
     await editA.saveOrder('a', 'b', 'c', 'd', 'e');
-    expect(stackNames()).toEqual(['/landing', '/Item_Billing', '/landing']);
+    expect(stackNames()).toEqual(['/landing']);
 
     fromTop(Billing_controller).openBill(2);
     const detailsB = fromTop(ItemBilling_controller, () => new ItemBilling_controller());
@@ -316,5 +316,16 @@ describe('one opening, one order', () => {
     await editB.saveOrder('x', 'y', 'z', 'w', 'v');
     expect(changeOrderInfo.mock.calls.map((call) => call[5])).toEqual([1, 2]);
     expect(detailsA.id).toBe(1);
+  });
+});
+
+describe('EditOrderController failure titles', () => {
+  it.each([
+    ['a failed save', SAVE_FAILED],
+    ['a refused save', SAVE_REFUSED],
+    ['a failed cancellation', CANCEL_FAILED],
+    ['a refused cancellation', CANCEL_REFUSED],
+  ])('titles %s "خطآ", as every other screen writes it', (_case, told) => {
+    expect(told.title).toBe('خطآ');
   });
 });

@@ -22,14 +22,23 @@ export interface UserMessage {
   text: string;
 }
 
+/** The app's one spelling of the failure title. */
+const FAILURE_TITLE = 'خطآ';
+
 export const SAVE_DONE: UserMessage = { title: 'تمت العملية بنجاح', text: 'تم حفظ المعلومات بنجاح' };
 export const CANCEL_DONE: UserMessage = { title: 'نجاح', text: 'تم إلغاء الطلب بنجاح' };
 /** No reply, or one that cannot be read: worth another try. */
-export const SAVE_FAILED: UserMessage = { title: 'خطأ', text: 'تعذّر حفظ المعلومات، حاول مرة أخرى' };
-export const CANCEL_FAILED: UserMessage = { title: 'خطأ', text: 'تعذّر إلغاء الطلب، حاول مرة أخرى' };
+export const SAVE_FAILED: UserMessage = { title: FAILURE_TITLE, text: 'تعذّر حفظ المعلومات، حاول مرة أخرى' };
+export const CANCEL_FAILED: UserMessage = { title: FAILURE_TITLE, text: 'تعذّر إلغاء الطلب، حاول مرة أخرى' };
 /** The server answered and said no: the order has left the review (or is gone). */
-export const SAVE_REFUSED: UserMessage = { title: 'خطأ', text: 'رُفض التعديل، إذ لا يُعدَّل إلا الطلب قيد المراجعة' };
-export const CANCEL_REFUSED: UserMessage = { title: 'خطأ', text: 'رُفض الإلغاء، إذ لا يُلغى إلا الطلب قيد المراجعة' };
+export const SAVE_REFUSED: UserMessage = {
+  title: FAILURE_TITLE,
+  text: 'رُفض التعديل، إذ لا يُعدَّل إلا الطلب قيد المراجعة',
+};
+export const CANCEL_REFUSED: UserMessage = {
+  title: FAILURE_TITLE,
+  text: 'رُفض الإلغاء، إذ لا يُلغى إلا الطلب قيد المراجعة',
+};
 
 export const CANCEL_DIALOG = {
   title: 'تأكيد الإلغاء',
@@ -110,7 +119,7 @@ export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
     }
   }
 
-  /** Sends the texts as typed; after a save the landing screen takes the edit screen's place. */
+  /** Sends the texts as typed; after a save the landing below (on its orders page) comes back on top. */
   async saveOrder(name: string, address: string, nearPoint: string, phone: string, note: string): Promise<void> {
     if (this.saving) return;
     if (deviceOffline()) {
@@ -124,7 +133,7 @@ export class EditOrderController extends Controller<ArgumentsOf<'/editOrder'>> {
     const request = () => RemoteServices.changeOrderInfo(name, address, nearPoint, toAsciiDigits(phone), note, this.id);
     if (!(await this.send('saving', request, SAVE_TOLD))) return;
     this.refreshOrderScreens();
-    navigator.from(this).replace('/landing');
+    navigator.from(this).returnTo('/landing');
   }
 
   showCancelConfirmationDialog(id: number): void {

@@ -12,6 +12,7 @@ import { ServerReach } from './ServerReach';
 import { Billing_controller } from './Billing_controller';
 import { statusMemory } from './statusMemory';
 import { idArguments, readIdArgument } from './routeArguments';
+import { rememberOrderLines } from './piecesOrdered';
 
 /** The details of one order: its lines, the first of which also carries the order's own figures. */
 export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billing'>> {
@@ -47,7 +48,10 @@ export class ItemBilling_controller extends Controller<ArgumentsOf<'/Item_Billin
     this.loading = true;
     try {
       const sales = await this.reach.read((onFailure) => RemoteServices.getBill(this.id, this.signal, onFailure));
-      if (sales) this.sales.replace(sales);
+      if (sales) {
+        this.sales.replace(sales);
+        rememberOrderLines(this.id, sales);
+      }
     } finally {
       this.loading = false;
     }

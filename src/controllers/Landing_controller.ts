@@ -21,6 +21,11 @@ export class Landing_controller extends Controller {
     makeObservable(this, { pageIndex: observable, cartCount: observable });
   }
 
+  /** The badge counts the cart from the first frame, not from the cart's first use. */
+  override onInit(): void {
+    this.setCount();
+  }
+
   onItemTapped(index: number): void {
     this.pageIndex = index;
     this.update();

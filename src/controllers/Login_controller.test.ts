@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { captureLog } from '../core/log';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { APP_SCOPE, registry } from '../core/registry';
+import { saleRecord } from '../testing/orderRecords';
+import { piecesOrdered, rememberOrderLines } from './piecesOrdered';
 import { setPreferencesStore } from '../platform/preferences';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { ERROR_ENVELOPE, RemoteServices } from '../Services/RemoteServices';
@@ -287,5 +289,36 @@ describe('Login_controller on arrival', () => {
 
   it.each([undefined, [{ id: 3 }], [{ kind: 'registered' }], 'registered'])('with arguments %j: nothing', (args) => {
     expect(arriveWith(args)).toMatchObject({ notice: '', phone: '' });
+  });
+});
+
+describe('a sign-in answered late', () => {
+  /** The controller as the app has it: app-wide, kept by the sign-in screen that shows it. */
+  function shownOnSignIn(): Login_controller {
+    registry.within(APP_SCOPE, () =>
+      registry.lazyPut(Login_controller, () => new Login_controller(), { recreatable: true }),
+    );
+    const controller = registry.within(navigator.current!.key, () => registry.find(Login_controller));
+    controller.setPhone('07701234567');
+    controller.setPassword('secret-pass');
+    return controller;
+  }
+
+  it('leaves the registration the reseller opened meanwhile on top, the session kept', async () => {
+    let answer!: (reply: string) => void;
+    login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const signingIn = shownOnSignIn().Login();
+    navigator.push('/register');
+    answer(SUCCESS);
+    await signingIn;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/register']);
+    expect(prefs.getInt('user_id')).toBe(42);
+  });
+
+  it('opens the landing from the sign-in screen, and forgets the order lines read in the session before', async () => {
+    rememberOrderLines(70, [saleRecord({ id: 70, item_id: 4, count: 2 })]);
+    await shownOnSignIn().Login();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/landing']);
+    expect(piecesOrdered(4)).toBe(0);
   });
 });

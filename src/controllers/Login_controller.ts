@@ -10,6 +10,7 @@ import { RemoteServices } from '../Services/RemoteServices';
 import { SERVER_UNREACHABLE_TEXT } from '../locale/connectionTexts';
 import { tr } from '../locale/translate';
 import { failedToReach, type RequestFailure } from '../Services/RequestFailure';
+import { forgetOrderLines } from './piecesOrdered';
 import { noticeText, readNotice } from './signInNotice';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Login Successfully';
@@ -119,11 +120,12 @@ export class Login_controller extends Controller<ArgumentsOf<'/'>> {
     if ('failure' in outcome) return this.fail(outcome.failure);
     try {
       await this.keepSession(outcome.session);
+      forgetOrderLines();
     } catch (error) {
       return this.fail(error);
     }
     this.isnot_loading();
-    navigator.replace('/landing');
+    navigator.from(this).replace('/landing');
   }
 
   /** Each key is kept before the next is written, so a reader never sees a later key without an earlier one. */

@@ -47,20 +47,23 @@ describe('Products_Controller', () => {
     expect(controller.products).toEqual([]);
   });
 
-  it('narrows what is on screen, ignoring case; removing a letter brings nothing back; emptying fetches again', async () => {
+  it('narrows the fetched list, ignoring case; removing a letter brings products back; emptying fetches again', async () => {
     const controller = await opened([{ id: 7 }]);
     const field = controller.searchController;
     const steps: [string, string[]][] = [
       ['SMART', ['Smart Watch', 'smartphone case', 'Smart TV', 'SMARTBAND']],
       ['SMART ', ['Smart Watch', 'Smart TV']],
       ['SMART T', ['Smart TV']],
-      ['SMART ', ['Smart TV']],
+      ['SMART ', ['Smart Watch', 'Smart TV']],
       ['xyz', []],
+      ['x', []],
     ];
     for (const [text, expected] of steps) {
       field.setText(text);
       expect(titles(controller), text).toEqual(expected);
     }
+    field.setText('sm');
+    expect(titles(controller)).toEqual(['Smart Watch', 'smartphone case', 'Smart TV', 'SMARTBAND']);
 
     field.setText('');
     expect(controller.loading).toBe(true);
@@ -80,7 +83,7 @@ describe('Products_Controller', () => {
     expect(controller.revision).toBe(before + 2);
   });
 
-  it('a search typed while the reload runs narrows the list on screen; the arriving reply then replaces it', async () => {
+  it('a search typed while the reload runs narrows the list on screen, and the arriving reply too', async () => {
     const controller = await opened([{ id: 7 }]);
     const reload = deferred<Product[] | null>();
     vi.spyOn(RemoteServices, 'fetchProductByCate').mockReturnValueOnce(reload.promise);
@@ -88,8 +91,8 @@ describe('Products_Controller', () => {
     controller.searchController.setText('');
     controller.searchController.setText('tv');
     expect(titles(controller)).toEqual(['Smart TV']);
-    reload.resolve(TITLES.map((title, index) => aProduct(index + 1, { title })));
+    reload.resolve([...TITLES, 'TV stand'].map((title, index) => aProduct(index + 1, { title })));
     await vi.waitFor(() => expect(controller.loading).toBe(false));
-    expect(titles(controller)).toEqual(TITLES);
+    expect(titles(controller)).toEqual(['Smart TV', 'TV stand']);
   });
 });

@@ -13,7 +13,10 @@ import { readIdArgument } from './routeArguments';
 export class Products_Controller extends Controller<ArgumentsOf<'/products'>> {
   loading = false;
   readonly searchController = new TextFieldController();
+  /** What the search shows: the fetched list narrowed to the titles holding the field's text. */
   products: Product[] = [];
+  /** The category's products as last fetched. */
+  private fetched: Product[] = [];
   /** Whether the last read could not reach the server. */
   readonly reach = new ServerReach();
   private stopSearch?: () => void;
@@ -43,22 +46,26 @@ export class Products_Controller extends Controller<ArgumentsOf<'/products'>> {
     const products = await this.reach.read((onFailure) =>
       RemoteServices.fetchProductByCate(categoryId, this.signal, onFailure),
     );
-    if (products) this.products = products;
+    if (products) {
+      this.fetched = products;
+      this.products = this.matching(this.searchController.text);
+    }
     this.loading = false;
     this.update();
   }
 
   /**
-   * Narrows what is on screen (so removing letters brings nothing back); an emptied field
-   * fetches the category's products again.
+   * Narrows the fetched list, not what the last letter left, so deleting letters brings products
+   * back; an emptied field fetches the category's products again.
    */
   filterProductList(text: string): void {
-    if (text !== '') {
-      this.products = this.products.filter((product) => containsIgnoringCase(product.title, text));
-    } else {
-      this.fetchCategoryProducts();
-    }
+    if (text !== '') this.products = this.matching(text);
+    else this.fetchCategoryProducts();
     this.update();
+  }
+
+  private matching(text: string): Product[] {
+    return text === '' ? this.fetched : this.fetched.filter((product) => containsIgnoringCase(product.title, text));
   }
 
   /** Opened without a category id (from outside the app), the screen shows "no data". */

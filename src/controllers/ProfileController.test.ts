@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { captureLog } from '../core/log';
 import { messages } from '../core/messages/messages';
 import { navigator } from '../core/navigator';
-import { registry } from '../core/registry';
+import { APP_SCOPE, registry } from '../core/registry';
 import { openBoxes } from '../main/openBoxes';
 import { CartModel } from '../models/CartModel';
 import { FavoriteModel } from '../models/FavoriteModel';
@@ -112,11 +112,23 @@ afterEach(async () => {
 
 /** A controller as the landing shell builds it, once both of its first fetches have ended. */
 async function shownProfile(): Promise<ProfileController> {
-  const controller = registry.put(ProfileController, () => new ProfileController());
+  // App-wide, as the initial binding registers it; the landing's lookup keeps it.
+  registry.within(APP_SCOPE, () =>
+    registry.lazyPut(ProfileController, () => new ProfileController(), { recreatable: true }),
+  );
+  const controller = registry.find(ProfileController);
   await afterDueTimers();
   await fetchesEnded();
   expect(controller.profileList).toHaveLength(1);
   return controller;
+}
+
+/** A second screen showing the profile, over the first: the session's end must leave neither. */
+function showOnScreenAbove(controller: ProfileController): void {
+  navigator.push('/Item_Billing');
+  navigator.push('/landing');
+  const shown = registry.within(navigator.current!.key, () => registry.find(ProfileController));
+  expect(shown).toBe(controller);
 }
 
 function payoutBody(): unknown {
@@ -393,8 +405,7 @@ describe('signing out and deleting the account', () => {
   it('sign-out ends the shop\'s session, clears every session key, "remember" too, keeps both boxes and leaves "/" alone on the stack', async () => {
     await fillBoxes();
     const controller = await shownProfile();
-    // A cart add replaces the product page with a second landing screen over the first.
-    navigator.push('/landing');
+    showOnScreenAbove(controller);
     await controller.logout();
     await vi.waitFor(() => expect(requestsTo('/logout').map((request) => request.body)).toEqual(['{}']));
     expect(prefs.snapshot()).toEqual({});

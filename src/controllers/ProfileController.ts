@@ -193,7 +193,7 @@ export class ProfileController extends Controller {
     void RemoteServices.logout();
     await clearKeepingPriceRule();
     // Screens left below (a cart add leaves a landing under the current one) show his data: none may stay.
-    navigator.replaceAll('/');
+    navigator.from(this).replaceAll('/');
   }
 
   /**
@@ -222,6 +222,6 @@ export class ProfileController extends Controller {
       // The session ends all the same: the reseller must not stay on a dialog that can do nothing more.
       log(error);
     }
-    navigator.replaceAll('/', noticeArguments({ kind: 'deleted' }));
+    navigator.from(this).replaceAll('/', noticeArguments({ kind: 'deleted' }));
   }
 }

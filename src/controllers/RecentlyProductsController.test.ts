@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../core/log';
 import { navigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { pageIds, productsReply, setUpLoopbackAppServer } from '../testing/catalogue';
+import { OrderStatus } from '../models/OrderStatus';
+import { pageIds, productJson, productsReply, setUpLoopbackAppServer } from '../testing/catalogue';
+import { saleRecord } from '../testing/orderRecords';
+import { forgetOrderLines, rememberOrderLines } from './piecesOrdered';
 import { RecentlyProductsController } from './RecentlyProductsController';
 
 const app = setUpLoopbackAppServer();
@@ -124,24 +127,50 @@ describe('RecentlyProductsController paging', () => {
 });
 
 describe('RecentlyProductsController filter and search', () => {
-  it('keeps the choice, asks the page `page` holds again, and lists no product twice', async () => {
+  /** A shop whose pages hold products of these stocks, ids from 1 in order. */
+  function stocks(...pages: number[][]): void {
+    let id = 0;
+    const replies = pages.map((counts) => JSON.stringify(counts.map((count) => productJson(++id, { count }))));
+    app.server.respondWith((request) => {
+      const page = Number(/^\/getProductsRecently\/(\d+)\/10$/.exec(request.url)?.[1]);
+      return { body: replies[page - 1] ?? '[]' };
+    });
+  }
+  const shownIds = (controller: RecentlyProductsController) => controller.shownProducts.map((product) => product.id);
+
+  afterEach(() => forgetOrderLines());
+
+  it('"الاكثر توفرآ" orders by stock, most first and the sold out last, later pages included; choosing again undoes it', async () => {
+    stocks([3, 0, 9, 3], [-1, 12]);
     const controller = await started();
-    scrollTo(controller, 1000, 1000);
-    await idle(controller);
     const before = controller.revision;
     controller.changeSelected(1);
     expect([controller.selectedFilter, controller.revision]).toEqual([1, before + 1]);
+    expect(shownIds(controller)).toEqual([3, 1, 4, 2]);
+    scrollTo(controller, 1000, 1000);
     await idle(controller);
-    expect(pagesAsked()).toEqual([1, 2, 2]);
-    expect(controller.products.map((product) => product.id)).toEqual(pageIds(1, 44).concat(pageIds(2, 44)));
+    expect(shownIds(controller)).toEqual([6, 3, 1, 4, 2, 5]);
+    controller.changeSelected(1);
+    expect([controller.selectedFilter, shownIds(controller)]).toEqual([0, [1, 2, 3, 4, 5, 6]]);
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  it('a choice on page 1 replaces the list with page 1', async () => {
+  it('"الاكثر مبيعآ" orders by the pieces in his orders read so far, the others after in the shop\'s order', async () => {
+    stocks([5, 5, 5, 5, 5]);
+    rememberOrderLines(70, [
+      saleRecord({ id: 70, item_id: 4, count: 1 }),
+      saleRecord({ id: 70, item_id: 2, count: 1 }),
+    ]);
+    rememberOrderLines(71, [saleRecord({ id: 71, item_id: 2, count: 2 })]);
+    // Read again, an order counts once; a cancelled one sold nothing.
+    rememberOrderLines(71, [saleRecord({ id: 71, item_id: 2, count: 2 })]);
+    rememberOrderLines(72, [saleRecord({ id: 72, item_id: 5, count: 3, status: OrderStatus.cancelled })]);
     const controller = await started();
     controller.changeSelected(2);
-    await idle(controller);
-    expect(pagesAsked()).toEqual([1, 1]);
-    expect(controller.products).toHaveLength(10);
+    expect(shownIds(controller)).toEqual([2, 4, 1, 3, 5]);
+    controller.changeSelected(1);
+    expect(controller.selectedFilter).toBe(1);
+    expect(controller.products.map((product) => product.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('writes every change of the search text to the log', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, reaction, type IReactionDisposer } from 'mobx';
+import { computed, makeObservable, observable, observableShallow, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../core/Controller';
 import { log } from '../core/log';
 import { ScrollController } from '../core/ScrollController';
@@ -7,10 +7,17 @@ import type { Product } from '../models/Product';
 import type { TestItem } from '../models/TestItem';
 import { RemoteServices } from '../Services/RemoteServices';
 import { ServerReach } from './ServerReach';
+import { piecesOrdered } from './piecesOrdered';
 import { lookUpSuggestions, openSuggestion } from './searchSuggestions';
 
 /** 0 no choice, 1 "الاكثر توفرآ", 2 "الاكثر مبيعآ". */
 export type FilterChoice = 0 | 1 | 2;
+
+/** What each choice orders the products by, said under the grid's title. */
+export const ORDER_NOTES: Record<Exclude<FilterChoice, 0>, string> = {
+  1: 'مرتبة حسب: الاكثر توفرآ',
+  2: 'مرتبة حسب: الاكثر مبيعآ في طلباتك',
+};
 
 /** The latest products, ten to a page, the next page loaded whenever the grid reaches its end. */
 export class RecentlyProductsController extends Controller {
@@ -21,6 +28,7 @@ export class RecentlyProductsController extends Controller {
   readonly reach = new ServerReach();
   /** The last page asked for by scrolling. */
   page = 1;
+  /** How the loaded products are ordered on screen; the pages themselves stay as they came. */
   selectedFilter: FilterChoice = 0;
   readonly searchController = new TextFieldController();
   readonly scrollController = new ScrollController();
@@ -29,7 +37,13 @@ export class RecentlyProductsController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { loading: observable, products: observableShallow, page: observable });
+    makeObservable(this, {
+      loading: observable,
+      products: observableShallow,
+      page: observable,
+      selectedFilter: observable,
+      shownProducts: computed,
+    });
   }
 
   override onInit(): void {
@@ -61,16 +75,23 @@ export class RecentlyProductsController extends Controller {
   }
 
   /**
-   * The filter choice is kept and marked; no request of the server carries it, so the page
-   * that `page` holds is asked for again, as `fetchProducts` asks it.
+   * The products loaded so far (later pages included) in the chosen order: by stock, most first
+   * and the sold out last; or by the pieces of each in his orders read so far, the others after.
+   * Equal ones keep the shop's order.
    */
-  fetchFilter(page: number): Promise<void> {
-    return this.fetchProducts(page);
+  get shownProducts(): Product[] {
+    const products = this.products;
+    if (this.selectedFilter === 1) return [...products].sort((a, b) => inStock(b) - inStock(a));
+    if (this.selectedFilter === 2) {
+      const pieces = new Map(products.map((product) => [product.id, piecesOrdered(product.id)]));
+      return [...products].sort((a, b) => (pieces.get(b.id) ?? 0) - (pieces.get(a.id) ?? 0));
+    }
+    return products;
   }
 
+  /** The order is made here, from what is loaded, so no request is needed; choosing again undoes it. */
   changeSelected(choice: FilterChoice): void {
-    this.selectedFilter = choice;
-    void this.fetchFilter(this.page);
+    this.selectedFilter = this.selectedFilter === choice ? 0 : choice;
     this.update();
   }
 
@@ -94,6 +115,11 @@ export class RecentlyProductsController extends Controller {
   private _printLatestValue(): void {
     log('Textfield value: ', this.searchController.text);
   }
+}
+
+/** A stock below 0 is none. */
+function inStock(product: Product): number {
+  return Math.max(product.count, 0);
 }
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observer } from 'mobx-react-lite';
 import { Controller } from './Controller';
-import { NavigatorView } from './NavigatorView';
+import { ARRIVAL_HOLD_MS, NavigatorView } from './NavigatorView';
 import { useController } from './useController';
 import { navigator } from './navigator';
 import { registry } from './registry';
@@ -71,5 +71,68 @@ describe('NavigatorView', () => {
       recreated.update();
     });
     expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  describe('a page that has just come on top', () => {
+    const opened: string[] = [];
+    const pageWith = (label: string, go: () => void) =>
+      function Page() {
+        return (
+          <button
+            onClick={() => {
+              opened.push(label);
+              go();
+            }}
+          >
+            {label}
+          </button>
+        );
+      };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      opened.length = 0;
+      navigator.reset();
+      navigator.configure([
+        { name: '/edit', screen: pageWith('save', () => navigator.replace('/landing')) },
+        { name: '/landing', screen: pageWith('orders', () => navigator.push('/details')) },
+        { name: '/details', screen: pageWith('back', () => navigator.back()) },
+      ]);
+      navigator.push('/edit');
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const tap = (label: string) => {
+      // A finger's tap counts one press; a click without any (Enter in a form) is no tap.
+      act(() => void fireEvent.click(screen.getByRole('button', { name: label }), { detail: 1 }));
+    };
+
+    it.each([
+      ['the second tap of a double tap', 120],
+      ['a tap just short of the hold', ARRIVAL_HOLD_MS - 1],
+    ])('takes no tap for a while: %s never acts on it', (_case, later) => {
+      render(<NavigatorView />);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('save');
+      act(() => void vi.advanceTimersByTime(later));
+      tap('orders');
+      expect(opened).toEqual(['save']);
+      expect(navigator.current?.name).toBe('/landing');
+    });
+
+    it('takes taps again once the hold has passed, also on a page gone back to', () => {
+      render(<NavigatorView />);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('save');
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('orders');
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('back');
+      tap('orders');
+      expect(opened).toEqual(['save', 'orders', 'back']);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_HOLD_MS));
+      tap('orders');
+      expect(opened).toEqual(['save', 'orders', 'back', 'orders']);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { navigator, type RouteEntry } from './navigator';
@@ -12,6 +13,36 @@ function leave(home: string) {
   else navigator.replaceAll(home);
 }
 
+/**
+ * How long a page that has just come on top takes no tap: the second tap of a double tap, meant
+ * for the page before ("حفظ", "اضافة الى السلة"), must not act on the page that replaced it.
+ */
+export const ARRIVAL_HOLD_MS = 400;
+
+/** True from the moment the page comes on top until `ARRIVAL_HOLD_MS` later. */
+function useArriving(visible: boolean): boolean {
+  const [arriving, setArriving] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Set while drawing the page on top, so no tap ever meets it unguarded.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setArriving(true);
+  }
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => setArriving(false), ARRIVAL_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return visible && arriving;
+}
+
+/** A tap's click; one made by the keyboard (Enter in a form) or by a script counts no presses. */
+function swallowTap(event: MouseEvent<HTMLElement>): void {
+  if (event.detail === 0) return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 const RoutePage = observer(function RoutePage({
   entry,
   visible,
@@ -21,20 +52,41 @@ const RoutePage = observer(function RoutePage({
   visible: boolean;
   home: string;
 }) {
-  const Screen = entry.definition?.screen;
+  const arriving = useArriving(visible);
   return (
     <Box
       data-route={entry.name}
       aria-hidden={!visible}
+      data-arriving={arriving || undefined}
+      // A click that reaches an arriving page all the same stops here.
+      onClickCapture={arriving ? swallowTap : undefined}
       // Each page scrolls in its own box, so it keeps its place under the pages pushed over it.
       sx={{ display: visible ? 'block' : 'none', height: PAGE_HEIGHT, overflowY: 'auto' }}
     >
-      <RouteScope value={entry.key}>
-        <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
-          {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
-        </RouteErrorBoundary>
-      </RouteScope>
+      <RouteContent entry={entry} home={home} />
+      {arriving && <TapShield />}
     </Box>
+  );
+});
+
+/**
+ * Over an arriving page, the taps meant for the page before fall on this and do nothing. A cover
+ * rather than a page that takes no pointer: the browser keeps the page's touch handling (a pull
+ * to reload) in place for the moment it takes touches again.
+ */
+function TapShield() {
+  return <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.drawer + 50 }} />;
+}
+
+/** The screen of a page; drawn apart from the page's box, so the end of the arrival hold leaves it alone. */
+const RouteContent = observer(function RouteContent({ entry, home }: { entry: RouteEntry; home: string }) {
+  const Screen = entry.definition?.screen;
+  return (
+    <RouteScope value={entry.key}>
+      <RouteErrorBoundary routeName={entry.name} onBack={() => leave(home)}>
+        {Screen ? <Screen /> : <ProblemPage title="هذه الصفحة غير موجودة" onBack={() => leave(home)} />}
+      </RouteErrorBoundary>
+    </RouteScope>
   );
 });
 

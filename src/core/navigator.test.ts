@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { navigator, type Binding, type RouteDefinition } from './navigator';
-import { registry } from './registry';
+import { APP_SCOPE, registry } from './registry';
 import { messages } from './messages/messages';
 import { isRegistered } from '../testing/registryProbe';
 
@@ -105,5 +105,105 @@ describe('navigator', () => {
     expect(names()).toEqual(['/splash', '/register']);
     navigator.back();
     expect(names()).toEqual(['/splash']);
+  });
+});
+
+describe('returnTo', () => {
+  let popped: number[];
+  beforeEach(() => {
+    registry.reset();
+    navigator.reset();
+    navigator.configure(routes());
+    popped = [];
+    navigator.listener = { onPush: () => {}, onReplace: () => {}, onPop: (count) => popped.push(count) };
+    navigator.push('/splash');
+  });
+
+  it('goes back to the route of that name below, leaving what is above it and its dialogs, in one step of the history', () => {
+    navigator.push('/landing');
+    navigator.push('/product', [{ id: 1 }]);
+    const page = registry.find(PageController);
+    navigator.push('/register');
+    void messages.dialog({ content: 'question' });
+    navigator.returnTo('landing');
+    expect(names()).toEqual(['/splash', '/landing']);
+    expect(page.closed).toBe(true);
+    expect(messages.overlays).toHaveLength(0);
+    expect(popped).toEqual([3]);
+  });
+
+  it('puts the route in place of the top one when none is below', () => {
+    navigator.push('/product', [{ id: 1 }]);
+    navigator.returnTo('/landing');
+    expect(names()).toEqual(['/splash', '/landing']);
+  });
+
+  it('keeps the route gone back to: its controllers and arguments are those it had', () => {
+    navigator.push('/landing');
+    const shell = registry.find(ShellController);
+    navigator.push('/product', [{ id: 1 }]);
+    navigator.returnTo('/landing');
+    expect(registry.find(ShellController)).toBe(shell);
+  });
+});
+
+describe('navigation after a wait', () => {
+  beforeEach(() => {
+    registry.reset();
+    navigator.reset();
+    navigator.configure([...routes(), { name: '/cart', screen: Screen }]);
+    // App-wide, as the initial binding registers it before any route opens.
+    registry.within(APP_SCOPE, () => shellBinding.dependencies());
+    navigator.push('/splash');
+  });
+
+  /** The app-wide controller as the screen of the route on top shows it. */
+  const appWide = () => registry.within(navigator.current!.key, () => registry.find(ShellController));
+
+  it("a route's controller navigates only while its route is on top, and nothing once closed", () => {
+    navigator.push('/product', [{ id: 1 }]);
+    const page = registry.find(PageController);
+    navigator.push('/cart');
+    expect(navigator.from(page).replace('/landing')).toBe(false);
+    navigator.back();
+    expect(navigator.from(page).push('/register')).toBe(true);
+    navigator.back();
+    navigator.back();
+    expect(page.closed).toBe(true);
+    expect(navigator.from(page).push('/register')).toBe(false);
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it.each([
+    ['the cart', () => navigator.push('/cart')],
+    ['another screen in its place', () => navigator.replace('/register')],
+  ])('an app-wide controller does not navigate once the reseller has gone on to %s', (_case, goOn) => {
+    navigator.push('/');
+    const signIn = appWide();
+    goOn();
+    const before = names();
+    expect(navigator.from(signIn).replace('/landing')).toBe(false);
+    expect(navigator.from(signIn).replaceAll('/')).toBe(false);
+    expect(names()).toEqual(before);
+  });
+
+  it('an app-wide controller navigates from any screen that shows it', () => {
+    navigator.push('/landing');
+    const profile = appWide();
+    navigator.push('/product', [{ id: 1 }]);
+    navigator.push('/landing');
+    expect(registry.within(navigator.current!.key, () => registry.find(ShellController))).toBe(profile);
+    expect(navigator.from(profile).replaceAll('/')).toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('work started on the route on top navigates only while that route is still on top', () => {
+    navigator.push('/product', [{ id: 1 }]);
+    const started = navigator.fromTop();
+    navigator.push('/cart');
+    expect(started.returnTo('/landing')).toBe(false);
+    navigator.back();
+    expect(started.returnTo('/landing')).toBe(true);
+    expect(names()).toEqual(['/splash', '/landing']);
   });
 });

@@ -58,6 +58,8 @@ export interface RouteHandle<
 > {
   push<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
   replace<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
+  replaceAll<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
+  returnTo<N extends Name>(name: N, ...args: StepArguments<Args[N]>): boolean;
   back(): boolean;
 }
 
@@ -103,6 +105,7 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
       push: action,
       replace: action,
       replaceAll: action,
+      returnTo: action,
       back: action,
       open: action,
       dropTop: action,
@@ -147,10 +150,7 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
   /** Replaces the route on top with the named one. */
   replace<N extends Name>(name: N, ...[args]: StepArguments<Args[N]>): void {
     if (this.refused(`replace by ${name}`)) return;
-    const closed = this.current ? this.dropTop() : 0;
-    if (closed > 0) this.listener?.onPop(closed);
-    this.open(name, args);
-    this.listener?.onReplace();
+    this.replaceTop(name, args);
   }
 
   /** Removes every route and every overlay, and opens the named route alone. */
@@ -170,6 +170,21 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
     this.listener?.onReplace();
   }
 
+  /**
+   * Goes back to the nearest route of that name below the top, leaving every route above it, so
+   * that the stack never holds it twice; with none below, the named route replaces the top
+   * (opened with `args`, which a route gone back to keeps its own).
+   */
+  returnTo<N extends Name>(name: N, ...[args]: StepArguments<Args[N]>): void {
+    if (this.refused(`return to ${name}`)) return;
+    const resolved = this.resolve(name).resolved;
+    const below = this.stack.slice(0, -1).findLastIndex((entry) => entry.name === resolved);
+    if (below < 0) return this.replaceTop(name, args);
+    let left = 0;
+    while (this.stack.length - 1 > below) left += this.dropTop() + 1;
+    this.listener?.onPop(left);
+  }
+
   /** Closes the top overlay if one is open, else leaves the top route (never the last one). */
   back(): void {
     if (this.refused('back')) return;
@@ -181,15 +196,20 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
     if (!this.refused('back')) this.goBack();
   }
 
-  /** Navigation on behalf of the route the controller was built for (the whole app for an app-wide one). */
+  /**
+   * Navigation on behalf of the screens the controller works for: its own route, or for an
+   * app-wide one the routes keeping it alive (the sign-in screen, the landing); a closed one's
+   * navigates nothing. So work that ends after a wait never moves a screen the reseller went on to.
+   */
   from(controller: Managed): RouteHandle<Name, Args> {
-    return this.handle(registry.routeOf(controller), controller.constructor.name);
+    return this.handle((top) => !controller.closed && registry.worksFor(controller, top), controller.constructor.name);
   }
 
   /** Navigation on behalf of the route on top now, for work that started there and ends later. */
   fromTop(): RouteHandle<Name, Args> {
     const top = this.current;
-    return this.handle(top?.key ?? APP_SCOPE, top?.name ?? 'the app');
+    // With no route open, the work belongs to none: it navigates whatever is on top by then.
+    return this.handle((now) => top === undefined || now === top.key, top?.name ?? 'the app');
   }
 
   /**
@@ -234,6 +254,13 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
     this.listener = undefined;
   }
 
+  private replaceTop(name: string, args: unknown): void {
+    const closed = this.current ? this.dropTop() : 0;
+    if (closed > 0) this.listener?.onPop(closed);
+    this.open(name, args);
+    this.listener?.onReplace();
+  }
+
   /** Leaves one step: the top overlay, else the top route (never the last one). Returns whether it moved. */
   private goBack(): boolean {
     const overlay = this.overlays.pop();
@@ -255,16 +282,18 @@ export class Navigator<Name extends string = string, Args extends RouteArguments
     return true;
   }
 
-  /** App-wide work (APP_SCOPE) has no route of its own to leave: it navigates whatever is on top. */
-  private handle(key: RouteKey, label: string): RouteHandle<Name, Args> {
+  /** Each step is taken only while `mayMove` accepts the route on top. */
+  private handle(mayMove: (top: RouteKey) => boolean, label: string): RouteHandle<Name, Args> {
     const onTop = (what: string) => {
-      if (key === APP_SCOPE || this.current?.key === key) return true;
+      if (mayMove(this.current?.key ?? APP_SCOPE)) return true;
       log.info(`${label}: ${what} not done, its route is no longer on top`);
       return false;
     };
     return {
       push: (name, ...args) => onTop(`push ${name}`) && (this.push(name, ...args), true),
       replace: (name, ...args) => onTop(`replace by ${name}`) && (this.replace(name, ...args), true),
+      replaceAll: (name, ...args) => onTop(`replace all by ${name}`) && (this.replaceAll(name, ...args), true),
+      returnTo: (name, ...args) => onTop(`return to ${name}`) && (this.returnTo(name, ...args), true),
       back: () => onTop('back') && (this.back(), true),
     };
   }

@@ -156,9 +156,16 @@ export class Registry {
     return this.context.at(-1)?.scope ?? this.routes.topRoute();
   }
 
-  /** The route the controller was built for (APP_SCOPE for an app-wide one, or one the registry never built). */
-  routeOf(controller: Managed): RouteKey {
-    return this.builtFor.get(controller) ?? APP_SCOPE;
+  /**
+   * Whether the controller works for the open route `key`: the route it was built for, or for an
+   * app-wide one any open route keeping it alive (the sign-in screen, a landing). One that no
+   * route keeps (built outside every route) works for whatever route is on top.
+   */
+  worksFor(controller: Managed, key: RouteKey): boolean {
+    const own = this.builtFor.get(controller) ?? APP_SCOPE;
+    if (own !== APP_SCOPE) return own === key;
+    const holders = this.registrationOf.get(controller)?.holders;
+    return holders === undefined || holders.size === 0 || holders.has(key);
   }
 
   /** The name of the controller whose `onClose` runs now, if one does: nothing may navigate then. */

@@ -4,6 +4,7 @@ import { nativeBoxDirectory } from '../platform/files/files.native';
 import { setPhotoGallery } from '../platform/gallery';
 import { NativePhotoGallery } from '../platform/gallery/gallery.native';
 import { setHttpClient } from '../platform/http';
+import { hideCookiesFromBridgeLog, type BridgeLoggers } from '../platform/http/bridgeLog';
 import { NativeHttpClient } from '../platform/http/http.native';
 import { setUrlOpener } from '../platform/opener';
 import { NativeUrlOpener } from '../platform/opener/opener.native';
@@ -20,6 +21,8 @@ export function nativePlatform(root: HTMLElement): StartupPlatform {
   return {
     ...webPlatform(root, () => nativeBoxDirectory()),
     async preparePlatform() {
+      // The bridge's loggers are not in Capacitor's public type; debug builds have them.
+      hideCookiesFromBridgeLog(Capacitor as BridgeLoggers);
       setHttpClient(new NativeHttpClient(platform));
       setUrlOpener(new NativeUrlOpener());
       setPhotoGallery(new NativePhotoGallery(platform));

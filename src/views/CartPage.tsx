@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Alert, Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { CartModel } from '../models/CartModel';

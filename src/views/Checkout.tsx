@@ -3,7 +3,7 @@ import { Box, Button, Stack, Step, StepLabel, Stepper } from '@mui/material';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Checkout_controller } from '../controllers/Checkout_controller';
 import { Delivery_controller } from '../controllers/Delivery_controller';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { messages } from '../core/messages/messages';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';

@@ -10,6 +10,7 @@ import { tr } from '../locale/translate';
 import { CustomerBookButton } from './delivery/CustomerBook';
 import { HintedSelect } from './shared/HintedSelect';
 import { searchAdornment } from './shared/SearchBox';
+import { isolated } from '../lib/bidi';
 
 const Label = ({ children }: { children: string }) => (
   <Typography component="label" sx={{ fontWeight: 500, mt: 2, mb: 0.5, display: 'block' }}>
@@ -87,7 +88,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
     <>
       <TextField
         value={controller.chosenRegion ?? ''}
-        placeholder="Select Item"
+        placeholder={isolated('Select Item')}
         fullWidth
         error={controller.markMissing && controller.missingDetails.region && anchor === null}
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -109,7 +110,7 @@ const RegionList = observer(function RegionList({ controller }: { controller: De
             size="small"
             fullWidth
             value={search}
-            placeholder="Search for an item..."
+            placeholder={isolated('Search for an item...')}
             onChange={(event) => controller.setField('address', event.target.value)}
             // The menu's own type-ahead must not take the search text; Escape still closes the menu.
             onKeyDown={(event) => event.key !== 'Escape' && event.stopPropagation()}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { EditOrderController, type OrderField } from '../controllers/EditOrderController';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import { CancelAppBar } from './shared/CancelAppBar';

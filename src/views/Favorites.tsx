@@ -5,7 +5,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import { Favorite_controller } from '../controllers/Favorite_controller';
 import { formatter } from '../lib/formatter';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
 import type { FavoriteModel } from '../models/FavoriteModel';

@@ -22,7 +22,7 @@ import { Category_controller } from '../controllers/Category_controller';
 import { Home_controller } from '../controllers/Home_controller';
 import { Landing_controller } from '../controllers/Landing_controller';
 import { ProfileController } from '../controllers/ProfileController';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { useController } from '../core/useController';
 import { Locale_controller } from '../locale/Locale_controller';
 import { tr } from '../locale/translate';

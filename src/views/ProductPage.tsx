@@ -10,7 +10,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Cart_controller } from '../controllers/Cart_controller';
 import { Favorite_controller } from '../controllers/Favorite_controller';
 import { OUT_OF_STOCK, Product_controller } from '../controllers/Product_controller';
-import { MAIN_ACTION } from '../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../core/messages/mainAction';
 import { formatter } from '../lib/formatter';
 import { useController } from '../core/useController';
 import { tr } from '../locale/translate';
@@ -221,7 +221,9 @@ const ProductDetails = observer(function ProductDetails({
         <StockLine count={product.count} />
         {product.renewable === 1 && <Chip size="small" color="secondary" label="قابل للتجديد" />}
       </Stack>
-      <Typography sx={{ fontWeight: 500 }}>اقل سعر للبيع : {formatter.format(controller.minTotalPrice)}</Typography>
+      <Typography sx={{ fontWeight: 500 }}>
+        <bdi>اقل سعر للبيع</bdi> : <bdi dir="ltr">{formatter.format(controller.minTotalPrice)}</bdi>
+      </Typography>
       <ColorChoice controller={controller} />
       <QuantityCounter controller={controller} stock={product.count} />
       <SellingPriceField controller={controller} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import Tune from '@mui/icons-material/Tune';
-import { RecentlyProductsController, type FilterChoice } from '../controllers/RecentlyProductsController';
+import { ORDER_NOTES, RecentlyProductsController, type FilterChoice } from '../controllers/RecentlyProductsController';
 import { messages } from '../core/messages/messages';
 import type { ScrollController } from '../core/ScrollController';
 import { useController } from '../core/useController';
@@ -79,11 +79,22 @@ const ProductArea = observer(function ProductArea({ controller, renderTile }: Pr
     );
   return (
     <PullToRefresh onRefresh={() => void controller.fetchProducts(1)} onScrollArea={attach} label={tr('12')}>
-      <ProductGrid products={controller.products} priceStyle="fixed" renderTile={renderTile} sx={{ pb: 0 }} />
+      <ProductGrid products={controller.shownProducts} priceStyle="fixed" renderTile={renderTile} sx={{ pb: 0 }} />
       <Box sx={{ height: 56, display: 'grid', placeItems: 'center' }}>
         {controller.loading && <LoadingWave size={50} />}
       </Box>
     </PullToRefresh>
+  );
+});
+
+/** Says how the grid is ordered while a filter choice orders it. */
+const OrderNote = observer(function OrderNote({ controller }: Props) {
+  const choice = controller.selectedFilter;
+  if (choice === 0) return null;
+  return (
+    <Typography variant="body2" role="status" sx={{ px: 2, pb: 1, color: 'text.secondary', fontWeight: 700 }}>
+      {ORDER_NOTES[choice]}
+    </Typography>
   );
 });
 
@@ -110,6 +121,7 @@ const RecentlyProducts = observer(function RecentlyProducts() {
           <Tune />
         </IconButton>
       </Box>
+      <OrderNote controller={controller} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ProductArea controller={controller} renderTile={renderTile} />
       </Box>

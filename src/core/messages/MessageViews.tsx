@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Alert,
@@ -13,31 +13,38 @@ import {
   Snackbar,
 } from '@mui/material';
 import { messages, type DialogAction, type Overlay, type SnackTone } from './messages';
-import { bottomClearance } from './bottomClearance';
+import { snackPlace, type SnackPlace } from './snackPlace';
 
 const SEVERITY = { success: 'success', failure: 'error', notice: 'info' } as const;
 /** A neutral snack bar is the dark grey of the platform's own, not the blue of information. */
 const NOTICE_LOOK = { bgcolor: 'grey.900', color: 'common.white', '& .MuiAlert-icon': { color: 'grey.300' } };
 
-/** The gap between a snack bar and what it keeps clear of. */
-const SNACK_GAP_PX = 8;
+/** Where the snack bar goes once drawn: measured against the screen under it, so it covers nothing it must not. */
+function placeSx(place: SnackPlace | null) {
+  if (place === null) return { visibility: 'hidden' } as const;
+  return 'top' in place ? { top: `${place.top}px !important` } : { bottom: `${place.bottom}px !important` };
+}
 
 const SnackView = observer(function SnackView() {
   const snack = messages.snack;
-  const [clearance, setClearance] = useState(0);
+  const bar = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<SnackPlace | null>(null);
   const id = snack?.id;
+  const side = snack?.position ?? 'bottom';
+  // Placed again when it goes along to the screen its work opened.
+  const owner = snack?.owner;
   useLayoutEffect(() => {
-    if (id !== undefined) setClearance(bottomClearance());
-  }, [id]);
+    if (id !== undefined) setPlace(snackPlace(side, bar.current?.offsetHeight ?? 0));
+  }, [id, side, owner]);
   const tone: SnackTone = snack?.tone ?? 'notice';
-  const atBottom = (snack?.position ?? 'bottom') === 'bottom';
   return (
     <Snackbar
       key={id}
+      ref={bar}
       open={snack !== null}
-      anchorOrigin={{ vertical: snack?.position ?? 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: side, horizontal: 'center' }}
       onClose={(_, reason) => reason !== 'clickaway' && messages.hideSnack()}
-      sx={atBottom && clearance > 0 ? { bottom: `${clearance + SNACK_GAP_PX}px !important` } : undefined}
+      sx={placeSx(place)}
     >
       <Alert
         severity={SEVERITY[tone]}

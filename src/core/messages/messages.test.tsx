@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MessageHost } from './MessageHost';
 import { messages } from './messages';
 import { navigator } from '../navigator';
-import { bottomClearance } from './bottomClearance';
 
 describe('user messages', () => {
   // The widgets load on first use; loading them up front keeps the tests about behaviour.
@@ -26,6 +25,56 @@ describe('user messages', () => {
     expect(messages.snack).toMatchObject({ title: 'تم بنجاح', text: 'second', position: 'bottom' });
     vi.advanceTimersByTime(3000);
     expect(messages.snack).toBeNull();
+  });
+
+  describe('a snack bar belongs to the screen that raised it', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      navigator.configure(['/edit', '/landing', '/cart', '/checkout'].map((name) => ({ name, screen: () => null })));
+      navigator.push('/landing');
+    });
+
+    it.each([
+      ['another screen opens over it', () => navigator.push('/cart')],
+      ['it is left', () => navigator.back()],
+      ['another takes its place', () => navigator.replace('/cart')],
+    ])('and closes when %s', (_case, move) => {
+      navigator.push('/edit');
+      messages.snackbar('خطآ', 'not saved', { position: 'top', tone: 'failure' });
+      vi.advanceTimersByTime(100);
+      move();
+      expect(messages.snack).toBeNull();
+    });
+
+    it('stays while its screen is on top, a dialog opening over it included', () => {
+      navigator.push('/edit');
+      messages.snackbar('خطآ', 'not saved');
+      vi.advanceTimersByTime(100);
+      void messages.dialog({ content: 'question' });
+      expect(messages.snack?.text).toBe('not saved');
+      messages.closeTop();
+    });
+
+    it('the one raised by the work that navigates goes along for its time, and closes when that screen is left', () => {
+      navigator.push('/edit');
+      messages.snackbar('تمت العملية بنجاح', 'saved', { position: 'top', tone: 'success' });
+      navigator.returnTo('/landing');
+      expect(messages.snack?.text).toBe('saved');
+      vi.advanceTimersByTime(100);
+      navigator.push('/cart');
+      expect(messages.snack).toBeNull();
+    });
+
+    it('one raised after the navigation belongs to the new screen: an add to the cart, then the checkout', () => {
+      navigator.push('/cart');
+      navigator.back();
+      messages.snackbar('تمت العملية بنجاح', 'added', { tone: 'success' });
+      vi.advanceTimersByTime(100);
+      expect(messages.snack?.text).toBe('added');
+      navigator.push('/cart');
+      navigator.push('/checkout');
+      expect(messages.snack).toBeNull();
+    });
   });
 
   it('a dialog stays open until an action closes it, and then resolves', async () => {
@@ -123,35 +172,5 @@ describe('user messages', () => {
     expect(messages.overlays).toHaveLength(1);
     await act(async () => finish());
     expect(messages.overlays).toHaveLength(0);
-  });
-});
-
-describe('snack bars and the main button', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-    vi.restoreAllMocks();
-  });
-
-  function mainButton(top: number, height = 56): HTMLElement {
-    const button = document.createElement('button');
-    Object.assign(button.dataset, { mainAction: '' });
-    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, height));
-    button.checkVisibility = () => true;
-    document.body.append(button);
-    return button;
-  }
-
-  it('rise above a main button in the lower half of the window, and only such a one', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
-    expect(bottomClearance()).toBe(0);
-    mainButton(200);
-    expect(bottomClearance()).toBe(0);
-    mainButton(780);
-    expect(bottomClearance()).toBe(64);
-    const hidden = mainButton(700);
-    hidden.checkVisibility = () => false;
-    expect(bottomClearance()).toBe(64);
-    mainButton(744, 100);
-    expect(bottomClearance()).toBe(100);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { navigator } from '../navigator';
+import type { RouteKey } from '../registry';
 
 export type SnackPosition = 'top' | 'bottom';
 
@@ -23,6 +24,8 @@ export interface SnackOptions {
 
 export interface Snack {
   id: number;
+  /** The route on top when it was raised: it shows while that route is on top. */
+  owner: RouteKey | undefined;
   title: string;
   text: string;
   position: SnackPosition;
@@ -69,27 +72,39 @@ export class Messages {
   overlays: Overlay[] = [];
   private nextId = 1;
   private snackTimer?: ReturnType<typeof setTimeout>;
+  /** The snack bar raised by the work running now: the navigation that work makes takes it along. */
+  private raisedNow?: number;
   private readonly removers = new Map<number, () => void>();
   private readonly settlers = new Map<number, () => void>();
 
   constructor() {
-    makeObservable<Messages, 'remove'>(this, {
+    makeObservable<Messages, 'remove' | 'followTop'>(this, {
       snack: observableRef,
       overlays: observableShallow,
       snackbar: action,
       hideSnack: action,
       runSnackAction: action,
       remove: action,
+      followTop: action,
     });
+    reaction(
+      () => navigator.current?.key,
+      (top) => this.followTop(top),
+    );
   }
 
   /** Shows a snack bar with a title and a text; a newer one replaces it. */
   snackbar(title: string, text: string, options: SnackOptions = {}): void {
     clearTimeout(this.snackTimer);
     const { position = 'bottom', tone = 'notice', action } = options;
-    this.snack = { id: this.nextId++, title, text, position, tone, action };
+    const id = this.nextId++;
+    this.snack = { id, owner: navigator.current?.key, title, text, position, tone, action };
     const duration = options.durationMs ?? (action ? SNACK_ACTION_DURATION_MS : SNACK_DURATION_MS);
     this.snackTimer = setTimeout(() => this.hideSnack(), duration);
+    this.raisedNow = id;
+    setTimeout(() => {
+      if (this.raisedNow === id) this.raisedNow = undefined;
+    }, 0);
   }
 
   /** The snack bar's button: its action runs once, and the snack bar goes. */
@@ -102,6 +117,17 @@ export class Messages {
   hideSnack(): void {
     clearTimeout(this.snackTimer);
     this.snack = null;
+  }
+
+  /**
+   * A snack bar belongs to the screen that raised it and closes when another comes on top; the
+   * one raised by the very work that navigates ("saved", then the landing) goes along, for its time.
+   */
+  private followTop(top: RouteKey | undefined): void {
+    const snack = this.snack;
+    if (snack === null || snack.owner === top) return;
+    if (this.raisedNow === snack.id) this.snack = { ...snack, owner: top };
+    else this.hideSnack();
   }
 
   /** Opens a dialog; resolves when it closes, however it closes. */

@@ -21,7 +21,7 @@ export function expectedProfit(order: OrderMoney): number {
   return order.customerTotal - invoiceAmount(order);
 }
 
-/** "label : value" on one line. */
+/** "label : value" on one line, label first in the screen's direction, whatever the label's own language. */
 export const LabelledLine = observer(function LabelledLine({
   labelKey,
   children,
@@ -35,7 +35,7 @@ export const LabelledLine = observer(function LabelledLine({
 }) {
   return (
     <Typography variant={variant} sx={{ fontWeight: strong ? 700 : 400, color: strong ? 'text.primary' : undefined }}>
-      {tr(labelKey)} : {children}
+      <bdi>{tr(labelKey)}</bdi> : <bdi>{children}</bdi>
     </Typography>
   );
 });

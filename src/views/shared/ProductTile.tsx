@@ -59,7 +59,8 @@ export const ProductTile = observer(function ProductTile({
         <Box sx={{ height: 140, bgcolor: 'grey.50' }}>
           <NetworkImage src={product.image} alt={product.title} />
         </Box>
-        <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        {/* Four lines fit under the picture only this close: looser, the badge's line is cut by the frame. */}
+        <Box sx={{ px: 1.25, py: 0.5, display: 'flex', flexDirection: 'column' }}>
           <Typography variant="body2" sx={{ ...lineSx, fontWeight: 700 }}>
             {product.title}
           </Typography>

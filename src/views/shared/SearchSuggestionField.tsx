@@ -118,7 +118,7 @@ export const SearchSuggestionField = observer(function SearchSuggestionField({
           {view === 'noMatch' && (
             <ButtonBase role="option" aria-selected={false} onClick={dismiss} sx={rowSx}>
               <CancelOutlined sx={{ color: 'text.secondary' }} />
-              No matching items.
+              <bdi>No matching items.</bdi>
             </ButtonBase>
           )}
         </Paper>

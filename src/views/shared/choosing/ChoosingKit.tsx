@@ -4,7 +4,7 @@ import { Button, CircularProgress, Paper, type ButtonBaseProps, type SxProps, ty
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { SelectedProduct } from '../../../controllers/catalogueShare';
 import { ProductSelection } from '../../../controllers/ProductSelection';
-import { MAIN_ACTION } from '../../../core/messages/bottomClearance';
+import { MAIN_ACTION } from '../../../core/messages/mainAction';
 import type { Product } from '../../../models/Product';
 import { ProductTile, type PriceStyle } from '../ProductTile';
 import { ChoiceMark } from './ChoiceMark';
