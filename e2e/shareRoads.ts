@@ -1,6 +1,6 @@
 /** A share sheet that keeps what the app hands it, and a look at the files it kept, in the browser. */
 import type { Locator, Page } from 'playwright-core';
-import { expectRouteOnTop, visiblePage } from './harness';
+import { expectRouteOnTop, untilTouchable, visiblePage } from './harness';
 import { showProfilePage, tapMenuEntry } from './profilePage';
 
 export interface SharedFile {
@@ -101,6 +101,8 @@ export async function chooseTiles(page: Page, area: Locator, titles: readonly st
 
 /** Rests a finger on the element long enough to count as a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
+  // A screen just come on top takes no press for a moment.
+  await untilTouchable(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to press on');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -419,7 +419,7 @@ describe('signing out and deleting the account', () => {
   it('deletion accepted by the server: sends name and id as text, ends the session, empties the cart and his customers, keeps the favourites', async () => {
     await fillBoxes();
     const controller = await shownProfile();
-    navigator.push('/landing');
+    showOnScreenAbove(controller);
     await controller.deleteAccount();
     expect(requestsTo('/deleteAccount').map((request) => request.body)).toEqual(['{"name":"حسن علي","user_id":"42"}']);
     expect(prefs.snapshot()).toEqual({});
