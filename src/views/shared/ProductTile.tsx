@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { openProductPage } from '../../controllers/productRoute';
 import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
@@ -21,7 +22,44 @@ const RENEWABLE = 'قابل للتجديد';
 /** Every tile is as high, so the grid knows every row's place before drawing it. */
 export const TILE_HEIGHT_PX = 232;
 
-const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
+/**
+ * The tile's one styled element; its parts are plain elements styled from it, so that a tile
+ * coming into a scrolling grid costs a dozen elements and one style, not forty and ten. It looks
+ * as an outlined paper holding MUI's body and caption lines would.
+ */
+const Tile = styled('button')(({ theme }) => {
+  const line = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' };
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    width: '100%',
+    height: TILE_HEIGHT_PX,
+    boxSizing: 'border-box',
+    padding: 0,
+    margin: 0,
+    overflow: 'hidden',
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // Inside the tile: a grid row's paint stays within the row.
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
+    '&:active': { backgroundColor: theme.palette.action.hover },
+    '& > .picture': { display: 'block', height: 140, backgroundColor: theme.palette.grey[50] },
+    '& > .lines': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.25), padding: theme.spacing(1.25) },
+    '& .body': { ...line, ...theme.typography.body2, fontWeight: 700 },
+    '& .price': { whiteSpace: 'pre', color: theme.palette.primary.main },
+    '& .caption': { ...line, ...theme.typography.caption, display: 'block', color: theme.palette.text.secondary },
+    '& .badge': { minHeight: '1.66em', color: theme.palette.success.dark, fontWeight: 700 },
+  };
+});
 
 export interface ProductTileProps {
   product: Product;
@@ -31,38 +69,17 @@ export interface ProductTileProps {
 /** One product in a grid: picture, title, price, stock and the renewable badge; a tap opens it. */
 export const ProductTile = observer(function ProductTile({ product, priceStyle = 'translated' }: ProductTileProps) {
   return (
-    <Paper variant="outlined" sx={{ overflow: 'hidden', height: TILE_HEIGHT_PX }}>
-      <ButtonBase
-        onClick={() => openProductPage(product.id)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ height: 140, bgcolor: 'grey.50' }}>
-          <NetworkImage src={product.image} alt={product.title} />
-        </Box>
-        <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography variant="body2" sx={{ ...lineSx, fontWeight: 700 }}>
-            {product.title}
-          </Typography>
-          <Typography variant="body2" sx={{ ...lineSx, whiteSpace: 'pre', color: 'primary.main', fontWeight: 700 }}>
-            {priceLine(product.price, priceStyle)}
-          </Typography>
-          <Typography variant="caption" sx={{ ...lineSx, color: 'text.secondary' }}>
-            {stockText(product.count)}
-          </Typography>
-          <Typography variant="caption" sx={{ ...lineSx, minHeight: '1.66em', color: 'success.dark', fontWeight: 700 }}>
-            {product.renewable === 1 ? RENEWABLE : ''}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Paper>
+    <Tile type="button" onClick={() => openProductPage(product.id)}>
+      <span className="picture">
+        <NetworkImage src={product.image} alt={product.title} />
+      </span>
+      <span className="lines">
+        <p className="body">{product.title}</p>
+        <p className="body price">{priceLine(product.price, priceStyle)}</p>
+        <span className="caption">{stockText(product.count)}</span>
+        <span className="caption badge">{product.renewable === 1 ? RENEWABLE : ''}</span>
+      </span>
+    </Tile>
   );
 });
 
