@@ -37,7 +37,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      experimental: { lazyBarrel: true },
       output: {
         codeSplitting: {
           groups: [

@@ -87,6 +87,7 @@ export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
     debugName: 'roads',
     // Each module goes where its road puts it, its imports with it only if the same road's.
     includeDependenciesRecursively: false,
+    // The bundler asks `test` of every module before it asks any `name`: the roads are traced once, then.
     test: (id) => {
       candidates.push(id);
       return true;
