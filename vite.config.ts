@@ -4,6 +4,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appManifest } from './tools/appManifest';
 import { webOnlyPrecache } from './tools/webOnlyPrecache';
+import { roadChunks } from './tools/roadChunks';
 
 const precache = webOnlyPrecache(/src\/main\/nativePlatform\.ts$/);
 
@@ -32,7 +33,24 @@ export default defineConfig({
       include: /\.(html|js|mjs|css|svg|json|webmanifest|txt|map)$/,
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            roadChunks({
+              firstPaint: ['src/main/index.tsx'],
+              userInterface: ['src/main/userInterface.tsx'],
+              signIn: ['src/views/Login.tsx'],
+              signedIn: ['src/views/Landing.tsx', 'src/views/Home.tsx', 'src/Bindings/Home_Bindings.ts'],
+            }),
+          ],
+        },
+      },
+    },
+  },
   server: {
     // `npm run dev` talks to the stand-in server started beside it.
     proxy: {

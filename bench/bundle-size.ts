@@ -9,8 +9,10 @@
  * cost of that screen. Beside the sign-in road it prints its floor: the same libraries with none
  * of the app (`bench/signInFloor`), built alone.
  * Run `npx vite build` first.
- * Budgets: the JavaScript index.html fetches within 100 KB of gzip; up to the sign-in screen within
- * 150 KB, up to the home page within 210 KB.
+ * Budgets: the JavaScript index.html fetches within 100 KB of gzip; each road's script files and
+ * gzip within `ROAD_BUDGETS` (files, since on a slow link each file queues for one of the browser's
+ * few connections); the remembered reseller's road to home fetches none of the sign-in screen's.
+ * Exits non-zero when a budget is passed.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +27,22 @@ import { jsPerRoad } from './roadScripts';
 const DIST = appDir();
 const ASSETS = 'assets';
 const INDEX_HTML_JS_BUDGET = 100 * 1024;
-const ROAD_JS_BUDGETS: Record<string, number> = { 'sign-in': 150 * 1024, home: 210 * 1024 };
+
+interface Budget {
+  files: number;
+  gzip: number;
+}
+
+/** What each road may need; the sign-in and home figures are those before the code was grouped by road. */
+const ROAD_BUDGETS: Record<string, Budget> = {
+  'first paint': { files: 2, gzip: 30 * 1024 },
+  'sign-in': { files: 4, gzip: 178.9 * 1024 },
+  home: { files: 5, gzip: 203.5 * 1024 },
+  'remembered home': { files: 4, gzip: 203.5 * 1024 },
+  product: { files: 20, gzip: 240 * 1024 },
+};
+/** What the browser may have fetched by the time each road is drawn, ahead-of-time fetches included. */
+const FETCHED_FILES_BUDGETS: Record<string, number> = { 'sign-in': 8, home: 12, product: 32 };
 
 interface Size {
   raw: number;
@@ -81,36 +98,44 @@ const row = (label: string, size: Size) =>
 const everything = allFiles(DIST);
 const indexHtml = indexHtmlFiles();
 
-/**
- * Each road's screens (and the bindings fetched with them), by chunk name, after index.html's own
- * scripts; each road goes on from the one before.
- */
-const ROADS: [string, string[]][] = [
-  ['first paint', []],
-  ['sign-in', ['userInterface', 'Login']],
-  ['home', ['Landing', 'Home']],
-  ['product', ['ProductPage', 'Product_bindings']],
+interface Road {
+  name: string;
+  /** The road it goes on from; none for the first paint, which starts from index.html. */
+  after?: string;
+  /** Its screens' chunks (and the bindings fetched with them), by chunk name (see tools/roadChunks.ts). */
+  chunks: string[];
+}
+
+const ROADS: Road[] = [
+  { name: 'first paint', chunks: [] },
+  { name: 'sign-in', after: 'first paint', chunks: ['ui', 'signIn'] },
+  { name: 'home', after: 'sign-in', chunks: ['signedIn'] },
+  { name: 'remembered home', after: 'first paint', chunks: ['ui', 'signedIn'] },
+  { name: 'product', after: 'home', chunks: ['ProductPage', 'Product_bindings'] },
 ];
 
 function roadsNeeds(): Map<string, Set<string>> {
   const needs = new Map<string, Set<string>>();
-  const files = new Set<string>();
-  for (const file of indexHtml.js) withStaticImports(file, files);
-  for (const [road, chunks] of ROADS) {
-    for (const name of chunks) withStaticImports(chunkNamed(name, everything), files);
-    needs.set(road, new Set(files));
+  for (const road of ROADS) {
+    const files = new Set(road.after ? needs.get(road.after) : []);
+    if (!road.after) for (const file of indexHtml.js) withStaticImports(file, files);
+    for (const name of road.chunks) withStaticImports(chunkNamed(name, everything), files);
+    needs.set(road.name, files);
   }
   return needs;
 }
 
-function verdict(road: string, size: Size): string {
-  const budget = ROAD_JS_BUDGETS[road];
-  if (budget === undefined) return '';
-  return size.gzip <= budget ? `  within ${kb(budget)}` : `  OVER ${kb(budget)}`;
+let overBudget = false;
+
+function judge(what: string, figure: number, budget: number | undefined, shown: (value: number) => string): void {
+  if (budget === undefined) return;
+  const within = figure <= budget;
+  if (!within) overBudget = true;
+  console.log(`  ${what} ${shown(figure)}: ${within ? 'within' : 'OVER'} ${shown(budget)}`);
 }
 
 const signInCss = everything.filter(
-  (file) => file.endsWith('.css') && ROADS[1]![1].some((name) => file.startsWith(`${ASSETS}/${name}-`)),
+  (file) => file.endsWith('.css') && ROADS[1]!.chunks.some((name) => file.startsWith(`${ASSETS}/${name}-`)),
 );
 const indexHtmlJs = sizeOf(indexHtml.js);
 row('JS index.html fetches', indexHtmlJs);
@@ -123,16 +148,31 @@ console.log(
 );
 
 console.log("\nJavaScript each road needs: its screens' chunks with what they import");
-for (const [road, files] of roadsNeeds()) {
+const needs = roadsNeeds();
+for (const [road, files] of needs) {
   const size = sizeOf(files);
   row(`JS to ${road} (${files.size} files)`, size);
-  const judged = verdict(road, size);
-  if (judged) console.log(judged);
-  if (road === 'sign-in') row('  its libraries alone', await signInFloor());
+  judge('files', files.size, ROAD_BUDGETS[road]?.files, String);
+  judge('gzip', size.gzip, ROAD_BUDGETS[road]?.gzip, kb);
+  if (road === 'sign-in') {
+    const floor = await signInFloor();
+    row('  its libraries alone', floor);
+    console.log(`  ratio to its floor ${(size.gzip / floor.gzip).toFixed(2)}x`);
+  }
 }
+// The landing's and home's code must not import the sign-in screen's.
+const signInOnRememberedRoad = needs.get('remembered home')!.has(chunkNamed('signIn', everything)) ? 1 : 0;
+judge("sign-in screen's files on the remembered road", signInOnRememberedRoad, 0, String);
 
 console.log('\nJavaScript the browser has fetched by the time each road is drawn, ahead-of-time fetches included');
-for (const [road, files] of await jsPerRoad()) row(`JS to ${road} (${files.length} files)`, sizeOf(files));
+for (const [road, files] of await jsPerRoad()) {
+  row(`JS to ${road} (${files.length} files)`, sizeOf(files));
+  judge('files', files.length, FETCHED_FILES_BUDGETS[road], String);
+}
+if (overBudget) {
+  console.log('OVER a budget');
+  process.exitCode = 1;
+}
 
 /** The sign-in screen's libraries alone, in one chunk, built with this toolchain into a folder of its own. */
 async function signInFloor(): Promise<Size> {

@@ -2,30 +2,28 @@
  * The road from the tap on "تسجيل دخول" to the home page's products drawn, on a mid-range phone's
  * terms: Chromium with the processor slowed fourfold and slow 4G (562.5 ms round trip, 1.47 Mbit/s
  * down, 675 kbit/s up), a cold cache in a fresh browser context, no service worker, against the
- * stand-in server with its real password cost. Each run opens the app, waits on the sign-in screen
- * until the network has been quiet for a second (a reseller takes that long to type), fills the
- * fields, taps and times the road in the page, from the tap's event to the frame that draws the
- * first tile. Five runs; prints the median and its ratio to the floor the road cannot beat:
- * two round trips (the sign-in, then the home's requests side by side) plus the server's own
- * sign-in time, measured here without throttling. Goal: at most 1.35 times the floor.
+ * stand-in server with its real password cost. Each run opens the app, fills the fields and taps,
+ * and times the road in the page, from the tap's event to the frame that draws the first tile:
+ * "at once", the moment the fields show, as a reseller who knows his password does, with
+ * whatever the app fetches ahead still on the line; and "settled", once the network has been quiet
+ * for a second. Five runs of each, in turns; prints each median and its ratio to the floor the
+ * road cannot beat: two round trips (the sign-in, then the home's requests side by side) plus the
+ * server's own sign-in time, measured here without throttling. Goal: the tap at once at most 1.10
+ * times the floor; exits non-zero when it is missed.
  * Run: `npm run bench:road` (it builds first).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demoAccountFromEnv, type DemoAccount } from '../server/demoAccount';
-import { startServer, type RunningServer } from '../server/server';
+import type { DemoAccount } from '../server/demoAccount';
 import { launchChromium } from '../e2e/chromium';
-import { appDir, assertAppBuilt, PHONE_CONTEXT, visiblePage } from '../e2e/harness';
+import { assertAppBuilt, PHONE_CONTEXT, visiblePage } from '../e2e/harness';
 import { arabic } from '../e2e/screens';
 import { median } from './timing';
-import { startLatencyProxy } from './latencyProxy';
+import { withSlowServer } from './slowServer';
 import { SLOW_PHONE, throttle } from './slowPhone';
 
 const RUNS = 5;
 const SIGN_IN_SAMPLES = 5;
-const GOAL_RATIO = 1.35;
+const GOAL_RATIO = 1.1;
 const QUIET_MS = 1000;
 const QUIET_CAP_MS = 30_000;
 
@@ -74,7 +72,9 @@ async function roadTime(page: Page): Promise<number> {
   throw new Error('The home page did not show its products');
 }
 
-async function roadOnce(url: string, demo: DemoAccount): Promise<number> {
+type Tap = 'at once' | 'settled';
+
+async function roadOnce(url: string, demo: DemoAccount, tap: Tap): Promise<number> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
@@ -87,7 +87,7 @@ async function roadOnce(url: string, demo: DemoAccount): Promise<number> {
     await button.waitFor({ timeout: 60_000 });
     await screen.getByPlaceholder(arabic('3')).fill(demo.phone);
     await screen.getByPlaceholder(arabic('4')).fill(demo.password);
-    await networkQuiet(page);
+    if (tap === 'settled') await networkQuiet(page);
     await button.click();
     return await roadTime(page);
   } finally {
@@ -112,47 +112,30 @@ async function serverSignInMs(url: string, demo: DemoAccount): Promise<number> {
   return median(samples);
 }
 
-/** The stand-in server behind the relay of the round trips; `work` gets both addresses. */
-async function withServer(work: (urls: { direct: string; slow: string }, demo: DemoAccount) => Promise<void>) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qalvora-road-'));
-  const demo = demoAccountFromEnv();
-  const proxy = await startLatencyProxy(SLOW_PHONE.latencyMs);
-  let server: RunningServer | undefined;
-  try {
-    server = await startServer({
-      port: 0,
-      dataDir,
-      reset: true,
-      quiet: true,
-      demo,
-      staticDir: appDir(),
-      publicOrigin: proxy.url,
-    });
-    proxy.target = new URL(server.url);
-    await work({ direct: server.url, slow: proxy.url }, demo);
-  } finally {
-    await proxy.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const TAPS: Tap[] = ['at once', 'settled'];
 
 assertAppBuilt();
-await withServer(async (urls, demo) => {
+await withSlowServer(async (urls, demo) => {
   const signInMs = await serverSignInMs(urls.direct, demo);
   const floor = 2 * SLOW_PHONE.latencyMs + signInMs;
-  const roads: number[] = [];
+  const roads = new Map<Tap, number[]>(TAPS.map((tap) => [tap, []]));
   for (let run = 0; run < RUNS; run++) {
-    roads.push(await roadOnce(urls.slow, demo));
-    console.log(`run ${run + 1}: ${seconds(roads.at(-1)!)}`);
+    for (const tap of run % 2 === 0 ? TAPS : [...TAPS].reverse()) {
+      const road = await roadOnce(urls.slow, demo, tap);
+      roads.get(tap)!.push(road);
+      console.log(`run ${run + 1}, tapped ${tap}: ${seconds(road)}`);
+    }
   }
-  const road = median(roads);
-  const ratio = road / floor;
   console.log(
     `floor ${seconds(floor)} (two round trips of ${SLOW_PHONE.latencyMs} ms, the server's sign-in ${seconds(signInMs)})`,
   );
-  console.log(`median road ${seconds(road)}: ${ratio.toFixed(2)}x the floor`);
-  console.log(ratio <= GOAL_RATIO ? `within the goal of ${GOAL_RATIO}x` : `OVER the goal of ${GOAL_RATIO}x`);
+  const ratios = new Map(TAPS.map((tap) => [tap, median(roads.get(tap)!) / floor]));
+  for (const tap of TAPS) {
+    const road = median(roads.get(tap)!);
+    console.log(`tapped ${tap}: median road ${seconds(road)}, ${ratios.get(tap)!.toFixed(3)}x the floor`);
+  }
+  const met = ratios.get('at once')! <= GOAL_RATIO;
+  console.log(`tapped at once: ${met ? 'within' : 'OVER'} the goal of ${GOAL_RATIO}x`);
+  if (!met) process.exitCode = 1;
 });

@@ -38,7 +38,7 @@ describe('the home page', () => {
       if (file) scripts.push(file);
     });
     const fetched = (names: string[]) => names.filter((name) => scripts.includes(name));
-    const signedInCode = ['Landing', 'Home', 'Carousel'];
+    const signedInCode = ['signedIn'];
     const hiddenPages = ['Categories', 'Billing', 'Profile'];
     await startApp(page, harness.url);
     await visiblePage(page)
@@ -46,7 +46,7 @@ describe('the home page', () => {
       .waitFor();
     // They come once the sign-in screen, drawn after its own code, is idle: before any tap.
     await expect.poll(() => fetched(signedInCode)).toEqual(signedInCode);
-    expect(scripts.indexOf('Login')).toBeLessThan(scripts.indexOf('Landing'));
+    expect(scripts.indexOf('signIn')).toBeLessThan(scripts.indexOf('signedIn'));
     expect(fetched(hiddenPages)).toEqual([]);
     await signIn(page, harness.demo.phone, harness.demo.password);
     await productTiles(home()).first().waitFor();

@@ -94,13 +94,13 @@ describe('the first paint', () => {
     // The user interface's code waits until the first frame has been measured.
     let measured!: () => void;
     const firstFrameMeasured = new Promise<void>((resolve) => (measured = resolve));
-    await page.route(/\/assets\/userInterface-[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/ui-[^/]+\.js$/, async (route) => {
       await firstFrameMeasured;
       await route.continue();
     });
     const signInCodeFetched: string[] = [];
     page.on('requestfinished', (request) => {
-      if (/\/assets\/Login-[^/]+\.js$/.test(request.url())) signInCodeFetched.push(request.url());
+      if (/\/assets\/signIn-[^/]+\.js$/.test(request.url())) signInCodeFetched.push(request.url());
     });
 
     await page.goto(harness.url);

@@ -49,19 +49,23 @@ describe('sign-in in the browser', () => {
     await signIn(page, harness.demo.phone, harness.demo.password, { remember: true });
     await expectLandingDrawn(page);
 
-    // The home page's requests and the landing's code go out while the splash still shows.
+    // The home page's requests and the landing's and home's code (one file) go out while the
+    // splash still shows; the sign-in screen's code, never.
     const early: string[] = [];
+    const signInCode: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/^\/api\/(getProductsRecently\/1\/10|getSliders)$|\/assets\/(Landing|Home)-/.test(path)) early.push(path);
+      if (/^\/api\/(getProductsRecently\/1\/10|getSliders)$|\/assets\/signedIn-/.test(path)) early.push(path);
+      if (/\/assets\/signIn-/.test(path)) signInCode.push(path);
     });
     await showSplash(page, harness.url, 'reload');
-    await expect.poll(() => early.length).toBe(4);
+    await expect.poll(() => early.length).toBe(3);
     await expectRouteOnTop(page, '/splash');
     await passSplash(page);
     await expectLandingDrawn(page);
     await expect(page.getByPlaceholder(arabic('4')).count()).resolves.toBe(0);
-    expect(early).toHaveLength(4);
+    expect(early).toHaveLength(3);
+    expect(signInCode).toEqual([]);
   });
 
   it('without remember-me, a reload shows the sign-in screen again; back from "/landing" leaves the page', async () => {

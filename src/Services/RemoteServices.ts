@@ -25,11 +25,10 @@ import {
   type RequestOutcome,
 } from './RequestOutcome';
 import { sessionEnd } from './sessionEnd';
+import { appServer, latestProductsUrl } from './appServerUrls';
 
 /** What a text operation gives in place of a reply when its request fails. */
 export const ERROR_ENVELOPE = '{"message":"An unexpected error occurred","Status_code":500}';
-
-const PAGE_SIZE = 10;
 
 type TextResult = (reply: Reply) => string;
 type Judge = (exchange: Exchange) => OutcomeKind;
@@ -190,7 +189,7 @@ export class RemoteServices {
   ): Promise<Product[] | null> {
     return RemoteServices.getRecords(
       'fetchProductsRecently',
-      appServer(`getProductsRecently/${page}/${PAGE_SIZE}`),
+      latestProductsUrl(page),
       productFromJson,
       signal,
       onFailure,
@@ -358,6 +357,3 @@ function reportFailure(operation: string, error: unknown, onFailure?: FailureLis
 }
 
 /** The base address is read at each call, so a changed setting takes effect at once. */
-function appServer(path: string): string {
-  return settings.appServerUrl + path;
-}

@@ -1,4 +1,5 @@
-import { httpClient, type HttpRequest } from '../platform/http';
+import { httpClient, type HttpReply, type HttpRequest } from '../platform/http';
+import { takeEarlyReply } from './earlyReplies';
 import { decodeReplyText } from './replyText';
 import { RequestFailure } from './RequestFailure';
 
@@ -21,12 +22,10 @@ export interface Reply {
  * a one-off client; closing their connection would need a "Connection" header
  * (forbidden to fetch in browsers) or an extra package.
  */
-export async function sendRequest(
-  url: string,
-  init: Pick<HttpRequest, 'method' | 'headers' | 'body' | 'withSession' | 'signal'>,
-  timeoutMs: number,
-): Promise<Reply> {
-  const { status, contentType, body, retryAfter } = await httpClient().send({ ...init, url, timeoutMs });
+type RequestInit = Pick<HttpRequest, 'method' | 'headers' | 'body' | 'withSession' | 'signal'>;
+
+export async function sendRequest(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
+  const { status, contentType, body, retryAfter } = await replyTo(url, init, timeoutMs);
   const retryAfterSeconds = retryAfter !== undefined && /^\d+$/.test(retryAfter) ? Number(retryAfter) : undefined;
   if (typeof body === 'string') return { status, text: body, retryAfterSeconds };
   try {
@@ -34,4 +33,19 @@ export async function sendRequest(
   } catch (error) {
     throw new RequestFailure('unreadable reply', `the body is not valid ${contentType}: ${String(error)}`);
   }
+}
+
+/** A GET asked for early (`askHomePageEarly`) takes that reply; if it failed, the request is sent again. */
+async function replyTo(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {
+  const early = init.method === 'GET' ? takeEarlyReply(url) : undefined;
+  if (early) {
+    try {
+      const reply = await early;
+      init.signal?.throwIfAborted();
+      return reply;
+    } catch (error) {
+      if (init.signal?.aborted) throw error;
+    }
+  }
+  return httpClient().send({ ...init, url, timeoutMs });
 }

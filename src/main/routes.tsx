@@ -100,20 +100,22 @@ export function appRoutes(): RouteDefinition<RouteName>[] {
 }
 
 /**
- * Fetches the sign-in screen's code while the splash screen shows, and the landing's and home
- * page's code ahead of them: for a remembered reseller during the splash too, else once the
- * sign-in screen has been drawn and the browser is idle, so that it never delays that screen.
+ * Fetches the first screens' code ahead of them. A remembered reseller never sees the sign-in
+ * screen: the landing's and home page's code (one file) is asked for at once, beside the home
+ * page's requests. Otherwise the sign-in screen's code comes while the splash shows, and the
+ * landing's once that screen has been drawn and the browser is idle: one request, which leaves
+ * the phone's other connections to the sign-in and the home page's requests.
  */
 export function prefetchFirstScreens(): void {
-  void Login.prefetch();
   if (isRemembered()) return prefetchSignedInScreens();
+  void Login.prefetch();
   when(
     () => navigator.current?.name === '/' && Login.isLoaded(),
     () => afterFrame(() => whenIdle(prefetchSignedInScreens)),
   );
 }
 
-/** One after the other, each when the browser is idle, so that neither holds the page for long. */
+/** The landing and the home page share one file: both ask for it together. */
 function prefetchSignedInScreens(): void {
-  void Landing.prefetch().then(() => whenIdle(() => void homePage.prefetch()));
+  void Promise.all([Landing.prefetch(), homePage.prefetch()]);
 }

@@ -1,16 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../core/log';
 import { MemoryPushService, type MemoryPushSetup } from '../testing/MemoryPushService';
 import { createWebPushService } from '../platform/push/push.web';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { isPreferencesOpen, preferences } from '../platform/preferences';
 import { settings } from '../settings';
+import { httpClient, setHttpClient, type HttpRequest } from '../platform/http';
+import { SessionKeys } from '../models/SessionKeys';
+import { RemoteServices } from '../Services/RemoteServices';
 import { START_PAUSE_MS, startApplication, type StartupPlatform } from './startup';
 
 /** A platform whose every step records itself, so the order of start-up shows. */
-function recordingPlatform(push: MemoryPushService) {
+function recordingPlatform(push: MemoryPushService, store = new MemoryPreferences()) {
   const steps: string[] = [];
-  const store = new MemoryPreferences();
   const platform: StartupPlatform = {
     preparePlatform: async () => void steps.push('platform'),
     openPreferences: async () => {
@@ -112,5 +114,71 @@ describe('start-up', () => {
     push.deliverForeground({ messageId: 'm1', data: { offer: '10%' } });
     log.stop();
     expect(log.lines).toEqual(['Got a message whilst in the foreground!', 'Message data: {"offer":"10%"}']);
+  });
+
+  describe("a remembered reseller's home page", () => {
+    /** An HTTP client that notes each request as a start-up step and answers it with `replies`. */
+    function recordingClient(steps: string[], replies: () => Promise<string>) {
+      const sent: HttpRequest[] = [];
+      setHttpClient({
+        send: async (request) => {
+          sent.push(request);
+          steps.push(`${request.method} ${new URL(request.url).pathname}`);
+          return { status: 200, contentType: 'application/json', body: await replies() };
+        },
+      });
+      return sent;
+    }
+
+    async function rememberedStart(replies: () => Promise<string>) {
+      const store = new MemoryPreferences();
+      await store.setBool(SessionKeys.remember, true);
+      const run = recordingPlatform(new MemoryPushService({}), store);
+      const sent = recordingClient(run.steps, replies);
+      await startApplication(run.platform);
+      return { ...run, sent };
+    }
+
+    const browserClient = httpClient();
+    afterEach(() => setHttpClient(browserClient));
+
+    it('asks for its two first reads once the preferences are open, and its reads take those replies', async () => {
+      const { steps, sent } = await rememberedStart(async () => '[]');
+      expect(steps.slice(0, 4)).toEqual([
+        'platform',
+        'preferences',
+        'GET /api/getProductsRecently/1/10',
+        'GET /api/getSliders',
+      ]);
+      expect(sent.every((request) => request.withSession)).toBe(true);
+      await expect(RemoteServices.fetchProductsRecently(1)).resolves.toEqual([]);
+      await expect(RemoteServices.fetchSliders()).resolves.toEqual([]);
+      expect(sent).toHaveLength(2);
+      // Taken once: a pull-down asks anew.
+      await RemoteServices.fetchSliders();
+      expect(sent).toHaveLength(3);
+    });
+
+    it('an early request that failed is sent again by its read', async () => {
+      let calls = 0;
+      const { sent } = await rememberedStart(async () => {
+        calls += 1;
+        if (calls <= 2) throw new Error('no network yet');
+        return '[]';
+      });
+      await expect(RemoteServices.fetchSliders()).resolves.toEqual([]);
+      expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+        '/api/getProductsRecently/1/10',
+        '/api/getSliders',
+        '/api/getSliders',
+      ]);
+    });
+
+    it('a reseller not remembered sends nothing before his sign-in', async () => {
+      const run = recordingPlatform(new MemoryPushService({}));
+      const sent = recordingClient(run.steps, async () => '[]');
+      await startApplication(run.platform);
+      expect(sent).toEqual([]);
+    });
   });
 });

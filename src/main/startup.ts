@@ -3,6 +3,8 @@ import type { PermissionRequest, PushMessage, PushService } from '../platform/pu
 import type { Preferences } from '../platform/preferences';
 import { setPreferencesStore } from '../platform/preferences';
 import { settings } from '../settings';
+import { askHomePageEarly } from '../Services/earlyReplies';
+import { isRemembered } from './AuthMiddleware';
 
 /** What start-up needs from the platform; the web, the phone and tests each supply their own. */
 export interface StartupPlatform {
@@ -29,10 +31,14 @@ export const NOTIFICATION_PERMISSION: PermissionRequest = {
   provisional: false,
 };
 
-/** Starts the application; each step waits for the one before it. */
+/**
+ * Starts the application; each step waits for the one before it. A remembered reseller's home
+ * page asks for its data the moment the preferences say he is remembered, beside the code.
+ */
 export async function startApplication(platform: StartupPlatform): Promise<void> {
   await platform.preparePlatform();
   setPreferencesStore(await platform.openPreferences());
+  if (isRemembered()) askHomePageEarly();
   await platform.openRecordStore();
   await platform.pause(START_PAUSE_MS);
   await setUpPush(platform.push);

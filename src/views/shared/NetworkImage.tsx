@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Box, CircularProgress, type SxProps, type Theme } from '@mui/material';
+import { Fragment, useState, type SyntheticEvent } from 'react';
+import { keyframes, styled, type SxProps, type Theme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 
 export interface NetworkImageProps {
@@ -18,20 +18,44 @@ export interface NetworkImageProps {
   sx?: SxProps<Theme>;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /** A picture the browser keeps arrives sooner than this: only a slower one shows the spinner. */
 const SPINNER_DELAY_MS = 300;
+const SPINNER_PX = 28;
 
-/** Whether `delay` has passed since the first draw; a spinner that would only flash stays away. */
-function useAfter(delay: number): boolean {
-  const [passed, setPassed] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setPassed(true), delay);
-    return () => clearTimeout(timer);
-  }, [delay]);
-  return passed;
-}
+const appear = keyframes`to { visibility: visible; }`;
+const turn = keyframes`to { transform: rotate(360deg); }`;
+
+/**
+ * The picture's box. Its fade and its spinner's delay are the style sheet's: a grid of many
+ * pictures then costs no draw and no timer of its own per picture. The spinner neither shows nor
+ * turns before the delay, and leaves the page's layout once the picture has come.
+ */
+const Frame = styled('span')(({ theme }) => ({
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'grid',
+  placeItems: 'center',
+  width: '100%',
+  height: '100%',
+  '& > img': { gridArea: '1 / 1', width: '100%', height: '100%', opacity: 0, transition: 'opacity 200ms ease' },
+  '& > img[data-loaded]': { opacity: 1 },
+  '& > [role="progressbar"]': {
+    gridArea: '1 / 1',
+    boxSizing: 'border-box',
+    width: SPINNER_PX,
+    height: SPINNER_PX,
+    borderRadius: '50%',
+    border: `3px solid ${theme.palette.primary.main}`,
+    borderBlockStartColor: 'transparent',
+    visibility: 'hidden',
+    animation: `${appear} 0s ${SPINNER_DELAY_MS}ms forwards, ${turn} 1.4s linear ${SPINNER_DELAY_MS}ms infinite`,
+  },
+  '& > img[data-loaded] + [role="progressbar"]': { display: 'none' },
+}));
+
+const shown = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = '';
+};
 
 /**
  * A picture from the server that fills its box: a progress indicator while it loads (from a
@@ -40,26 +64,10 @@ function useAfter(delay: number): boolean {
  * keeps what it fetched.
  */
 export function NetworkImage({ src, alt, fit = 'contain', width, height, eager = false, sx }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
-  const load = state.src === src ? state.load : 'loading';
-  const settle = (next: LoadState) => setState({ src, load: next });
-  const slow = useAfter(SPINNER_DELAY_MS);
-
+  const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Box
-      sx={[
-        {
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-          width: '100%',
-          height: '100%',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {load === 'failed' ? (
+    <Frame sx={sx}>
+      {failed === src ? (
         <BrokenImageOutlined
           role="img"
           aria-label={alt}
@@ -68,29 +76,22 @@ export function NetworkImage({ src, alt, fit = 'contain', width, height, eager =
           sx={{ color: 'text.secondary', fontSize: 40 }}
         />
       ) : (
-        <Box
-          component="img"
-          key={src}
-          src={src}
-          alt={alt}
-          width={width}
-          height={height}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: load === 'loaded' ? 1 : 0,
-            transition: 'opacity 200ms ease',
-          }}
-        />
+        // A new address starts over: unseen, the spinner's delay from naught.
+        <Fragment key={src}>
+          <img
+            src={src}
+            alt={alt}
+            width={width}
+            height={height}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            onLoad={shown}
+            onError={() => setFailed(src)}
+            style={{ objectFit: fit }}
+          />
+          <span role="progressbar" aria-label="جار تحميل الصورة" />
+        </Fragment>
       )}
-      {load === 'loading' && slow && (
-        <CircularProgress size={28} aria-label="جار تحميل الصورة" sx={{ position: 'absolute' }} />
-      )}
-    </Box>
+    </Frame>
   );
 }

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Paper, Typography, type ButtonBaseProps } from '@mui/material';
+import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { openProductPage } from '../../controllers/productRoute';
 import { formatter } from '../../lib/formatter';
 import { tr } from '../../locale/translate';
@@ -22,7 +23,48 @@ const RENEWABLE = 'قابل للتجديد';
 /** Every tile is as high, so the grid knows every row's place before drawing it. */
 export const TILE_HEIGHT_PX = 232;
 
-const lineSx = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' } as const;
+/**
+ * The tile's one styled element; its parts are plain elements styled from it, so that a tile
+ * coming into a scrolling grid costs a dozen elements and one style, not forty and ten. It looks
+ * as an outlined paper holding MUI's body and caption lines would.
+ */
+const Tile = styled('button')(({ theme }) => {
+  const line = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' };
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    width: '100%',
+    height: TILE_HEIGHT_PX,
+    boxSizing: 'border-box',
+    padding: 0,
+    margin: 0,
+    overflow: 'hidden',
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // Inside the tile: a grid row's paint stays within the row.
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
+    '&:active': { backgroundColor: theme.palette.action.hover },
+    '& > .picture': { display: 'block', height: 140, backgroundColor: theme.palette.grey[50] },
+    // Four lines fit under the picture only this close: looser, the badge's line is cut by the frame.
+    '& > .lines': { display: 'flex', flexDirection: 'column', padding: theme.spacing(0.5, 1.25) },
+    '& .body': { ...line, ...theme.typography.body2, fontWeight: 700 },
+    '& .price': { whiteSpace: 'pre', color: theme.palette.primary.main },
+    '& .caption': { ...line, ...theme.typography.caption, display: 'block', color: theme.palette.text.secondary },
+    '& .badge': { minHeight: '1.66em', color: theme.palette.success.dark, fontWeight: 700 },
+  };
+});
+
+/** What a grid may set on a tile's button. */
+export type TileButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'>;
 
 export interface ProductTileProps {
   product: Product;
@@ -30,7 +72,7 @@ export interface ProductTileProps {
   /** Drawn over the tile's corner: the choice mark while products are being chosen. */
   overlay?: ReactNode;
   /** Taken by the tile's button over its own: a tap that chooses instead of opening, a long press. */
-  buttonProps?: ButtonBaseProps;
+  buttonProps?: TileButtonProps;
 }
 
 /** One product in a grid: picture, title, price, stock and the renewable badge; a tap opens it. */
@@ -41,43 +83,32 @@ export const ProductTile = observer(function ProductTile({
   buttonProps,
 }: ProductTileProps) {
   return (
-    <Paper variant="outlined" sx={{ overflow: 'hidden', height: TILE_HEIGHT_PX, position: 'relative' }}>
-      {overlay}
-      <ButtonBase
-        onClick={() => openProductPage(product.id)}
-        {...buttonProps}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-        }}
-      >
-        <Box sx={{ height: 140, bgcolor: 'grey.50' }}>
+    <ChoosableTile overlay={overlay}>
+      <Tile type="button" onClick={() => openProductPage(product.id)} {...buttonProps}>
+        <span className="picture">
           <NetworkImage src={product.image} alt={product.title} />
-        </Box>
-        {/* Four lines fit under the picture only this close: looser, the badge's line is cut by the frame. */}
-        <Box sx={{ px: 1.25, py: 0.5, display: 'flex', flexDirection: 'column' }}>
-          <Typography variant="body2" sx={{ ...lineSx, fontWeight: 700 }}>
-            {product.title}
-          </Typography>
-          <Typography variant="body2" sx={{ ...lineSx, whiteSpace: 'pre', color: 'primary.main', fontWeight: 700 }}>
-            {priceLine(product.price, priceStyle)}
-          </Typography>
-          <Typography variant="caption" sx={{ ...lineSx, color: 'text.secondary' }}>
-            {stockText(product.count)}
-          </Typography>
-          <Typography variant="caption" sx={{ ...lineSx, minHeight: '1.66em', color: 'success.dark', fontWeight: 700 }}>
-            {product.renewable === 1 ? RENEWABLE : ''}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Paper>
+        </span>
+        <span className="lines">
+          <p className="body">{product.title}</p>
+          <p className="body price">{priceLine(product.price, priceStyle)}</p>
+          <span className="caption">{stockText(product.count)}</span>
+          <span className="caption badge">{product.renewable === 1 ? RENEWABLE : ''}</span>
+        </span>
+      </Tile>
+    </ChoosableTile>
   );
 });
+
+/** The tile alone, or with the choice mark over its corner while products are being chosen. */
+function ChoosableTile({ overlay, children }: { overlay: ReactNode; children: ReactNode }) {
+  if (!overlay) return children;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {overlay}
+      {children}
+    </Box>
+  );
+}
 
 /** Draws one product's tile; a grid takes another where its tiles do more than open the product. */
 export type TileRenderer = (product: Product) => ReactNode;

@@ -82,10 +82,14 @@ function observeShownOffset(
  * Follows where the rows begin in the scrolling content, measured while the box is shown: the
  * content above them (a slider that loads, a page that was hidden) can move them.
  */
-function useScrollMargin(list: RefObject<HTMLDivElement | null>, onMargin: (margin: number) => void): void {
+function useScrollMargin(
+  list: RefObject<HTMLDivElement | null>,
+  scrollArea: () => HTMLElement | null,
+  onMargin: (margin: number) => void,
+): void {
   useLayoutEffect(() => {
     const rows = list.current;
-    const area = scrollAreaOf(rows);
+    const area = scrollArea();
     if (!rows || !area) return;
     const measure = () => {
       if (area.clientHeight > 0) onMargin(offsetIn(rows, area));
@@ -96,7 +100,7 @@ function useScrollMargin(list: RefObject<HTMLDivElement | null>, onMargin: (marg
     observer.observe(area);
     for (const child of area.children) observer.observe(child);
     return () => observer.disconnect();
-  }, [list, onMargin]);
+  }, [list, scrollArea, onMargin]);
 }
 
 interface RowProps<T> {
@@ -111,6 +115,8 @@ interface RowProps<T> {
   itemKey: (item: T) => Key;
   renderItem: (item: T) => ReactNode;
   measure?: (element: Element | null) => void;
+  /** A row of known height: the browser skips drawing it while it is off screen (the rows kept beyond each edge). */
+  fixedHeight?: number;
 }
 
 function RowView<T>({
@@ -124,6 +130,7 @@ function RowView<T>({
   itemKey,
   renderItem,
   measure,
+  fixedHeight,
 }: RowProps<T>) {
   return (
     <div
@@ -138,6 +145,9 @@ function RowView<T>({
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap,
+        ...(fixedHeight === undefined
+          ? {}
+          : { contentVisibility: 'auto', containIntrinsicSize: `auto ${fixedHeight}px` }),
       }}
     >
       {items.map((item, column) => (
@@ -164,6 +174,7 @@ const Row = memo(
     before.firstPosition === after.firstPosition &&
     before.columns === after.columns &&
     before.gap === after.gap &&
+    before.fixedHeight === after.fixedHeight &&
     before.items.length === after.items.length &&
     before.items.every((item, column) => item === after.items[column]),
 ) as typeof RowView;
@@ -187,6 +198,9 @@ export function WindowedList<T>({
   label,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
+  // Found once: the virtualizer asks for it at every scroll, and the search reads computed styles.
+  const area = useRef<HTMLElement | null>(null);
+  const scrollArea = useCallback(() => (area.current ??= scrollAreaOf(list.current)), []);
   const [scrollMargin, setScrollMargin] = useState(0);
   const lastHeights = useRef(new WeakMap<Element, number>());
   const rowItems = (row: number) => items.slice(row * columns, row * columns + columns);
@@ -204,7 +218,7 @@ export function WindowedList<T>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scrollAreaOf(list.current),
+    getScrollElement: scrollArea,
     estimateSize: () => rowHeight,
     gap,
     overscan: items.length <= DRAWN_WHOLE_ITEMS ? rowCount : OVERSCAN_ROWS,
@@ -219,7 +233,7 @@ export function WindowedList<T>({
       return height > 0 ? height : (lastHeights.current.get(element) ?? rowHeight);
     },
   });
-  useScrollMargin(list, setScrollMargin);
+  useScrollMargin(list, scrollArea, setScrollMargin);
   const rows = useDeferredValue(virtualizer.getVirtualItems());
 
   return (
@@ -243,6 +257,7 @@ export function WindowedList<T>({
             itemKey={itemKey}
             renderItem={renderItem}
             measure={measured ? virtualizer.measureElement : undefined}
+            fixedHeight={measured ? undefined : rowHeight}
           />
         ))}
       </div>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Button, CircularProgress, Paper, type ButtonBaseProps, type SxProps, type Theme } from '@mui/material';
+import { Button, CircularProgress, Paper, type SxProps, type Theme } from '@mui/material';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { SelectedProduct } from '../../../controllers/catalogueShare';
 import { ProductSelection } from '../../../controllers/ProductSelection';
 import { MAIN_ACTION } from '../../../core/messages/mainAction';
 import type { Product } from '../../../models/Product';
-import { ProductTile, type PriceStyle } from '../ProductTile';
+import { ProductTile, type PriceStyle, type TileButtonProps } from '../ProductTile';
 import { ChoiceMark } from './ChoiceMark';
 
 /** The code of choosing products, fetched when a screen starts choosing. */
@@ -16,7 +16,7 @@ interface ChosenProps {
   selection: ProductSelection;
   product: SelectedProduct;
   /** Draws the item with the mark over it and the button that chooses. */
-  children: (parts: { overlay: ReactNode; buttonProps: ButtonBaseProps }) => ReactNode;
+  children: (parts: { overlay: ReactNode; buttonProps: TileButtonProps }) => ReactNode;
 }
 
 /** An item while choosing: its tap chooses or lets go, its mark and pressed state follow the selection. */
