@@ -6,6 +6,7 @@ const serverSuite = [
   'server/session/**/*.test.ts',
   'server/http/**/*.test.ts',
   'server/courier/**/*.test.ts',
+  'server/db/postgresDb.test.ts',
 ];
 
 // The hashing queue under load is the same whatever the database: it runs on SQLite alone.

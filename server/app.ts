@@ -38,8 +38,10 @@ export interface AppOptions {
   repeatWindowMs: number;
   /** The time in milliseconds since 1970. */
   now(): number;
-  /** Where request lines and errors go; undefined keeps the server quiet. */
+  /** Where request lines go; undefined leaves them out. */
   log?: (line: string) => void;
+  /** Where the cause of every 500 goes, quiet or not: the reply itself says nothing of it. */
+  logFault: (line: string) => void;
 }
 
 export const maxBodyBytes = 64 * 1024;
@@ -48,7 +50,7 @@ export const maxBodyBytes = 64 * 1024;
 const clientClosedRequest = 499;
 
 export function createApp(options: AppOptions): Hono<AppEnv> {
-  const { db, log } = options;
+  const { db, log, logFault } = options;
   const app = new Hono<AppEnv>();
   if (log) app.use(requestLog(log));
   app.use(securityHeaders());
@@ -86,7 +88,7 @@ export function createApp(options: AppOptions): Hono<AppEnv> {
     if (clientLeft(c)) return messageReply('The client closed the request', clientClosedRequest);
     // Hono's own refusals, such as its validator's of a body that is not JSON.
     if (error instanceof HTTPException && error.status < 500) return messageReply(error.message, error.status);
-    log?.(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    logFault(`Unexpected error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return messageReply('An unexpected error occurred', 500);
   });
   return app;

@@ -6,6 +6,8 @@ import type { DemoAccount } from './demoAccount';
 import type { Db } from './sql';
 import { SqliteDb } from './db/sqliteDb';
 import { PostgresDb } from './db/postgresDb';
+import { installCatalogueVersion } from './api/catalogueVersion';
+import { installResellerVersion } from './api/resellerVersion';
 
 const fileName = 'qalvora.sqlite';
 // The database and the journal files that SQLite keeps beside it.
@@ -69,6 +71,9 @@ async function prepared(db: Db, describe: string, demo: DemoAccount, before: () 
   try {
     await before();
     await upgradeSchema(db, describe);
+    // Before the first request: made while requests run, they would meet them in deadlocks.
+    await installCatalogueVersion(db);
+    await installResellerVersion(db);
     if (await isEmpty(db)) await seedDatabase(db, demo);
   } catch (error) {
     await db.close();

@@ -32,6 +32,7 @@ export interface StartOptions {
   reset?: boolean;
   /** The built app; `dist/` at the repository root by default. */
   staticDir?: string;
+  /** No request lines; the causes of 500s still go to stderr. */
   quiet?: boolean;
   demo?: DemoAccount;
   /** The origin that clients reach the server at, for picture addresses; the listening address by default. */
@@ -63,6 +64,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     : await openDatabase(options.dataDir, demo, reset);
   const host = options.host ?? '127.0.0.1';
   const log = options.quiet ? undefined : (line: string) => console.log(line);
+  const logFault = (line: string) => console.error(line);
   // Known once the server listens, before its first request.
   let origins!: ServerOrigins;
   const app = createApp({
@@ -76,8 +78,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     repeatWindowMs: options.repeatWindowMs ?? defaultRepeatWindowMs,
     now: options.now ?? (() => Date.now()),
     log,
+    logFault,
   });
-  const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log) });
+  const listener = getRequestListener(app.fetch, { errorHandler: (error) => refusal(error, log, logFault) });
   // The listener answers every request itself, its failures included.
   const server = createServer(apiTakesTurns((incoming, outgoing) => void listener(incoming, outgoing)));
   let url: string;
@@ -105,9 +108,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 }
 
 /** The reply to a request that never reached the app: its path or Host could not be read. */
-function refusal(error: unknown, log: ((line: string) => void) | undefined): Response {
+function refusal(
+  error: unknown,
+  log: ((line: string) => void) | undefined,
+  logFault: (line: string) => void,
+): Response {
   const malformed = error instanceof RequestError;
-  log?.(malformed ? `Refused a malformed request: ${error.message}` : `Unexpected error: ${String(error)}`);
+  if (malformed) log?.(`Refused a malformed request: ${error.message}`);
+  else logFault(`Unexpected error: ${String(error)}`);
   const reply = malformed
     ? messageReply('The request is malformed', 400)
     : messageReply('An unexpected error occurred', 500);

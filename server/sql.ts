@@ -20,6 +20,7 @@ export interface Db {
   /**
    * Runs `work` in one transaction on one connection: committed when it resolves, rolled back when it
    * throws. Everything inside must go through `tx`; the outer handle waits until the transaction ends.
+   * Work that PostgreSQL rolls back to end a deadlock is run again, so it must change nothing but `tx`.
    */
   transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
   close(): Promise<void>;

@@ -3,10 +3,12 @@ import { schemaSql } from '../schema';
 import { SqliteDb } from '../db/sqliteDb';
 import { HttpError } from '../http/HttpError';
 import { CatalogueReplies } from './catalogueReplies';
+import { installCatalogueVersion } from './catalogueVersion';
 
 async function catalogue() {
   const db = new SqliteDb(':memory:');
   await db.exec(schemaSql('sqlite'));
+  await installCatalogueVersion(db);
   await db.exec("INSERT INTO categories (id, title, hue) VALUES (1, 'عطور', 10)");
   await db.exec("INSERT INTO sliders (id, title, hue) VALUES (1, 'عروض', 20)");
   const titles = () => db.all('SELECT title FROM categories ORDER BY id');

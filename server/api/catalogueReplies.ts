@@ -1,6 +1,6 @@
 import type { Db } from '../sql';
 import { jsonText, keptReply, keptReplyResponse, type KeptReply } from '../http/keptReplies';
-import { catalogueVersion, installCatalogueVersion } from './catalogueVersion';
+import { catalogueVersion } from './catalogueVersion';
 
 const defaultMaxReplies = 1000;
 /** How stale a reply may be: the version is read at most this often, as the query costs more than the reply. */
@@ -15,19 +15,13 @@ export class CatalogueReplies {
   // A Map keeps insertion order: the first key is the reply used least lately.
   private readonly replies = new Map<string, KeptReply>();
   private version = 0;
-  private checkedAt = performance.now();
-  private readonly ready: Promise<void>;
+  // Read at the first reply, then at most every `recheckMs`.
+  private checkedAt = -Infinity;
 
   constructor(
     private readonly db: Db,
     private readonly limits = { maxReplies: defaultMaxReplies, recheckMs: defaultRecheckMs },
-  ) {
-    this.ready = installCatalogueVersion(db).then(async () => {
-      this.version = await catalogueVersion(db);
-    });
-    // A failure shows at the first reply; a server closed before any must not crash on it.
-    this.ready.catch(() => undefined);
-  }
+  ) {}
 
   /**
    * The reply under `key`, made by `body` when the catalogue changed since it was made. `body` may
@@ -39,7 +33,6 @@ export class CatalogueReplies {
   }
 
   private async cached(key: string, body: () => unknown): Promise<KeptReply> {
-    await this.ready;
     await this.recheckVersion();
     const kept = this.replies.get(key);
     if (kept) {

@@ -1,5 +1,6 @@
 import type { Db } from '../sql';
 import { holdSetupLock } from '../schemaUpgrade';
+import { createMissingTrigger } from '../db/missingTrigger';
 
 /** The tables that the catalogue's replies are made of. */
 const catalogueTables = ['categories', 'products', 'product_colors', 'sliders'];
@@ -29,9 +30,12 @@ export function installCatalogueVersion(db: Db): Promise<void> {
     await tx.exec(`CREATE OR REPLACE FUNCTION bump_catalogue_version() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; RETURN NULL; END $$`);
     for (const table of catalogueTables) {
-      await tx.exec(`DROP TRIGGER IF EXISTS catalogue_change_${table} ON ${table};
-        CREATE TRIGGER catalogue_change_${table} AFTER INSERT OR UPDATE OR DELETE ON ${table}
-        FOR EACH STATEMENT EXECUTE FUNCTION bump_catalogue_version()`);
+      await createMissingTrigger(tx, {
+        name: `catalogue_change_${table}`,
+        table,
+        when: 'AFTER INSERT OR UPDATE OR DELETE',
+        action: 'FOR EACH STATEMENT EXECUTE FUNCTION bump_catalogue_version()',
+      });
     }
   });
 }

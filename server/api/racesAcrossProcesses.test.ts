@@ -3,7 +3,7 @@ import { orderBody } from '../orderBody.testing';
 import { sessionCookieOf } from '../testing';
 import { keptCustomerPhone } from './customerPhone';
 import { PostgresDb } from '../db/postgresDb';
-import { startTestPostgres, testsOnPostgres, type TestPostgres } from '../db/testPostgres.testing';
+import { startTestPostgres, testsOnPglite, testsOnPostgres, type TestPostgres } from '../db/testPostgres.testing';
 import { startServerProcess, stopServerProcess, type ServerProcess } from '../db/serverProcesses.testing';
 
 const demo = { phone: '07711114444', password: 'four-process-pass' };
@@ -125,6 +125,37 @@ describe.skipIf(!testsOnPostgres)(
       ];
       expect(outcomes).toContainEqual(details);
       if (editsDone.length > 0) expect(details).not.toEqual(outcomes[0]);
+    });
+
+    // PGlite's one session runs one transaction at a time, which would hold up the new process whole.
+    it.skipIf(testsOnPglite)('let another start and answer while their writes hold the tables', async () => {
+      let commit!: () => void;
+      const committed = new Promise<void>((resolve) => (commit = resolve));
+      let locked!: () => void;
+      const locking = new Promise<void>((resolve) => (locked = resolve));
+      // The lock that a write in flight holds on each table that the replies' version triggers are on.
+      const writing = db.transaction(async (tx) => {
+        await tx.exec(
+          'LOCK TABLE users, orders, payouts, categories, products, product_colors, sliders IN ROW EXCLUSIVE MODE',
+        );
+        locked();
+        await committed;
+      });
+      try {
+        await locking;
+        const late = await startServerProcess(postgres.url, demo);
+        processes.push(late);
+        const headers = { Cookie: await sessionCookieOf(late.url, demo.phone, demo.password) };
+        const replies = await Promise.all(
+          ['/api/getBills/1', '/api/userInfo/1', '/api/getCategories'].map((path) =>
+            fetch(late.url + path, { headers }),
+          ),
+        );
+        expect(statusesOf(replies)).toEqual([200, 200, 200]);
+      } finally {
+        commit();
+        await writing;
+      }
     });
   },
 );

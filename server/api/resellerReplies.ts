@@ -1,6 +1,6 @@
 import type { Db } from '../sql';
 import { jsonText, keptReply, keptReplyResponse, type KeptReply } from '../http/keptReplies';
-import { installResellerVersion, resellerVersion } from './resellerVersion';
+import { resellerVersion } from './resellerVersion';
 
 const defaultMaxReplies = 500;
 
@@ -12,20 +12,14 @@ const defaultMaxReplies = 500;
 export class ResellerReplies {
   // A Map keeps insertion order: the first key is the reply used least lately.
   private readonly replies = new Map<string, { version: number; kept: KeptReply }>();
-  private readonly ready: Promise<void>;
 
   constructor(
     private readonly db: Db,
     private readonly maxReplies = defaultMaxReplies,
-  ) {
-    this.ready = installResellerVersion(db);
-    // A failure shows at the first reply; a server closed before any must not crash on it.
-    this.ready.catch(() => undefined);
-  }
+  ) {}
 
   /** The reseller's reply under `what`, made by `body` when something of his changed since. */
   async reply(request: Request, userId: number, what: string, body: () => Promise<unknown>): Promise<Response> {
-    await this.ready;
     const key = `${userId}/${what}`;
     const version = (await resellerVersion(this.db, userId)) ?? -1;
     let entry = this.replies.get(key);

@@ -1,5 +1,6 @@
 import type { Db } from '../sql';
 import { holdSetupLock } from '../schemaUpgrade';
+import { createMissingTrigger } from '../db/missingTrigger';
 
 /** The columns of a reseller's row that his profile shows or sums. */
 const shownColumns = ['name', 'phone', 'email', 'city', 'address', 'active', 'deleted', 'payouts_requested'];
@@ -37,13 +38,19 @@ export function installResellerVersion(db: Db): Promise<void> {
     await tx.exec(`CREATE OR REPLACE FUNCTION bump_own_reseller_version() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN NEW.replies_version := OLD.replies_version + 1; RETURN NEW; END $$`);
     for (const table of ['orders', 'payouts']) {
-      await tx.exec(`DROP TRIGGER IF EXISTS reseller_change_${table} ON ${table};
-        CREATE TRIGGER reseller_change_${table} AFTER INSERT OR UPDATE OR DELETE ON ${table}
-        FOR EACH ROW EXECUTE FUNCTION bump_reseller_version()`);
+      await createMissingTrigger(tx, {
+        name: `reseller_change_${table}`,
+        table,
+        when: 'AFTER INSERT OR UPDATE OR DELETE',
+        action: 'FOR EACH ROW EXECUTE FUNCTION bump_reseller_version()',
+      });
     }
-    await tx.exec(`DROP TRIGGER IF EXISTS reseller_profile_change ON users;
-      CREATE TRIGGER reseller_profile_change BEFORE UPDATE OF ${shownColumns.join(', ')} ON users
-      FOR EACH ROW EXECUTE FUNCTION bump_own_reseller_version()`);
+    await createMissingTrigger(tx, {
+      name: 'reseller_profile_change',
+      table: 'users',
+      when: `BEFORE UPDATE OF ${shownColumns.join(', ')}`,
+      action: 'FOR EACH ROW EXECUTE FUNCTION bump_own_reseller_version()',
+    });
   });
 }
 

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import type { Db, SqlValue } from '../sql';
 import { numberedParameters } from './placeholders';
@@ -51,6 +52,18 @@ export class PostgresDb extends PostgresQueries {
   }
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.attempt(work);
+      } catch (error) {
+        if (attempt >= maxAttempts || !mayRunAgain(error)) throw error;
+        // A little apart, so that the transactions that met do not meet again at once.
+        await sleep(Math.random() * retryPauseMs * attempt);
+      }
+    }
+  }
+
+  private async attempt<T>(work: (tx: Db) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     // A connection that cannot even roll back is dropped instead of going back to the pool.
     let broken: Error | undefined;
@@ -82,6 +95,19 @@ class PostgresConnection extends PostgresQueries {
   close(): Promise<void> {
     return Promise.reject(new Error('A transaction ends with its work'));
   }
+}
+
+/**
+ * A deadlock or a failed serialization check: PostgreSQL rolled the transaction back so that another
+ * could go on, and the same work, run again, will most likely commit.
+ */
+const runAgainCodes = new Set(['40P01', '40001']);
+/** Runs of one transaction's work, at most. */
+export const maxAttempts = 5;
+const retryPauseMs = 20;
+
+function mayRunAgain(error: unknown): boolean {
+  return error instanceof pg.DatabaseError && runAgainCodes.has(error.code ?? '');
 }
 
 const converted = new Map<string, string>();
