@@ -133,7 +133,8 @@ describe('the latest products browser', () => {
         shown
           .map((tile) => ({
             at: Number(tile.closest('[aria-posinset]')?.getAttribute('aria-posinset')),
-            text: (tile as HTMLElement).innerText,
+            // Rows out of sight skip their rendering, and with it their innerText.
+            text: tile.textContent ?? '',
           }))
           .sort((a, b) => a.at - b.at)
           .map(({ text }) => Number(/المتوفر : \d+ - (-?\d+)/.exec(text)?.[1])),

@@ -87,7 +87,7 @@ describe('categories and their products', () => {
     const badge = visiblePage(page).getByText('قابل للتجديد').first();
     await badge.waitFor();
     const [inner, frame] = await badge.evaluate((element) => {
-      const tile = element.closest('.MuiPaper-root')!.getBoundingClientRect();
+      const tile = element.closest('button')!.getBoundingClientRect();
       const box = element.getBoundingClientRect();
       return [
         { top: box.top, bottom: box.bottom },
