@@ -4,7 +4,7 @@ import type { CodeSplittingGroup, CodeSplittingNameFunction } from 'rolldown';
 
 /** The modules a road starts from, by the end of their path. */
 export interface RoadRoots {
-  /** What index.html runs: its graph stays where the bundler puts it. */
+  /** What index.html runs: its entry, and the rest of its graph in one file beside it. */
   firstPaint: string[];
   /** The user interface's start, which every road after the first paint needs. */
   userInterface: string[];
@@ -75,6 +75,9 @@ export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
     const signIn = graph(roots.signIn);
     const signedIn = graph(roots.signedIn);
     const found = new Map<string, string>();
+    // What index.html runs beside its entry, in one file: left to the bundler, every module the
+    // first paint shares with a later screen becomes a file of its own that index.html waits for.
+    for (const id of firstPaint) if (!find(roots.firstPaint).includes(id)) found.set(id, 'start');
     for (const id of new Set([...userInterface, ...signIn, ...signedIn])) {
       if (firstPaint.has(id)) continue;
       if (userInterface.has(id) || (signIn.has(id) && signedIn.has(id))) found.set(id, 'ui');
