@@ -10,14 +10,14 @@ import autocannon, { type Options, type Result } from 'autocannon';
 import { rawRequest, sessionCookieOf } from '../server/testing';
 import { repoRoot } from '../server/server';
 import { benchDemo } from './server/demo';
+import { BROWSER_HEADERS, LOAD_SECONDS, perSecond, rate } from './loadRates';
+import { median } from './timing';
 
 const CATALOGUE_CONNECTIONS = 10;
 const BILLS_CONNECTIONS = 50;
-const SECONDS = 4;
 const ROUNDS = 3;
 const GOAL = 0.5;
 const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
-const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br, zstd', accept: '*/*' };
 
 function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
   const child = fork(join(repoRoot, 'bench', 'server', 'billsStandIn.ts'), {
@@ -31,17 +31,8 @@ function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 function load(options: Options): Promise<Result> {
-  return autocannon({ duration: SECONDS, ...options, headers: { ...BROWSER_HEADERS, ...options.headers } });
+  return autocannon({ duration: LOAD_SECONDS, ...options, headers: { ...BROWSER_HEADERS, ...options.headers } });
 }
-
-function rate(result: Result, what: string, seconds = SECONDS): number {
-  const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) console.warn(`  ${what}: ${failed} of ${result.requests.total} requests failed`);
-  return result.requests.total / seconds;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
 
 const standIn = await startStandIn();
 try {
@@ -70,10 +61,10 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     alone.push(rate(await load(catalogue), 'catalogue alone'));
     // The orders' load starts first and ends last, so that the catalogue is measured under it throughout.
-    const ordersLoad = load({ ...bills, duration: SECONDS + 2 });
+    const ordersLoad = load({ ...bills, duration: LOAD_SECONDS + 2 });
     await new Promise((resolve) => setTimeout(resolve, 1000));
     beside.push(rate(await load(catalogue), 'catalogue beside getBills'));
-    billsBeside.push(rate(await ordersLoad, 'getBills', SECONDS + 2));
+    billsBeside.push(rate(await ordersLoad, 'getBills', LOAD_SECONDS + 2));
   }
   const ratio = median(beside.map((value, round) => value / alone[round]!));
   const rounds = (rates: number[]) => `${perSecond(median(rates))} (rounds: ${rates.map(perSecond).join(', ')})`;

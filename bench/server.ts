@@ -16,19 +16,18 @@ import autocannon, { type Options, type Result } from 'autocannon';
 import { rawRequest, sessionCookieOf } from '../server/testing';
 import { repoRoot } from '../server/server';
 import { benchDemo } from './server/demo';
+import { BROWSER_HEADERS, LOAD_SECONDS, perSecond, rate } from './loadRates';
+import { median } from './timing';
 
 const CONNECTIONS = 50;
 const PAGE_CONNECTIONS = 10;
 const SIGN_IN_CONNECTIONS = 5;
-const SECONDS = 4;
 // Each round measures both sides back to back; the ratio is the median of the rounds' ratios, so that
 // a moment when other work holds the machine's cores spoils one round rather than one side.
 const ROUNDS = 5;
 const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
 const CATALOGUE_GOAL = 0.35;
 const LOADED_PAGE_GOAL = 0.5;
-// What Chromium sends.
-const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br, zstd', accept: '*/*' };
 
 interface Child {
   url: string;
@@ -56,18 +55,8 @@ function stopChild({ process: child }: Child): Promise<void> {
 }
 
 function load(options: Options): Promise<Result> {
-  return autocannon({ duration: SECONDS, headers: BROWSER_HEADERS, ...options });
+  return autocannon({ duration: LOAD_SECONDS, headers: BROWSER_HEADERS, ...options });
 }
-
-/** Requests a second, after checking that every reply was a success. */
-function rate(result: Result, what: string, seconds = SECONDS): number {
-  const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) console.warn(`  ${what}: ${failed} of ${result.requests.total} requests failed`);
-  return result.requests.total / seconds;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')}/s`;
 
 /** The reads that the home, category, product, orders and profile screens send, in turn. */
 const READING_SESSIONS = 9;
@@ -174,9 +163,9 @@ async function pageUnderLoad(standIn: Child): Promise<void> {
   const apiBeside: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     alone.push(rate(await load(page), 'index.html alone'));
-    apiAlone.push(await apiLoad(standIn.url, SECONDS));
+    apiAlone.push(await apiLoad(standIn.url, LOAD_SECONDS));
     // The API load starts first and ends last, so that index.html is measured under it throughout.
-    const api = apiLoad(standIn.url, SECONDS + 2);
+    const api = apiLoad(standIn.url, LOAD_SECONDS + 2);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     loaded.push(rate(await load(page), 'index.html under load'));
     apiBeside.push(await api);
