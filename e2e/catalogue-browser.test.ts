@@ -6,6 +6,7 @@ import {
   browserGrid,
   expectProductPage,
   openViewAll,
+  pickMostInStock,
   productId,
   productTiles,
   productsListed,
@@ -143,15 +144,7 @@ describe('the latest products browser', () => {
     const shopOrder = await stocks();
     expect(shopOrder).not.toEqual([...shopOrder].sort((a, b) => b - a));
 
-    const choose = async () => {
-      await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: arabic('53') })
-        .click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    };
+    const choose = () => pickMostInStock(page, true);
     await choose();
     await note.waitFor();
     await expect.poll(stocks).toEqual([...(await stocks())].sort((a, b) => b - a));

@@ -51,6 +51,16 @@ export async function openViewAll(page: Page): Promise<void> {
   await productTiles(visiblePage(page)).first().waitFor();
 }
 
+/** Opens the latest products' filter and picks "الاكثر توفرآ"; with `apply`, confirms it and waits for the dialog to go. */
+export async function pickMostInStock(page: Page, apply: boolean): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
+  const confirm = page.getByRole('dialog').getByRole('button', { name: arabic('53') });
+  if (!apply) return confirm.waitFor();
+  await confirm.click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
 /** Opens the category of that title from the categories page. */
 export async function openCategory(page: Page, title: string): Promise<void> {
   await openTab(page, '15');

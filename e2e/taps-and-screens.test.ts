@@ -8,6 +8,15 @@ import { arabic, signIn } from './screens';
 
 const harness = setUpBrowserHarness();
 
+/** The edit screen of the newest order, reached from the orders list through its details. */
+async function openFirstOrderEdit(page: Page): Promise<void> {
+  await openOrders(page, harness);
+  const first = (await billTiles(page).first().innerText()).split('\n');
+  const customer = /: (.+)$/.exec(first.find((line) => line.startsWith(arabic('82'))) ?? '')?.[1]?.trim() ?? '';
+  await openDetails(page, customer);
+  await openEdit(page);
+}
+
 /** The route names of the stack, bottom first. */
 function stack(page: Page): Promise<(string | undefined)[]> {
   return page
@@ -70,11 +79,7 @@ describe('taps and screens', () => {
 
   it('a double tap on "حفظ" saves once and opens no order under the second tap', async () => {
     const { page } = harness;
-    await openOrders(page, harness);
-    const first = (await billTiles(page).first().innerText()).split('\n');
-    const customer = /: (.+)$/.exec(first.find((line) => line.startsWith(arabic('82'))) ?? '')?.[1]?.trim() ?? '';
-    await openDetails(page, customer);
-    await openEdit(page);
+    await openFirstOrderEdit(page);
     const sent: unknown[] = [];
     page.on('request', (request) => request.url().endsWith('/api/changeOrderInfo') && sent.push(request.url()));
     await doubleTap(page, visiblePage(page).getByRole('button', { name: arabic('99'), exact: true }), '/landing');
@@ -109,11 +114,7 @@ describe('taps and screens', () => {
 
   it('a failed save says so under the app bar, leaving "الغاء" and the fields uncovered', async () => {
     const { page } = harness;
-    await openOrders(page, harness);
-    const first = (await billTiles(page).first().innerText()).split('\n');
-    const customer = /: (.+)$/.exec(first.find((line) => line.startsWith(arabic('82'))) ?? '')?.[1]?.trim() ?? '';
-    await openDetails(page, customer);
-    await openEdit(page);
+    await openFirstOrderEdit(page);
     await page.route('**/api/changeOrderInfo', (route) => route.abort('connectionfailed'));
     await visiblePage(page)
       .getByRole('button', { name: arabic('99'), exact: true })

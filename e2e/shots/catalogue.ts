@@ -1,10 +1,10 @@
 import { expectRouteOnTop, visiblePage } from '../harness';
-import { arabic } from '../screens';
 import {
   landingPage,
   openCategory,
   openTab,
   openViewAll,
+  pickMostInStock,
   productTiles,
   searchField,
   signInToHome,
@@ -56,12 +56,7 @@ export const shots: Shot[] = [
     async take(page, server) {
       await signInToHome(page, server);
       await openViewAll(page);
-      await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: arabic('53') })
-        .waitFor();
+      await pickMostInStock(page, false);
     },
   },
   {
@@ -69,13 +64,7 @@ export const shots: Shot[] = [
     async take(page, server) {
       await signInToHome(page, server);
       await openViewAll(page);
-      await visiblePage(page).getByRole('button', { name: 'فلترة' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'الاكثر توفرآ' }).click();
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: arabic('53') })
-        .click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await pickMostInStock(page, true);
       await visiblePage(page).getByText('مرتبة حسب: الاكثر توفرآ').waitFor();
     },
   },
