@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sessionTokenOfHeader } from '../session/sessionCookie';
 
 type Listener = (incoming: IncomingMessage, outgoing: ServerResponse) => unknown;
 
@@ -127,7 +128,7 @@ function worksOnDatabase(url: string): boolean {
 
 /** Whose request it is: the session its cookie names, or else the address it comes from. */
 function clientOf(incoming: IncomingMessage): { client: string; kind: ClientKind } {
-  const session = /(?:^|;\s*)(?:__Host-)?qalvora_session=([^;]*)/.exec(incoming.headers.cookie ?? '')?.[1];
+  const session = sessionTokenOfHeader(incoming.headers.cookie);
   return session
     ? { client: `session ${session}`, kind: 'session' }
     : { client: `address ${incoming.socket.remoteAddress ?? ''}`, kind: 'address' };

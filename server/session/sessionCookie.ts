@@ -15,6 +15,15 @@ export function sessionToken(c: Context<AppEnv>): string | undefined {
   return c.get('secureCookies') ? getCookie(c, cookieName, 'host') : getCookie(c, cookieName);
 }
 
+/**
+ * The session token a raw Cookie header names, under either form of the name, before the request
+ * reaches the app (the API's turns line requests up by it); the app itself reads `sessionToken`.
+ */
+export function sessionTokenOfHeader(cookieHeader: string | undefined): string | undefined {
+  const named = new RegExp(`(?:^|;\\s*)(?:__Host-)?${cookieName}=([^;]*)`);
+  return named.exec(cookieHeader ?? '')?.[1];
+}
+
 /** The Set-Cookie value of a new session: out of the page's scripts' reach, never sent by another site's pages. */
 export function sessionCookie(c: Context<AppEnv>, token: string): string {
   return generateCookie(cookieName, token, { ...cookieOptions(c), maxAge: sessionLifetimeMs / 1000 });
