@@ -16,6 +16,7 @@ import { preferences } from '../platform/preferences';
 import { RemoteServices } from '../Services/RemoteServices';
 import { Billing_controller } from './Billing_controller';
 import { Cart_controller } from './Cart_controller';
+import { expectedProfit } from '../models/orderMoney';
 import { keepDraft } from './checkoutDraft';
 import { repeatedLines, type RepeatRefusal } from './repeatOrder';
 import { readPhoneArgument } from './routeArguments';
@@ -79,7 +80,7 @@ export class CustomerPageController extends Controller<ArgumentsOf<'/customer'>>
   get completedProfit(): number {
     return this.orders
       .filter((bill) => bill.status === OrderStatus.completed)
-      .reduce((sum, bill) => sum + bill.customerTotal - bill.price - bill.delivery, 0);
+      .reduce((sum, bill) => sum + expectedProfit(bill), 0);
   }
 
   openWhatsApp(): void {

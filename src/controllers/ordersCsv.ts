@@ -1,6 +1,7 @@
 import { csvText } from '../lib/csv';
 import { formatOrderDate } from '../lib/dates';
 import type { Bill } from '../models/Bill';
+import { expectedProfit } from '../models/orderMoney';
 import { orderStatusName } from '../models/OrderStatus';
 
 export const ORDERS_CSV_HEADER = ['رقم الطلب', 'التاريخ', 'الزبون', 'الهاتف', 'المحافظة', 'المبلغ', 'الربح', 'الحالة'];
@@ -17,7 +18,7 @@ export function ordersCsv(bills: readonly Bill[]): string {
     bill.phone,
     bill.city,
     bill.customerTotal,
-    bill.customerTotal - bill.price - bill.delivery,
+    expectedProfit(bill),
     orderStatusName(bill.status),
   ]);
   return csvText([ORDERS_CSV_HEADER, ...rows]);

@@ -12,7 +12,8 @@ import { CancelAppBar } from './shared/CancelAppBar';
 import { LoadingView, LoadingWave } from './shared/LoadingWave';
 import { NetworkImage } from './shared/NetworkImage';
 import { Money } from './shared/Money';
-import { expectedProfit, invoiceAmount, LabelledAmount, LabelledLine } from './shared/OrderFigures';
+import { expectedProfit, invoiceAmount } from '../models/orderMoney';
+import { LabelledAmount, LabelledLine } from './shared/OrderFigures';
 import { OrderStatusMark } from './shared/OrderStatus';
 import { NoDataMessage } from './shared/NoDataMessage';
 

@@ -1,6 +1,6 @@
 import type { Bill } from '../../models/Bill';
 import { isKnownStatus, OrderStatus, orderStatusName } from '../../models/OrderStatus';
-import { expectedProfit } from '../shared/OrderFigures';
+import { expectedProfit } from '../../models/orderMoney';
 
 export const EARNINGS_TITLE = 'أرباحك في آخر 6 أشهر';
 export const EARNINGS_MONTHS = 6;

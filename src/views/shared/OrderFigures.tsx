@@ -4,23 +4,6 @@ import { Typography, type TypographyProps } from '@mui/material';
 import { tr } from '../../locale/translate';
 import { Money } from './Money';
 
-/** The money figures an order and each of its lines carry. */
-export interface OrderMoney {
-  price: number;
-  delivery: number;
-  customerTotal: number;
-}
-
-/** What the customer is billed for: the goods at the shop's price and the delivery. */
-export function invoiceAmount(order: OrderMoney): number {
-  return order.price + order.delivery;
-}
-
-/** The reseller's expected profit; below zero when his customer pays less than the invoice. */
-export function expectedProfit(order: OrderMoney): number {
-  return order.customerTotal - invoiceAmount(order);
-}
-
 /** "label : value" on one line, label first in the screen's direction, whatever the label's own language. */
 export const LabelledLine = observer(function LabelledLine({
   labelKey,
