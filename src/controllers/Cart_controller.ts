@@ -261,6 +261,7 @@ export class Cart_controller extends Controller {
   }
 }
 
-function cartPieces(lines: readonly CartModel[]): number {
+/** The pieces the cart's lines hold, which the cart's piece rule counts. */
+export function cartPieces(lines: readonly CartModel[]): number {
   return lines.reduce((sum, line) => sum + line.count, 0);
 }

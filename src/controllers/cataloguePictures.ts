@@ -1,4 +1,4 @@
-import { formatter } from '../lib/formatter';
+import { sharedPriceText } from './productShareText';
 import {
   decodePicture,
   drawCovering,
@@ -99,7 +99,7 @@ function drawTile(
   context.fillText(wrapText(context, entry.title, TITLE_FONT, room, 1)[0]!, right, captionTop + 38);
   context.font = PRICE_FONT;
   context.fillStyle = PRICE_COLOR;
-  context.fillText(`${formatter.format(entry.price)} د.ع`, right, captionTop + 92);
+  context.fillText(sharedPriceText({ amount: entry.price, pieces: 1 }), right, captionTop + 92);
 }
 
 /** In place of a picture that did not come: a quiet fill with the title across it. */

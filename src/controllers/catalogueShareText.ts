@@ -1,6 +1,6 @@
-import { formatter } from '../lib/formatter';
+import { sharedPriceText } from './productShareText';
 
 /** The text beside the catalogue pictures: one line per product, "{title}: {price} د.ع". */
 export function catalogueShareText(products: readonly { title: string; price: number }[]): string {
-  return products.map(({ title, price }) => `${title}: ${formatter.format(price)} د.ع`).join('\n');
+  return products.map(({ title, price }) => `${title}: ${sharedPriceText({ amount: price, pieces: 1 })}`).join('\n');
 }

@@ -1,7 +1,7 @@
 import { CartModel } from '../models/CartModel';
 import type { ProductModel } from '../models/ProductModel';
 import type { Sale } from '../models/Sale';
-import { CART_PIECE_LIMIT } from './Cart_controller';
+import { CART_PIECE_LIMIT, cartPieces } from './Cart_controller';
 import { lowestUnitPrice } from './sellingPrice';
 
 /** A line of the order that did not go back into the cart, and why. */
@@ -33,7 +33,7 @@ export function repeatedLines(
   const lines: CartModel[] = [];
   const refused: RepeatRefusal[] = [];
   const inCart = new Set(cart.map((line) => line.id));
-  let pieces = cart.reduce((sum, line) => sum + line.count, 0);
+  let pieces = cartPieces(cart);
   for (const sale of sales) {
     const product = products.get(sale.itemId) ?? null;
     const reason = refusal(sale, product, inCart, pieces);

@@ -83,7 +83,7 @@ export const ProductTile = observer(function ProductTile({
   buttonProps,
 }: ProductTileProps) {
   return (
-    <ChoosableTile overlay={overlay}>
+    <WithOverlay overlay={overlay}>
       <Tile type="button" onClick={() => openProductPage(product.id)} {...buttonProps}>
         <span className="picture">
           <NetworkImage src={product.image} alt={product.title} />
@@ -95,12 +95,12 @@ export const ProductTile = observer(function ProductTile({
           <span className="caption badge">{product.renewable === 1 ? RENEWABLE : ''}</span>
         </span>
       </Tile>
-    </ChoosableTile>
+    </WithOverlay>
   );
 });
 
 /** The tile alone, or with the choice mark over its corner while products are being chosen. */
-function ChoosableTile({ overlay, children }: { overlay: ReactNode; children: ReactNode }) {
+function WithOverlay({ overlay, children }: { overlay: ReactNode; children: ReactNode }) {
   if (!overlay) return children;
   return (
     <Box sx={{ position: 'relative' }}>
