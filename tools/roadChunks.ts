@@ -77,7 +77,8 @@ export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
     const found = new Map<string, string>();
     // What index.html runs beside its entry, in one file: left to the bundler, every module the
     // first paint shares with a later screen becomes a file of its own that index.html waits for.
-    for (const id of firstPaint) if (!find(roots.firstPaint).includes(id)) found.set(id, 'start');
+    const entries = new Set(find(roots.firstPaint));
+    for (const id of firstPaint) if (!entries.has(id)) found.set(id, 'start');
     for (const id of new Set([...userInterface, ...signIn, ...signedIn])) {
       if (firstPaint.has(id)) continue;
       if (userInterface.has(id) || (signIn.has(id) && signedIn.has(id))) found.set(id, 'ui');

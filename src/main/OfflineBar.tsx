@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import { OFFLINE_TEXT } from '../locale/connectionTexts';
+import { deviceOffline } from '../platform/network/deviceOffline';
 
 /** The bar's height; the pages are shorter by as much while it shows, so nothing slides under it. */
 export const OFFLINE_BAR_HEIGHT = 32;
@@ -15,11 +16,11 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-/** Whether the device says it has a network: a false "offline" is rare, a false "online" common. */
+/** Whether the device says it has a network, as the sends that refuse to go offline read it. */
 export function useOnline(): boolean {
   return useSyncExternalStore(
     subscribe,
-    () => navigator.onLine,
+    () => !deviceOffline(),
     () => true,
   );
 }
