@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lowestUnitPrice } from '../src/controllers/sellingPrice';
 import { lowestLinePrice } from './lowestSellingPrice';
 
 describe('the lowest selling price the server accepts', () => {
@@ -25,5 +26,13 @@ describe('the lowest selling price the server accepts', () => {
       if (lowestLinePrice(price + 1, 1) <= lowestLinePrice(price, 1)) falls.push(price);
     }
     expect(falls).toEqual([]);
+  });
+
+  it("is the app's lowest price of one piece times the pieces, at every price", () => {
+    const apart: number[] = [];
+    for (let price = 0; price <= 120000; price++) {
+      if (lowestLinePrice(price, 3) !== lowestUnitPrice(price) * 3) apart.push(price);
+    }
+    expect(apart).toEqual([]);
   });
 });
