@@ -4,13 +4,11 @@
  * reseller's `getBills` (some 870 KB, unpaginated by the shop's contract), as a browser asks.
  * Goal: the catalogue beside the orders at least 0.5 of its rate alone.
  */
-import { fork, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import autocannon, { type Options, type Result } from 'autocannon';
 import { rawRequest, sessionCookieOf } from '../server/testing';
-import { repoRoot } from '../server/server';
 import { benchDemo } from './server/demo';
 import { BROWSER_HEADERS, LOAD_SECONDS, perSecond, rate } from './loadRates';
+import { startChild, stopChild } from './serverChild';
 import { median } from './timing';
 
 const CATALOGUE_CONNECTIONS = 10;
@@ -19,22 +17,11 @@ const ROUNDS = 3;
 const GOAL = 0.5;
 const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
 
-function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
-  const child = fork(join(repoRoot, 'bench', 'server', 'billsStandIn.ts'), {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', (reply: { url: string }) => resolve({ url: reply.url, child }));
-    child.once('exit', (code) => reject(new Error(`The stand-in ended with ${code} before it listened`)));
-  });
-}
-
 function load(options: Options): Promise<Result> {
   return autocannon({ duration: LOAD_SECONDS, ...options, headers: { ...BROWSER_HEADERS, ...options.headers } });
 }
 
-const standIn = await startStandIn();
+const standIn = await startChild('billsStandIn.ts');
 try {
   const cookie = await sessionCookieOf(standIn.url, benchDemo.phone, benchDemo.password);
   // The orders' load reads some 300 MB a second: worker threads of its own keep it from slowing the
@@ -74,8 +61,5 @@ try {
   console.log(`  ratio ${ratio.toFixed(2)} (goal >= ${GOAL}) ${ratio >= GOAL ? 'met' : 'NOT met'}`);
   if (ratio < GOAL) process.exitCode = 1;
 } finally {
-  await new Promise<void>((resolve) => {
-    standIn.child.once('exit', () => resolve());
-    standIn.child.send('stop');
-  });
+  await stopChild(standIn);
 }

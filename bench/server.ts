@@ -10,13 +10,11 @@
  * Goals: the catalogue page at least 0.35 of bare node:http; index.html under API load at least 0.5 of
  * its rate alone.
  */
-import { fork, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import autocannon, { type Options, type Result } from 'autocannon';
 import { rawRequest, sessionCookieOf } from '../server/testing';
-import { repoRoot } from '../server/server';
 import { benchDemo } from './server/demo';
 import { BROWSER_HEADERS, LOAD_SECONDS, perSecond, rate } from './loadRates';
+import { startChild, stopChild, type Child } from './serverChild';
 import { median } from './timing';
 
 const CONNECTIONS = 50;
@@ -28,31 +26,6 @@ const ROUNDS = 5;
 const CATALOGUE_PAGE = '/api/getProductsRecently/1/10';
 const CATALOGUE_GOAL = 0.35;
 const LOADED_PAGE_GOAL = 0.5;
-
-interface Child {
-  url: string;
-  process: ChildProcess;
-}
-
-async function startChild(script: string, message?: unknown): Promise<Child> {
-  const child = fork(join(repoRoot, 'bench', 'server', script), {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  if (message !== undefined) child.send(message as object);
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('message', (reply: { url: string }) => resolve(reply.url));
-    child.once('exit', (code) => reject(new Error(`${script} ended with ${code} before it listened`)));
-  });
-  return { url, process: child };
-}
-
-function stopChild({ process: child }: Child): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.send('stop');
-  });
-}
 
 function load(options: Options): Promise<Result> {
   return autocannon({ duration: LOAD_SECONDS, headers: BROWSER_HEADERS, ...options });
