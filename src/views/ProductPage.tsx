@@ -136,6 +136,8 @@ const ColorChoice = observer(function ColorChoice({ controller }: { controller: 
     <HintedSelect
       value={controller.selectedColorId}
       hint={tr('100')}
+      // The product's details, this field with them, are drawn when its reply arrives.
+      menuBuiltAhead
       options={controller.colorItems.map((item) => ({ value: item.id, text: item.name }))}
       onChange={(id) => {
         const item = controller.colorItems.find((candidate) => candidate.id === id);

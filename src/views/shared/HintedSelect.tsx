@@ -13,6 +13,11 @@ export interface HintedSelectProps {
   sx?: SxProps<Theme>;
   /** Marks the list as holding a missing choice. */
   error?: boolean;
+  /**
+   * Builds the closed menu with the field, so that the tap that opens it only shows it: for a
+   * field drawn after a reply rather than by a tap, where building it costs no tap any time.
+   */
+  menuBuiltAhead?: boolean;
 }
 
 /** A drop-down list that shows its hint until something is chosen. */
@@ -25,6 +30,7 @@ export function HintedSelect({
   startAdornment,
   sx,
   error,
+  menuBuiltAhead = false,
 }: HintedSelectProps) {
   return (
     <TextField
@@ -47,7 +53,12 @@ export function HintedSelect({
             ) : (
               options.find((option) => option.value === chosen)?.text
             ),
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: '50dvh' } } } },
+          MenuProps: {
+            keepMounted: menuBuiltAhead,
+            // The pages scroll in boxes of their own: locking the body's scroll would only restyle the document.
+            disableScrollLock: true,
+            slotProps: { paper: { sx: { maxHeight: '50dvh' } } },
+          },
         },
       }}
     >
