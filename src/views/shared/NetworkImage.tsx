@@ -1,6 +1,7 @@
 import { Fragment, useState, type SyntheticEvent } from 'react';
 import { keyframes, styled, type SxProps, type Theme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { followPicture } from './slowPictures';
 
 export interface NetworkImageProps {
   src: string;
@@ -16,19 +17,19 @@ export interface NetworkImageProps {
   /** Pictures on screen from the start load at once; the rest when they come near. */
   eager?: boolean;
   sx?: SxProps<Theme>;
+  /** A class for the picture's box, for a parent that styles its parts from its own style. */
+  className?: string;
 }
 
-/** A picture the browser keeps arrives sooner than this: only a slower one shows the spinner. */
-const SPINNER_DELAY_MS = 300;
 const SPINNER_PX = 28;
 
-const appear = keyframes`to { visibility: visible; }`;
+const fadeIn = keyframes`from { opacity: 0; }`;
 const turn = keyframes`to { transform: rotate(360deg); }`;
 
 /**
- * The picture's box. Its fade and its spinner's delay are the style sheet's: a grid of many
- * pictures then costs no draw and no timer of its own per picture. The spinner neither shows nor
- * turns before the delay, and leaves the page's layout once the picture has come.
+ * The picture's box. A picture that is slow to come (`followPicture`) shows the spinner until it
+ * comes, then fades in; one that comes in time shows at once, with nothing drawn or animated for
+ * the wait.
  */
 const Frame = styled('span')(({ theme }) => ({
   position: 'relative',
@@ -37,9 +38,10 @@ const Frame = styled('span')(({ theme }) => ({
   placeItems: 'center',
   width: '100%',
   height: '100%',
-  '& > img': { gridArea: '1 / 1', width: '100%', height: '100%', opacity: 0, transition: 'opacity 200ms ease' },
-  '& > img[data-loaded]': { opacity: 1 },
+  '& > img': { gridArea: '1 / 1', width: '100%', height: '100%' },
+  '& > img[data-slow][data-loaded]': { animation: `${fadeIn} 200ms ease` },
   '& > [role="progressbar"]': {
+    display: 'none',
     gridArea: '1 / 1',
     boxSizing: 'border-box',
     width: SPINNER_PX,
@@ -47,10 +49,9 @@ const Frame = styled('span')(({ theme }) => ({
     borderRadius: '50%',
     border: `3px solid ${theme.palette.primary.main}`,
     borderBlockStartColor: 'transparent',
-    visibility: 'hidden',
-    animation: `${appear} 0s ${SPINNER_DELAY_MS}ms forwards, ${turn} 1.4s linear ${SPINNER_DELAY_MS}ms infinite`,
+    animation: `${turn} 1.4s linear infinite`,
   },
-  '& > img[data-loaded] + [role="progressbar"]': { display: 'none' },
+  '& > img[data-slow]:not([data-loaded]) + [role="progressbar"]': { display: 'block' },
 }));
 
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {
@@ -58,15 +59,23 @@ const shown = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /**
- * A picture from the server that fills its box: a progress indicator while it loads (from a
- * moment on: the animation of a spinner that would only flash costs every frame of a scroll), an
+ * A picture from the server that fills its box: a progress indicator while a slow one loads, an
  * error icon if it cannot. It loads lazily and decodes off the main thread; the browser's HTTP cache
  * keeps what it fetched.
  */
-export function NetworkImage({ src, alt, fit = 'contain', width, height, eager = false, sx }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt,
+  fit = 'contain',
+  width,
+  height,
+  eager = false,
+  sx,
+  className,
+}: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Frame sx={sx}>
+    <Frame sx={sx} className={className}>
       {failed === src ? (
         <BrokenImageOutlined
           role="img"
@@ -76,9 +85,10 @@ export function NetworkImage({ src, alt, fit = 'contain', width, height, eager =
           sx={{ color: 'text.secondary', fontSize: 40 }}
         />
       ) : (
-        // A new address starts over: unseen, the spinner's delay from naught.
+        // A new address starts over: a picture of its own, followed from naught.
         <Fragment key={src}>
           <img
+            ref={followPicture}
             src={src}
             alt={alt}
             width={width}

@@ -29,7 +29,13 @@ export const TILE_HEIGHT_PX = 232;
  * as an outlined paper holding MUI's body and caption lines would.
  */
 const Tile = styled('button')(({ theme }) => {
-  const line = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', width: '100%' };
+  const line = {
+    margin: 0,
+    paddingInline: theme.spacing(1.25),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  };
   return {
     display: 'flex',
     flexDirection: 'column',
@@ -53,13 +59,13 @@ const Tile = styled('button')(({ theme }) => {
     // Inside the tile: a grid row's paint stays within the row.
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
     '&:active': { backgroundColor: theme.palette.action.hover },
-    '& > .picture': { display: 'block', height: 140, backgroundColor: theme.palette.grey[50] },
+    '& > .picture': { flexShrink: 0, height: 140, backgroundColor: theme.palette.grey[50] },
     // Four lines fit under the picture only this close: looser, the badge's line is cut by the frame.
-    '& > .lines': { display: 'flex', flexDirection: 'column', padding: theme.spacing(0.5, 1.25) },
-    '& .body': { ...line, ...theme.typography.body2, fontWeight: 700 },
-    '& .price': { whiteSpace: 'pre', color: theme.palette.primary.main },
-    '& .caption': { ...line, ...theme.typography.caption, display: 'block', color: theme.palette.text.secondary },
-    '& .badge': { minHeight: '1.66em', color: theme.palette.success.dark, fontWeight: 700 },
+    '& > .picture + .body': { marginTop: theme.spacing(0.5) },
+    '& > .body': { ...line, ...theme.typography.body2, fontWeight: 700 },
+    '& > .price': { whiteSpace: 'pre', color: theme.palette.primary.main },
+    '& > .caption': { ...line, ...theme.typography.caption, color: theme.palette.text.secondary },
+    '& > .badge': { minHeight: '1.66em', color: theme.palette.success.dark, fontWeight: 700 },
   };
 });
 
@@ -85,15 +91,11 @@ export const ProductTile = observer(function ProductTile({
   return (
     <WithOverlay overlay={overlay}>
       <Tile type="button" onClick={() => openProductPage(product.id)} {...buttonProps}>
-        <span className="picture">
-          <NetworkImage src={product.image} alt={product.title} />
-        </span>
-        <span className="lines">
-          <p className="body">{product.title}</p>
-          <p className="body price">{priceLine(product.price, priceStyle)}</p>
-          <span className="caption">{stockText(product.count)}</span>
-          <span className="caption badge">{product.renewable === 1 ? RENEWABLE : ''}</span>
-        </span>
+        <NetworkImage className="picture" src={product.image} alt={product.title} />
+        <p className="body">{product.title}</p>
+        <p className="body price">{priceLine(product.price, priceStyle)}</p>
+        <span className="caption">{stockText(product.count)}</span>
+        <span className="caption badge">{product.renewable === 1 ? RENEWABLE : ''}</span>
       </Tile>
     </WithOverlay>
   );

@@ -19,7 +19,7 @@ import {
 } from '@tanstack/react-virtual';
 
 /** Rows kept drawn beyond each edge of the visible part, so a fling does not outrun the drawing. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 /** A list this short (a few screens) is drawn whole: windowing would save nothing worth its churn. */
 const DRAWN_WHOLE_ITEMS = 24;
 
@@ -115,8 +115,6 @@ interface RowProps<T> {
   itemKey: (item: T) => Key;
   renderItem: (item: T) => ReactNode;
   measure?: (element: Element | null) => void;
-  /** A row of known height: the browser skips drawing it while it is off screen (the rows kept beyond each edge). */
-  fixedHeight?: number;
 }
 
 function RowView<T>({
@@ -130,7 +128,6 @@ function RowView<T>({
   itemKey,
   renderItem,
   measure,
-  fixedHeight,
 }: RowProps<T>) {
   return (
     <div
@@ -145,9 +142,6 @@ function RowView<T>({
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap,
-        ...(fixedHeight === undefined
-          ? {}
-          : { contentVisibility: 'auto', containIntrinsicSize: `auto ${fixedHeight}px` }),
       }}
     >
       {items.map((item, column) => (
@@ -174,7 +168,6 @@ const Row = memo(
     before.firstPosition === after.firstPosition &&
     before.columns === after.columns &&
     before.gap === after.gap &&
-    before.fixedHeight === after.fixedHeight &&
     before.items.length === after.items.length &&
     before.items.every((item, column) => item === after.items[column]),
 ) as typeof RowView;
@@ -257,7 +250,6 @@ export function WindowedList<T>({
             itemKey={itemKey}
             renderItem={renderItem}
             measure={measured ? virtualizer.measureElement : undefined}
-            fixedHeight={measured ? undefined : rowHeight}
           />
         ))}
       </div>
