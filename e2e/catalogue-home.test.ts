@@ -163,6 +163,24 @@ describe('the home page', () => {
     await expect.poll(() => picture.evaluate((element) => element.tagName.toLowerCase())).toBe('svg');
   });
 
+  it('a slow picture shows the spinner until it comes, then it goes; a picture that comes in time shows none', async () => {
+    const { page } = harness;
+    let slowOne: string | undefined;
+    await page.route(/\/media\/products\/\d+\/1\.svg$/, async (route) => {
+      slowOne ??= route.request().url();
+      if (route.request().url() === slowOne) await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await signInToHome(page, harness);
+    const spinners = home().getByRole('progressbar', { name: 'جار تحميل الصورة' });
+    await expect.poll(() => spinners.count()).toBe(1);
+    const slowPicture = home().locator(`img[src="${new URL(slowOne!).pathname}"], img[src="${slowOne}"]`);
+    await expect.poll(() => slowPicture.getAttribute('data-slow')).toBe('');
+    await expect.poll(() => slowPicture.getAttribute('data-loaded'), { timeout: 5000 }).toBe('');
+    await expect.poll(() => spinners.count()).toBe(0);
+    expect(await home().locator('img[data-slow]').count()).toBe(1);
+  });
+
   it('every control is thumb-sized, and the icon-only ones have Arabic names', async () => {
     const { page } = harness;
     await signInToHome(page, harness);
