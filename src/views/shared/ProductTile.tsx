@@ -59,9 +59,13 @@ const Tile = styled('button')(({ theme }) => {
     // Inside the tile: a grid row's paint stays within the row.
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -3 },
     '&:active': { backgroundColor: theme.palette.action.hover },
-    '& > .picture': { flexShrink: 0, height: 140, backgroundColor: theme.palette.grey[50] },
     // Four lines fit under the picture only this close: looser, the badge's line is cut by the frame.
-    '& > .picture + .body': { marginTop: theme.spacing(0.5) },
+    '& > .picture': {
+      flexShrink: 0,
+      height: 140,
+      marginBottom: theme.spacing(0.5),
+      backgroundColor: theme.palette.grey[50],
+    },
     '& > .body': { ...line, ...theme.typography.body2, fontWeight: 700 },
     '& > .price': { whiteSpace: 'pre', color: theme.palette.primary.main },
     '& > .caption': { ...line, ...theme.typography.caption, color: theme.palette.text.secondary },
