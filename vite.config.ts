@@ -45,6 +45,8 @@ export default defineConfig({
               userInterface: ['src/main/userInterface.tsx'],
               signIn: ['src/views/Login.tsx'],
               signedIn: ['src/views/Landing.tsx', 'src/views/Home.tsx', 'src/Bindings/Home_Bindings.ts'],
+              product: ['src/views/ProductPage.tsx', 'src/Bindings/Product_bindings.ts'],
+              openedBeforeProduct: ['src/core/messages/MessageViews.tsx', 'src/views/RegisterView.tsx'],
             }),
           ],
         },

@@ -33,13 +33,17 @@ interface Budget {
   gzip: number;
 }
 
-/** What each road may need; the sign-in and home figures are those before the code was grouped by road. */
+/**
+ * What each road may need; the sign-in and home sizes are those before the code was grouped by
+ * road. The first paint's files are index.html's entry, the start beside it and the bundler's
+ * runtime helpers (under 1 KB), which index.html preloads beside the start rather than after it.
+ */
 const ROAD_BUDGETS: Record<string, Budget> = {
-  'first paint': { files: 2, gzip: 30 * 1024 },
-  'sign-in': { files: 4, gzip: 178.9 * 1024 },
-  home: { files: 5, gzip: 203.5 * 1024 },
-  'remembered home': { files: 4, gzip: 203.5 * 1024 },
-  product: { files: 20, gzip: 240 * 1024 },
+  'first paint': { files: 3, gzip: 30 * 1024 },
+  'sign-in': { files: 5, gzip: 178.9 * 1024 },
+  home: { files: 6, gzip: 203.5 * 1024 },
+  'remembered home': { files: 5, gzip: 203.5 * 1024 },
+  product: { files: 16, gzip: 240 * 1024 },
 };
 /** What the browser may have fetched by the time each road is drawn, ahead-of-time fetches included. */
 const FETCHED_FILES_BUDGETS: Record<string, number> = { 'sign-in': 8, home: 12, product: 32 };
@@ -111,7 +115,7 @@ const ROADS: Road[] = [
   { name: 'sign-in', after: 'first paint', chunks: ['ui', 'signIn'] },
   { name: 'home', after: 'sign-in', chunks: ['signedIn'] },
   { name: 'remembered home', after: 'first paint', chunks: ['ui', 'signedIn'] },
-  { name: 'product', after: 'home', chunks: ['ProductPage', 'Product_bindings'] },
+  { name: 'product', after: 'home', chunks: ['product'] },
 ];
 
 function roadsNeeds(): Map<string, Set<string>> {

@@ -12,6 +12,13 @@ export interface RoadRoots {
   signIn: string[];
   /** The landing and the home page: what they need comes in one file. */
   signedIn: string[];
+  /** The product page, the road on from home: what it needs beyond home comes in one file. */
+  product: string[];
+  /**
+   * What the roads before the product page may open (the messages, the registration): the
+   * modules they share with the product page stay out of its file, so as not to wait for it.
+   */
+  openedBeforeProduct: string[];
 }
 
 type ModuleInfoOf = Parameters<CodeSplittingNameFunction>[1]['getModuleInfo'];
@@ -61,7 +68,9 @@ function staticGraph(roots: string[], infoOf: ModuleInfoOf): Set<string> {
  * Files in the order a reseller needs them: the user interface's start with what the sign-in
  * screen shares with the landing and home ("ui"); what only the sign-in screen needs ("signIn");
  * what the landing and home need beyond the start ("signedIn"), so that the road past the sign-in
- * asks for one file rather than a dozen queued on the phone's few connections. Modules no road
+ * asks for one file rather than a dozen queued on the phone's few connections; what the product
+ * page needs beyond them ("product"), the screen a reseller opens from home, which the screens
+ * after it (the cart, the checkout) then find in the browser's cache for what they share with it. Modules no road
  * reaches are left to the bundler. Each module's place is fixed by the roads, not its importers,
  * so a module of several groups' graphs goes to the earliest road that needs it.
  */
@@ -74,6 +83,8 @@ export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
     const userInterface = graph(roots.userInterface);
     const signIn = graph(roots.signIn);
     const signedIn = graph(roots.signedIn);
+    const product = graph(roots.product);
+    const openedBeforeProduct = graph(roots.openedBeforeProduct);
     const found = new Map<string, string>();
     // What index.html runs beside its entry, in one file: left to the bundler, every module the
     // first paint shares with a later screen becomes a file of its own that index.html waits for.
@@ -83,6 +94,9 @@ export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
       if (firstPaint.has(id)) continue;
       if (userInterface.has(id) || (signIn.has(id) && signedIn.has(id))) found.set(id, 'ui');
       else found.set(id, signIn.has(id) ? 'signIn' : 'signedIn');
+    }
+    for (const id of product) {
+      if (!firstPaint.has(id) && !found.has(id) && !openedBeforeProduct.has(id)) found.set(id, 'product');
     }
     return found;
   };
