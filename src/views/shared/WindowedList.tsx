@@ -220,6 +220,8 @@ export function WindowedList<T>({
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
     useFlushSync: false,
+    // The browser says when a scroll ends: no timer set again at every scroll event to guess it.
+    useScrollendEvent: true,
     measureElement: (element, entry, instance) => {
       const height = measureRow(element, entry, instance);
       if (height > 0) lastHeights.current.set(element, height);
