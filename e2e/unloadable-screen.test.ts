@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { landingPage, signInToHome } from './catalogueRoads';
+import { landingPage, productTiles, signInToHome } from './catalogueRoads';
 import { expectRouteOnTop, setUpBrowserHarness, startApp, visiblePage } from './harness';
-import { GLOVES } from './productRoads';
 import { arabic } from './screens';
 
 const harness = setUpBrowserHarness();
@@ -35,19 +34,18 @@ describe('a screen whose code cannot be fetched', () => {
     await signInToHome(page, harness);
 
     let blocked = true;
-    await page.route(/\/assets\/Product_bindings-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/RecentlyProducts_bindings-[^/]*\.js$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    await landingPage(page, 0).locator('button').filter({ hasText: GLOVES.title }).first().click();
-    await expectRouteOnTop(page, '/product');
+    await landingPage(page, 0)
+      .getByRole('button', { name: arabic('11') })
+      .click();
+    await expectRouteOnTop(page, '/bestProducts');
     const problem = visiblePage(page).getByRole('alert');
     await expect.poll(() => problem.innerText()).toContain('تعذر تحميل هذه الصفحة');
 
     blocked = false;
     await visiblePage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await visiblePage(page)
-      .getByRole('button', { name: arabic('19') })
-      .waitFor();
-    await expect.poll(() => visiblePage(page).getByText(GLOVES.title).count()).toBeGreaterThan(0);
+    await productTiles(visiblePage(page)).first().waitFor();
   });
 });
