@@ -8,7 +8,7 @@
  * at the end after a garbage collection. The floor is a plain grid of the same products and
  * pictures (plain elements, every tile in the document, no script) scrolled the same way; the
  * ratio is the app's busy time to the plain grid's.
- * Goals, at each slowdown (medians of three runs): at most one long task over 50 ms, the main
+ * Goals, at each slowdown (medians of five runs): at most one long task over 50 ms, the main
  * thread at most 1.5 times the plain grid's, at most 3,000 nodes; exits non-zero when one is
  * missed. Run: `npm run bench:scroll` (it builds first). The scrolls are synthesized wheel
  * gestures: headless Chromium does not scroll for synthesized touch gestures, and both take the
@@ -27,7 +27,8 @@ const LONG_TASKS_GOAL = 1;
 const BUSY_RATIO_GOAL = 1.5;
 const NODES_GOAL = 3000;
 const CPU_SLOWDOWNS = [4, 8];
-const RUNS = 3;
+// The app's runs at 8x fall in two groups some seconds apart: three runs' median jumps between them.
+const RUNS = 5;
 const GRID_LABEL = 'احدث المنتجات';
 const GESTURE_PX = 2500;
 const GESTURE_SPEED_PX_PER_S = 3000;

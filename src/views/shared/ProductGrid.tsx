@@ -1,6 +1,7 @@
 import type { SxProps, Theme } from '@mui/material';
 import type { Product } from '../../models/Product';
-import { ProductTile, TILE_HEIGHT_PX, type PriceStyle, type TileRenderer } from './ProductTile';
+import { ProductTile, type PriceStyle, type TileRenderer } from './ProductTile';
+import { TILE_HEIGHT_PX, TileStyles } from './TileStyles';
 import { GAP_PX } from './twoColumnGrid';
 import { WindowedList } from './WindowedList';
 
@@ -20,14 +21,17 @@ const productKey = (product: Product) => product.id;
  */
 export function ProductGrid({ products, priceStyle, renderTile, sx }: ProductGridProps) {
   return (
-    <WindowedList
-      items={products}
-      columns={2}
-      itemKey={productKey}
-      renderItem={renderTile ?? ((product) => <ProductTile product={product} priceStyle={priceStyle} />)}
-      rowHeight={TILE_HEIGHT_PX}
-      gap={GAP_PX}
-      sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
-    />
+    <>
+      <TileStyles />
+      <WindowedList
+        items={products}
+        columns={2}
+        itemKey={productKey}
+        renderItem={renderTile ?? ((product) => <ProductTile product={product} priceStyle={priceStyle} />)}
+        rowHeight={TILE_HEIGHT_PX}
+        gap={GAP_PX}
+        sx={[{ p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      />
+    </>
   );
 }
