@@ -57,7 +57,7 @@ const tileSheet = (theme: Theme) => ({ [`.${TILE_CLASS}`]: tileStyle(theme) });
 /**
  * The product tiles' style, written once for a whole grid rather than worked out again for
  * every tile it draws: a tile coming into a scrolling grid is then plain elements under a class
- * already in the page (a styled component per tile cost the scroll at 8x CPU about a third of
+ * already in the page (a styled component per tile cost the scroll at 8x CPU about a fifth of
  * its main thread). It looks as an outlined paper holding MUI's body and caption lines would.
  * Drawn by each grid of tiles.
  */
