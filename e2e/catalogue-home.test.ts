@@ -174,7 +174,7 @@ describe('the home page', () => {
     await signInToHome(page, harness);
     const spinners = home().getByRole('progressbar', { name: 'جار تحميل الصورة' });
     await expect.poll(() => spinners.count()).toBe(1);
-    const slowPicture = home().locator(`img[src="${new URL(slowOne!).pathname}"], img[src="${slowOne}"]`);
+    const slowPicture = home().locator(`img[src$="${new URL(slowOne!).pathname}"]`);
     await expect.poll(() => slowPicture.getAttribute('data-slow')).toBe('');
     await expect.poll(() => slowPicture.getAttribute('data-loaded'), { timeout: 5000 }).toBe('');
     await expect.poll(() => spinners.count()).toBe(0);

@@ -70,9 +70,10 @@ function staticGraph(roots: string[], infoOf: ModuleInfoOf): Set<string> {
  * what the landing and home need beyond the start ("signedIn"), so that the road past the sign-in
  * asks for one file rather than a dozen queued on the phone's few connections; what the product
  * page needs beyond them ("product"), the screen a reseller opens from home, which the screens
- * after it (the cart, the checkout) then find in the browser's cache for what they share with it. Modules no road
- * reaches are left to the bundler. Each module's place is fixed by the roads, not its importers,
- * so a module of several groups' graphs goes to the earliest road that needs it.
+ * after it (the cart, the checkout) then find in the browser's cache for what they share with
+ * it. Modules no road reaches are left to the bundler. Each module's place is fixed by the
+ * roads, not its importers, so a module of several groups' graphs goes to the earliest road
+ * that needs it.
  */
 export function roadChunks(roots: RoadRoots): CodeSplittingGroup {
   let places: Map<string, string> | undefined;
