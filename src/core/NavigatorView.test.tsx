@@ -73,6 +73,32 @@ describe('NavigatorView', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
+  describe('a selection left on the page before', () => {
+    const caretIn = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    };
+
+    it('is dropped when another page comes on top: nothing of it shows any more', () => {
+      render(<NavigatorView />);
+      caretIn(screen.getByText('sign-in'));
+      act(() => navigator.push('/cart'));
+      expect(document.getSelection()!.rangeCount).toBe(0);
+    });
+
+    it('stays while a field has the focus: that caret is where the reseller types', () => {
+      render(<NavigatorView />);
+      const field = document.body.appendChild(document.createElement('input'));
+      field.focus();
+      caretIn(screen.getByText('sign-in'));
+      act(() => navigator.push('/cart'));
+      expect(document.getSelection()!.rangeCount).toBe(1);
+      field.remove();
+    });
+  });
+
   describe('a page that has just come on top', () => {
     const opened: string[] = [];
     const pageWith = (label: string, go: () => void) =>

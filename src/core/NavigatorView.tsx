@@ -6,6 +6,7 @@ import { PAGE_HEIGHT } from '../lib/pageHeight';
 import { ProblemPage } from './ProblemPage';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { RouteScope } from './routeScope';
+import { dropStrayCaret } from './strayCaret';
 
 /** Leaves the current page; from the only page left, starts again at `home`. */
 function leave(home: string) {
@@ -93,6 +94,7 @@ const RouteContent = observer(function RouteContent({ entry, home }: { entry: Ro
 /** Draws every page of the stack, showing only the top one. */
 export const NavigatorView = observer(function NavigatorView({ home = '/' }: { home?: string }) {
   const top = navigator.current;
+  useEffect(() => dropStrayCaret(document), [top]);
   return (
     <>
       {navigator.stack.map((entry) => (
