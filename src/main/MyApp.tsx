@@ -9,6 +9,7 @@ import { currentLanguage, isRightToLeft } from '../locale/translate';
 import { isPreferencesOpen, preferencesReady } from '../platform/preferences';
 import { createAppTheme, styleCache, type Direction } from './theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { PictureStyles } from '../views/shared/PictureStyles';
 import { OFFLINE_BAR_HEIGHT, OfflineBar, useOnline } from './OfflineBar';
 
 export const APP_TITLE = 'قلفورا';
@@ -35,6 +36,7 @@ const Application = observer(function Application() {
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <PictureStyles />
         <Box
           dir={direction}
           sx={{

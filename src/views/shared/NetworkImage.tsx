@@ -1,6 +1,6 @@
 import { Fragment, useState, type SyntheticEvent } from 'react';
-import { keyframes, styled, type SxProps, type Theme } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { PICTURE_CLASS } from './PictureStyles';
 import { followPicture } from './slowPictures';
 
 export interface NetworkImageProps {
@@ -16,52 +16,18 @@ export interface NetworkImageProps {
   height?: number;
   /** Pictures on screen from the start load at once; the rest when they come near. */
   eager?: boolean;
-  sx?: SxProps<Theme>;
   /** A class for the picture's box, for a parent that styles its parts from its own style. */
   className?: string;
 }
-
-const SPINNER_PX = 28;
-
-const fadeIn = keyframes`from { opacity: 0; }`;
-const turn = keyframes`to { transform: rotate(360deg); }`;
-
-/**
- * The picture's box. A picture that is slow to come (`followPicture`) shows the spinner until it
- * comes, then fades in; one that comes in time shows at once, with nothing drawn or animated for
- * the wait.
- */
-const Frame = styled('span')(({ theme }) => ({
-  position: 'relative',
-  overflow: 'hidden',
-  display: 'grid',
-  placeItems: 'center',
-  width: '100%',
-  height: '100%',
-  '& > img': { gridArea: '1 / 1', width: '100%', height: '100%' },
-  '& > img[data-slow][data-loaded]': { animation: `${fadeIn} 200ms ease` },
-  '& > [role="progressbar"]': {
-    display: 'none',
-    gridArea: '1 / 1',
-    boxSizing: 'border-box',
-    width: SPINNER_PX,
-    height: SPINNER_PX,
-    borderRadius: '50%',
-    border: `3px solid ${theme.palette.primary.main}`,
-    borderBlockStartColor: 'transparent',
-    animation: `${turn} 1.4s linear infinite`,
-  },
-  '& > img[data-slow]:not([data-loaded]) + [role="progressbar"]': { display: 'block' },
-}));
 
 const shown = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.dataset.loaded = '';
 };
 
 /**
- * A picture from the server that fills its box: a progress indicator while a slow one loads, an
- * error icon if it cannot. It loads lazily and decodes off the main thread; the browser's HTTP cache
- * keeps what it fetched.
+ * A picture from the server that fills its box (styled by `PictureStyles`): a progress indicator
+ * while a slow one loads, an error icon if it cannot. It loads lazily and decodes off the main
+ * thread; the browser's HTTP cache keeps what it fetched.
  */
 export function NetworkImage({
   src,
@@ -70,12 +36,11 @@ export function NetworkImage({
   width,
   height,
   eager = false,
-  sx,
   className,
 }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <Frame sx={sx} className={className}>
+    <span className={className ? `${PICTURE_CLASS} ${className}` : PICTURE_CLASS}>
       {failed === src ? (
         <BrokenImageOutlined
           role="img"
@@ -102,6 +67,6 @@ export function NetworkImage({
           <span role="progressbar" aria-label="جار تحميل الصورة" />
         </Fragment>
       )}
-    </Frame>
+    </span>
   );
 }

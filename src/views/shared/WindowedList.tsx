@@ -1,14 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Key,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   measureElement as measureRow,
@@ -135,10 +125,9 @@ function RowView<T>({
       ref={measure}
       style={{
         position: 'absolute',
-        top: 0,
+        top,
         insetInlineStart: 0,
         width: '100%',
-        transform: `translateY(${top}px)`,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap,
@@ -174,12 +163,21 @@ const Row = memo(
 
 /**
  * A long list drawn windowed: only the rows near the visible part of the scrolling box around it
- * are in the document (a short one is drawn whole), each placed where it would stand in the full list, whose whole height the
- * list keeps, so the box scrolls, ends and pulls exactly as with every row drawn. Each entry
- * tells readers its place in the whole list. Rows coming into the window are drawn in a
- * transition, in slices that let the scroll go on between them.
+ * are in the document (a short one is drawn whole), each placed where it would stand in the full
+ * list, whose whole height the list keeps, so the box scrolls, ends and pulls exactly as with
+ * every row drawn. Each entry tells readers its place in the whole list.
  */
-export function WindowedList<T>({
+export function WindowedList<T>({ sx, ...rows }: WindowedListProps<T>) {
+  // The rows are drawn again at every step of a scroll; the padding's style is worked out once.
+  return (
+    <Box sx={sx}>
+      <WindowedRows {...rows} />
+    </Box>
+  );
+}
+
+/** The rows of a windowed list, drawn again whenever the rows near the visible part change. */
+function WindowedRows<T>({
   items,
   columns,
   itemKey,
@@ -187,9 +185,8 @@ export function WindowedList<T>({
   rowHeight,
   measured = false,
   gap,
-  sx,
   label,
-}: WindowedListProps<T>) {
+}: Omit<WindowedListProps<T>, 'sx'>) {
   const list = useRef<HTMLDivElement | null>(null);
   // Found once: the virtualizer asks for it at every scroll, and the search reads computed styles.
   const area = useRef<HTMLElement | null>(null);
@@ -229,32 +226,25 @@ export function WindowedList<T>({
     },
   });
   useScrollMargin(list, scrollArea, setScrollMargin);
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const rows = virtualizer.getVirtualItems();
 
   return (
-    <Box sx={sx}>
-      <div
-        ref={list}
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
-        {rows.map((row) => (
-          <Row
-            key={row.key}
-            items={rowItems(row.index)}
-            firstPosition={row.index * columns + 1}
-            total={items.length}
-            index={row.index}
-            top={row.start - scrollMargin}
-            columns={columns}
-            gap={gap}
-            itemKey={itemKey}
-            renderItem={renderItem}
-            measure={measured ? virtualizer.measureElement : undefined}
-          />
-        ))}
-      </div>
-    </Box>
+    <div ref={list} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <Row
+          key={row.key}
+          items={rowItems(row.index)}
+          firstPosition={row.index * columns + 1}
+          total={items.length}
+          index={row.index}
+          top={row.start - scrollMargin}
+          columns={columns}
+          gap={gap}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          measure={measured ? virtualizer.measureElement : undefined}
+        />
+      ))}
+    </div>
   );
 }
