@@ -62,7 +62,7 @@ export function NetworkImage({
             decoding="async"
             onLoad={shown}
             onError={() => setFailed(src)}
-            style={{ objectFit: fit }}
+            data-fit={fit}
           />
           <span role="progressbar" aria-label="جار تحميل الصورة" />
         </Fragment>

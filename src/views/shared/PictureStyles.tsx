@@ -5,6 +5,7 @@ import type { Theme } from '@mui/material/styles';
 export const PICTURE_CLASS = 'network-picture';
 
 const SPINNER_PX = 28;
+const FITS = ['contain', 'cover', 'fill', 'scale-down'] as const;
 const FADE_IN = 'network-picture-fade-in';
 const TURN = 'network-picture-turn';
 
@@ -24,6 +25,8 @@ function pictureSheet(theme: Theme) {
       width: '100%',
       height: '100%',
       '& > img': { gridArea: '1 / 1', width: '100%', height: '100%' },
+      // A class's rule, not each picture's own inline style: pictures alike then share their computed style.
+      ...Object.fromEntries(FITS.map((fit) => [`& > img[data-fit="${fit}"]`, { objectFit: fit }])),
       '& > img[data-slow][data-loaded]': { animation: `${FADE_IN} 200ms ease` },
       '& > [role="progressbar"]': {
         display: 'none',

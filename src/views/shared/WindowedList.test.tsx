@@ -63,4 +63,26 @@ describe('a windowed list', () => {
     await act(() => Promise.resolve());
     expect(draw.mock.calls.map(([item]) => item.id)).toEqual([5, 6]);
   });
+
+  it('takes no pointer while its box scrolls, and takes it again once the scroll ends', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<List items={itemsUpTo(500)} />);
+      await act(() => Promise.resolve());
+      const list = screen.getByRole('list');
+      const box = list.parentElement!.parentElement!;
+      // The test's document lays nothing out: the box is given the height it is shown at.
+      Object.defineProperty(box, 'clientHeight', { value: 600 });
+      act(() => void box.dispatchEvent(new Event('scroll')));
+      expect(list.hasAttribute('data-scrolling')).toBe(true);
+      // A browser says when the scroll ends; one without that event is given a moment's pause.
+      act(() => {
+        box.dispatchEvent(new Event('scrollend'));
+        vi.advanceTimersByTime(200);
+      });
+      expect(list.hasAttribute('data-scrolling')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { Box, type SxProps, type Theme } from '@mui/material';
+import { Box, GlobalStyles, type SxProps, type Theme } from '@mui/material';
 import {
   measureElement as measureRow,
   observeElementOffset,
@@ -93,6 +93,28 @@ function useScrollMargin(
   }, [list, scrollArea, onMargin]);
 }
 
+const ROW_CLASS = 'windowed-row';
+/**
+ * Set on the rows' box while its scrolling box scrolls: the rows then take no pointer, so the
+ * content moving under a still mouse sends no hover from entry to entry, and a tap meant to stop
+ * a fling does not open what it lands on.
+ */
+const SCROLLING = 'data-scrolling';
+
+/**
+ * What every row shares, in one rule rather than inline on each: the browser then computes the
+ * style of the entries once for them all.
+ */
+const rowStyles = (
+  <GlobalStyles
+    styles={{
+      [`.${ROW_CLASS}`]: { position: 'absolute', insetInlineStart: 0, width: '100%', display: 'grid' },
+      [`.${ROW_CLASS} > [role="listitem"]`]: { minWidth: 0 },
+      [`[${SCROLLING}] > .${ROW_CLASS}`]: { pointerEvents: 'none' },
+    }}
+  />
+);
+
 interface RowProps<T> {
   items: readonly T[];
   /** The place of the row's first item in the whole list, from 1. */
@@ -123,24 +145,11 @@ function RowView<T>({
     <div
       data-index={index}
       ref={measure}
-      style={{
-        position: 'absolute',
-        top,
-        insetInlineStart: 0,
-        width: '100%',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap,
-      }}
+      className={ROW_CLASS}
+      style={{ top, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }}
     >
       {items.map((item, column) => (
-        <div
-          key={itemKey(item)}
-          role="listitem"
-          aria-posinset={firstPosition + column}
-          aria-setsize={total}
-          style={{ minWidth: 0 }}
-        >
+        <div key={itemKey(item)} role="listitem" aria-posinset={firstPosition + column} aria-setsize={total}>
           {renderItem(item)}
         </div>
       ))}
@@ -171,6 +180,7 @@ export function WindowedList<T>({ sx, ...rows }: WindowedListProps<T>) {
   // The rows are drawn again at every step of a scroll; the padding's style is worked out once.
   return (
     <Box sx={sx}>
+      {rowStyles}
       <WindowedRows {...rows} />
     </Box>
   );
@@ -229,7 +239,13 @@ function WindowedRows<T>({
   const rows = virtualizer.getVirtualItems();
 
   return (
-    <div ref={list} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      role="list"
+      aria-label={label}
+      {...{ [SCROLLING]: virtualizer.isScrolling || undefined }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {rows.map((row) => (
         <Row
           key={row.key}
