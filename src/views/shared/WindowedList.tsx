@@ -95,22 +95,17 @@ function useScrollMargin(
 
 const ROW_CLASS = 'windowed-row';
 /**
- * Set on the rows' box while its scrolling box scrolls: the rows then take no pointer, so the
- * content moving under a still mouse sends no hover from entry to entry, and a tap meant to stop
- * a fling does not open what it lands on.
- */
-const SCROLLING = 'data-scrolling';
-
-/**
  * What every row shares, in one rule rather than inline on each: the browser then computes the
- * style of the entries once for them all.
+ * style of the entries once for them all. While the scrolling box scrolls (`data-scrolling` on
+ * the rows' box) the rows take no pointer, so the content moving under a still mouse sends no
+ * hover from entry to entry, and a tap meant to stop a fling does not open what it lands on.
  */
 const rowStyles = (
   <GlobalStyles
     styles={{
       [`.${ROW_CLASS}`]: { position: 'absolute', insetInlineStart: 0, width: '100%', display: 'grid' },
       [`.${ROW_CLASS} > [role="listitem"]`]: { minWidth: 0 },
-      [`[${SCROLLING}] > .${ROW_CLASS}`]: { pointerEvents: 'none' },
+      [`[data-scrolling] > .${ROW_CLASS}`]: { pointerEvents: 'none' },
     }}
   />
 );
@@ -243,7 +238,7 @@ function WindowedRows<T>({
       ref={list}
       role="list"
       aria-label={label}
-      {...{ [SCROLLING]: virtualizer.isScrolling || undefined }}
+      data-scrolling={virtualizer.isScrolling || undefined}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (
