@@ -5,11 +5,18 @@ import {
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 
 /** Rows kept drawn beyond each edge of the visible part, so a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 2;
+/**
+ * Rows come and go this many at a time. Each change of the rows drawn costs the browser a good
+ * deal besides the rows' own drawing (styling, laying out and compositing the list again), so a
+ * scroll pays it once every few rows rather than at every row.
+ */
+const ROWS_A_STEP = 3;
 /** A list this short (a few screens) is drawn whole: windowing would save nothing worth its churn. */
 const DRAWN_WHOLE_ITEMS = 24;
 
@@ -28,6 +35,16 @@ export interface WindowedListProps<T> {
   /** The padding around the rows. */
   sx?: SxProps<Theme>;
   label?: string;
+}
+
+/**
+ * The rows to draw: those near the visible part, widened to whole steps of rows, so that they
+ * change only when the scroll crosses from one step into another.
+ */
+export function steppedRows({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const first = Math.max(0, Math.floor((startIndex - overscan) / ROWS_A_STEP) * ROWS_A_STEP);
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / ROWS_A_STEP) * ROWS_A_STEP - 1);
+  return Array.from({ length: last - first + 1 }, (_, offset) => first + offset);
 }
 
 /** The nearest box around `element` that scrolls vertically: the list's window onto its rows. */
@@ -219,6 +236,7 @@ function WindowedRows<T>({
     overscan: items.length <= DRAWN_WHOLE_ITEMS ? rowCount : OVERSCAN_ROWS,
     scrollMargin,
     getItemKey: rowKey,
+    rangeExtractor: steppedRows,
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
     useFlushSync: false,
