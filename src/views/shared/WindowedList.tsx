@@ -12,9 +12,10 @@ import {
 /** Rows kept drawn beyond each edge of the visible part, so a fling does not outrun the drawing. */
 const OVERSCAN_ROWS = 2;
 /**
- * Rows come and go this many at a time. Each change of the rows drawn costs the browser a good
- * deal besides the rows' own drawing (styling, laying out and compositing the list again), so a
- * scroll pays it once every few rows rather than at every row.
+ * Rows come and go this many at a time. At each change of the rows drawn the browser restyles,
+ * lays out and composites the list again besides drawing the rows that came, so a scroll pays
+ * for that once every few rows rather than at every row; more at a time would make one change a
+ * long task on the cheapest phones.
  */
 const ROWS_A_STEP = 3;
 /** A list this short (a few screens) is drawn whole: windowing would save nothing worth its churn. */
