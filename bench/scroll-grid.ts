@@ -88,7 +88,8 @@ async function openFullGrid(page: Page, server: StandInServer): Promise<void> {
   await page.route(/\/api\/getProductsRecently\/(\d+)\/10$/, (route, request) => {
     const first = request.url().endsWith('/getProductsRecently/1/10');
     const body = first ? JSON.stringify(products(server.url)) : '[]';
-    return route.fulfill({ contentType: 'application/json', body });
+    // As the shop's server does: a reply naming no character set is read as Latin-1.
+    return route.fulfill({ contentType: 'application/json; charset=utf-8', body });
   });
   await signInToHome(page, server);
   await openViewAll(page);
