@@ -88,7 +88,7 @@ async function openFullGrid(page: Page, server: StandInServer): Promise<void> {
   await page.route(/\/api\/getProductsRecently\/(\d+)\/10$/, (route, request) => {
     const first = request.url().endsWith('/getProductsRecently/1/10');
     const body = first ? JSON.stringify(products(server.url)) : '[]';
-    // As the shop's server does: a reply naming no character set is read as Latin-1.
+    // The character set named, as the shop's server names it: the app reads a reply naming none as Latin-1.
     return route.fulfill({ contentType: 'application/json; charset=utf-8', body });
   });
   await signInToHome(page, server);
