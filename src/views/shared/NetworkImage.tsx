@@ -1,6 +1,6 @@
 import { Fragment, useState, type SyntheticEvent } from 'react';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { PICTURE_CLASS } from './PictureStyles';
+import { PICTURE_CLASS, type PictureFit } from './PictureStyles';
 import { followPicture } from './slowPictures';
 
 export interface NetworkImageProps {
@@ -10,7 +10,7 @@ export interface NetworkImageProps {
    * How the picture fills its box: `contain` fits it inside, `cover` fills and crops, `fill`
    * stretches, `scale-down` fits it inside only when it is larger.
    */
-  fit?: 'contain' | 'cover' | 'fill' | 'scale-down';
+  fit?: PictureFit;
   /** The picture's own size when known, so the page does not jump when it arrives. */
   width?: number;
   height?: number;

@@ -6,6 +6,8 @@ export const PICTURE_CLASS = 'network-picture';
 
 const SPINNER_PX = 28;
 const FITS = ['contain', 'cover', 'fill', 'scale-down'] as const;
+/** How a picture fills its box, each matched by a rule of the sheet. */
+export type PictureFit = (typeof FITS)[number];
 const FADE_IN = 'network-picture-fade-in';
 const TURN = 'network-picture-turn';
 
